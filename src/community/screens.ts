@@ -1,0 +1,17 @@
+import { placeholder } from '@/core/navigation/Placeholder';
+
+// Screens of the community, by route name.
+export const communityScreens = {
+  CommunityScreen: placeholder('CommunityScreen'),
+  UserScreen: placeholder('UserScreen'),
+  FindingImageNew: placeholder('FindingImageNew'),
+  SelectGroup: placeholder('SelectGroup'),
+  TopicShow: placeholder('TopicShow'),
+  SelectTopicScreen: placeholder('SelectTopicScreen'),
+  NoticesScreen: placeholder('NoticesScreen'),
+  FavorScreenView: placeholder('FavorScreenView'),
+  UserFollowView: placeholder('UserFollowView'),
+  ReplyCommentsScreen: placeholder('ReplyCommentsScreen'),
+  UserScreenView: placeholder('UserScreenView'),
+  CommentsScreen: placeholder('CommentsScreen'),
+};

@@ -1,0 +1,108 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Appearance, StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
+import { AlertHost } from './alert';
+import { EventBus } from './EventBus';
+import { Loading } from './loading';
+import { UnionAdModule } from './native/ads';
+import { restartApp } from './native/restart';
+import { askTrackingIfUndecided } from './native/tracking';
+import { SplashScreen } from './navigation/SplashScreen';
+import { StartLoggedinScreen } from './navigation/StartLoggedinScreen';
+import { IS_ANDROID, IS_IOS } from './platform';
+import { initData, signOut, trailingThrottle, type RootState } from './startup';
+import { IsDark, Tme, type ThemePrefix } from './theme';
+import { EVENT_LOGGED_IN, EVENT_LOGOUT, RESTART_APP, SHOW_LOADING } from './topics';
+
+export { EVENT_LOGGED_IN, EVENT_LOGOUT, EVENT_SELECT_TAGS, RESTART_APP, SHOW_LOADING } from './topics';
+
+const SplashStack = createStackNavigator();
+
+type Scheme = 'light' | 'dark';
+
+function systemScheme(): Scheme {
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+export default function Root() {
+  const [rootState, setRootState] = useState<RootState>('wait');
+  const [loading, setLoading] = useState(false);
+  const [scheme, setScheme] = useState<Scheme>(systemScheme);
+  const [themePrefix, setThemePrefix] = useState<ThemePrefix>('L');
+  const schemeRef = useRef(scheme);
+  useEffect(() => {
+    schemeRef.current = scheme;
+  }, [scheme]);
+
+  const changeScheme = useCallback((choice: unknown) => {
+    if (choice === 'dark') {
+      setThemePrefix('D');
+      setScheme('dark');
+    } else if (choice === 'light') {
+      setThemePrefix('L');
+      setScheme('light');
+    } else if (choice === 'system_with') {
+      setThemePrefix(schemeRef.current === 'dark' ? 'D' : 'L');
+    }
+  }, []);
+
+  useEffect(() => {
+    const root = { setRootState, changeScheme };
+    if (IS_IOS) UnionAdModule.initAd();
+    void askTrackingIfUndecided();
+    const tokens = [
+      EventBus.subscribe(SHOW_LOADING, (_topic, data) => setLoading(data === true)),
+      EventBus.subscribe(RESTART_APP, () => void restartApp()),
+      EventBus.subscribe(EVENT_LOGGED_IN, () => void initData(root)),
+      EventBus.subscribe(EVENT_LOGOUT, () => void signOut(restartApp)),
+    ];
+    const onScheme = trailingThrottle<Scheme>(500, (next) => {
+      if (next !== schemeRef.current) setScheme(next);
+    });
+    const listener = Appearance.addChangeListener(({ colorScheme }) =>
+      onScheme(colorScheme === 'dark' ? 'dark' : 'light'),
+    );
+    void initData(root);
+    return () => {
+      onScheme.cancel();
+      listener.remove();
+      tokens.forEach((token) => EventBus.unsubscribe(token));
+    };
+  }, [changeScheme]);
+
+  const dark = IsDark();
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView
+        style={[styles.fill, { backgroundColor: Tme('bgColor', themePrefix) }]}
+        edges={['top', 'left', 'right']}
+        data-scheme={scheme}
+      >
+        <NavigationContainer theme={dark ? DarkTheme : DefaultTheme}>
+          {IS_ANDROID ? <StatusBar barStyle="light-content" translucent backgroundColor="transparent" /> : null}
+          <HeaderButtonsProvider stackType="js">
+            <GestureHandlerRootView style={styles.fill}>
+              <Loading visible={loading} />
+              {rootState === 'login' ? (
+                <StartLoggedinScreen themePrefix={themePrefix} />
+              ) : IS_ANDROID ? (
+                <SplashStack.Navigator screenOptions={{ headerShown: false }}>
+                  <SplashStack.Screen name="Splash" component={SplashScreen} />
+                </SplashStack.Navigator>
+              ) : null}
+              <AlertHost />
+              <Toast />
+            </GestureHandlerRootView>
+          </HeaderButtonsProvider>
+        </NavigationContainer>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

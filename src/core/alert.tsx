@@ -1,0 +1,129 @@
+import { useSyncExternalStore } from 'react';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { IS_WEB } from './platform';
+import { Tme } from './theme';
+
+export type AlertButton = {
+  text?: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
+
+export type AlertOptions = { cancelable?: boolean };
+
+type Pending = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+// react-native-web's Alert does nothing, so the browser gets an in-app dialog; several alerts
+// stack and the newest shows on top, as system alerts do.
+let queue: Pending[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+/** The app's one alert: a title, an optional message and one to three buttons. */
+export function appAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  const list = (buttons ?? []).slice(0, 3);
+  if (!IS_WEB) {
+    Alert.alert(title, message, list.length ? list : undefined, options);
+    return;
+  }
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+function dismiss(id: number): void {
+  queue = queue.filter((item) => item.id !== id);
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Test helper. */
+export function clearAlerts(): void {
+  queue = [];
+  emit();
+}
+
+/** Draws the newest pending alert as an accessible dialog (web only; phones use the system's). */
+export function AlertHost() {
+  const items = useSyncExternalStore(subscribe, () => queue, () => queue);
+  const { t } = useTranslation();
+  const top = items[items.length - 1];
+  if (!top) return null;
+  const buttons: AlertButton[] = top.buttons.length ? top.buttons : [{ text: t('a11y.ok') }];
+  return (
+    <View style={styles.backdrop}>
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={top.title}
+        style={[styles.card, { backgroundColor: Tme('cardColor') }]}
+      >
+        {top.title ? (
+          <Text style={[styles.title, { color: Tme('cardTextColor') }]}>{top.title}</Text>
+        ) : null}
+        {top.message ? (
+          <Text style={[styles.message, { color: Tme('cardTextColor') }]}>{top.message}</Text>
+        ) : null}
+        <View style={[styles.row, buttons.length > 2 && styles.column]}>
+          {buttons.map((button, index) => {
+            const label = button.text ?? t('a11y.ok');
+            return (
+              <Pressable
+                key={`${index}-${label}`}
+                role="button"
+                accessibilityLabel={label}
+                style={styles.button}
+                onPress={() => {
+                  dismiss(top.id);
+                  button.onPress?.();
+                }}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 2000,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: 280, borderRadius: 14, paddingTop: 18, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 13, textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
+  row: { flexDirection: 'row', marginTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#8884' },
+  column: { flexDirection: 'column' },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontSize: 16, color: '#0a84ff' },
+  cancelText: { fontWeight: '600' },
+  destructiveText: { color: '#ff3b30' },
+});

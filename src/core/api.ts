@@ -1,0 +1,125 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { appAlert } from './alert';
+import { AppGlobals } from './AppGlobals';
+import { apiConfig } from './config';
+import { EventBus } from './EventBus';
+import i18n, { currentLanguage } from './i18n';
+import { hideLoading } from './loading';
+import { X_PLATFORM } from './platform';
+import { TOPIC_LOGIN } from './topics';
+import type { Envelope } from './types';
+
+export type Params = Record<string, unknown>;
+
+/** The `lang` value the service expects for the current interface language. */
+export function requestLang(): string {
+  const code = currentLanguage();
+  return code === 'zh' ? 'zh_cn' : code;
+}
+
+function headers(): Record<string, string> {
+  return {
+    X_UUID: AppGlobals.user_data?.uuid ?? '',
+    X_PLATFORM,
+    X_NEW: '2',
+    'Content-Type': 'application/json',
+  };
+}
+
+/** Joins a path from fixed parts and outside values, escaping each value as one segment. */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
+}
+
+function createTransport(): AxiosInstance {
+  return axios.create({
+    baseURL: `${apiConfig.api}/stone_relay`,
+    timeout: apiConfig.timeout,
+    // Keep the raw text when the body is not JSON; the caller then sees it unchanged.
+    transitional: { silentJSONParsing: true, forcedJSONParsing: true },
+    validateStatus: () => true,
+  });
+}
+
+let transport = createTransport();
+
+function alertNetwork(): void {
+  appAlert(i18n.t('network_error'), i18n.t('network_error_1'));
+}
+
+function handleReply(response: AxiosResponse): Envelope | undefined {
+  const { status } = response;
+  if (status < 200 || status > 299) {
+    hideLoading();
+    alertNetwork();
+    return undefined;
+  }
+  if (status !== 200) {
+    hideLoading();
+    return undefined;
+  }
+  const body = response.data as Envelope | null | undefined;
+  if (body == null) return undefined;
+  if (typeof body === 'object') {
+    switch (body.status) {
+      case 'error':
+        hideLoading();
+        appAlert(i18n.t('hit'), textOf(body.error));
+        return undefined;
+      case 'banned':
+        hideLoading();
+        appAlert(i18n.t('hit'), textOf(body.data));
+        return undefined;
+      case 'need_cellphone':
+        hideLoading();
+        EventBus.publish(TOPIC_LOGIN, 'login');
+        return undefined;
+    }
+  }
+  return body;
+}
+
+function textOf(value: unknown): string | undefined {
+  if (value == null || value === '') return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+async function send(
+  method: 'get' | 'post' | 'delete',
+  path: string,
+  payload: Params | undefined,
+): Promise<Envelope | undefined> {
+  const lang = requestLang();
+  try {
+    const response =
+      method === 'get'
+        ? await transport.get(path, { headers: headers(), params: { ...payload, lang } })
+        : method === 'post'
+          ? await transport.post(path, { ...payload, lang }, { headers: headers() })
+          : await transport.delete(path, { headers: headers(), params: payload, data: { lang } });
+    return handleReply(response);
+  } catch (error) {
+    if (!(error instanceof AxiosError) && !(error instanceof Error)) throw error;
+    hideLoading();
+    alertNetwork();
+    return undefined;
+  }
+}
+
+/**
+ * The one client of the content service. Every call resolves: with the reply envelope, or with
+ * nothing once the failure has been shown to the user. Callers act on `status === "ok"` only.
+ */
+export const apiClient = {
+  get: (path: string, params?: Params) => send('get', path, params),
+  post: (path: string, body?: Params) => send('post', path, body),
+  delete: (path: string, params?: Params) => send('delete', path, params),
+};
+
+/** Test helper: rebuild the transport after the configuration changed. */
+export function resetApiTransport(): void {
+  transport = createTransport();
+}

@@ -1,0 +1,80 @@
+import { AS_PLATFORM, IS_WEB } from './platform';
+
+// Every setting the build carries. Values come from the build environment (EXPO_PUBLIC_*, read as
+// literal process.env members so the bundler inlines them); in a
+// browser a test or the demo may override them at run time through window.__CORVANTA_CONFIG__.
+type RuntimeConfig = {
+  api?: string;
+  cdn?: string;
+  upload?: string;
+  apiTimeout?: number;
+  testHooks?: boolean;
+};
+
+const runtime: RuntimeConfig =
+  (IS_WEB && (globalThis as { __CORVANTA_CONFIG__?: RuntimeConfig }).__CORVANTA_CONFIG__) || {};
+
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+const DEFAULT_API = 'http://127.0.0.1:4010';
+
+export const apiConfig = {
+  /** Service host: scheme and host, no trailing slash. */
+  api: trimSlash(runtime.api ?? process.env.EXPO_PUBLIC_API_HOST ?? DEFAULT_API),
+  timeout: runtime.apiTimeout ?? Number(process.env.EXPO_PUBLIC_API_TIMEOUT ?? 30000),
+};
+
+export const appConfig = {
+  name: 'Corvanta',
+  displayName: 'Corvanta',
+  /** Content-delivery host of uploaded pictures; a storage key is appended after "/". */
+  cdnHost: trimSlash(runtime.cdn ?? process.env.EXPO_PUBLIC_CDN_HOST ?? `${DEFAULT_API}/cdn`),
+  /** Cloud object store's upload endpoint (multipart form). */
+  uploadUrl: runtime.upload ?? process.env.EXPO_PUBLIC_UPLOAD_URL ?? `${DEFAULT_API}/upload`,
+  legal: {
+    en: {
+      service: process.env.EXPO_PUBLIC_TERMS_URL_EN ?? 'https://www.vospel.com/en/terms',
+      privacy: process.env.EXPO_PUBLIC_PRIVACY_URL_EN ?? 'https://www.vospel.com/en/privacy',
+      rules: process.env.EXPO_PUBLIC_RULES_URL_EN ?? 'https://www.vospel.com/en/community-rules',
+    },
+    zh: {
+      service: process.env.EXPO_PUBLIC_TERMS_URL_ZH ?? 'https://www.vospel.com/zh/terms',
+      privacy: process.env.EXPO_PUBLIC_PRIVACY_URL_ZH ?? 'https://www.vospel.com/zh/privacy',
+      rules: process.env.EXPO_PUBLIC_RULES_URL_ZH ?? 'https://www.vospel.com/zh/community-rules',
+    },
+  },
+  /** Share page; the share text appends "/jumpapp?share=" and the promotion code. */
+  sharePage: trimSlash(process.env.EXPO_PUBLIC_SHARE_PAGE ?? 'https://www.vospel.com'),
+  storeReviewUrl:
+    process.env.EXPO_PUBLIC_STORE_REVIEW_URL ??
+    (AS_PLATFORM === 'ios'
+      ? 'itms-apps://itunes.apple.com/app/id0000000000?action=write-review'
+      : 'market://details?id=com.corvanta.app'),
+  wechat: {
+    appId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '',
+    universalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
+  },
+  ads: {
+    ios: {
+      appId: process.env.EXPO_PUBLIC_AD_APP_ID_IOS ?? '',
+      splash: process.env.EXPO_PUBLIC_AD_SPLASH_IOS ?? 'ios-splash-unit',
+      fullVideo: process.env.EXPO_PUBLIC_AD_FULLVIDEO_IOS ?? 'ios-fullvideo-unit',
+      banner: process.env.EXPO_PUBLIC_AD_BANNER_IOS ?? 'ios-banner-unit',
+    },
+    android: {
+      appId: process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID ?? '',
+      fullVideo: process.env.EXPO_PUBLIC_AD_FULLVIDEO_ANDROID ?? 'android-fullvideo-unit',
+      banner: process.env.EXPO_PUBLIC_AD_BANNER_ANDROID ?? 'android-banner-unit',
+    },
+  },
+  /** Browser-only test hooks (bus publishing from a test). Never on in a shipped build. */
+  testHooks: IS_WEB && runtime.testHooks === true,
+};
+
+/** Ad unit ids of the system the app acts as. */
+export function adUnits(): { splash?: string; fullVideo: string; banner: string } {
+  return AS_PLATFORM === 'ios' ? appConfig.ads.ios : appConfig.ads.android;
+}

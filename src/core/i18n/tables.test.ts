@@ -1,0 +1,78 @@
+import { en } from './en';
+import { zh } from './zh';
+
+type Table = { readonly [key: string]: string | Table };
+
+// "ns.key" -> text, one namespace level deep (deeper nesting is reported as a key of its own).
+function flatten(table: Table): Map<string, unknown> {
+  const out = new Map<string, unknown>();
+  for (const [key, value] of Object.entries(table)) {
+    if (typeof value === 'object' && value !== null) {
+      for (const [inner, text] of Object.entries(value)) out.set(`${key}.${inner}`, text);
+    } else {
+      out.set(key, value);
+    }
+  }
+  return out;
+}
+
+const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+
+const tables = { en: flatten(en), zh: flatten(zh) };
+const countable = (keys: string[]) => keys.filter((k) => !k.startsWith('a11y.'));
+
+describe('text tables', () => {
+  test('both tables have exactly the same keys', () => {
+    expect([...tables.zh.keys()].sort()).toEqual([...tables.en.keys()].sort());
+  });
+
+  test('197 keys outside a11y: 128 top level, 69 in nine namespaces', () => {
+    const keys = countable([...tables.en.keys()]);
+    const namespaced = keys.filter((k) => k.includes('.'));
+    expect(keys).toHaveLength(197);
+    expect(keys.length - namespaced.length).toBe(128);
+    expect(namespaced).toHaveLength(69);
+    expect(new Set(namespaced.map((k) => k.split('.')[0])).size).toBe(9);
+  });
+
+  test.each(['en', 'zh'] as const)('every %s value is a non-empty text', (lang) => {
+    const bad = [...tables[lang]].filter(
+      ([, text]) => typeof text !== 'string' || text.trim() === '',
+    );
+    expect(bad).toEqual([]);
+  });
+
+  test('the Chinese texts use the same placeholders as the English ones', () => {
+    const mismatched = [...tables.en]
+      .filter(([key, text]) => {
+        const other = tables.zh.get(key);
+        return (
+          typeof other !== 'string' ||
+          placeholders(String(text)).join() !== placeholders(other).join()
+        );
+      })
+      .map(([key]) => key);
+    expect(mismatched).toEqual([]);
+    const used = new Set([...tables.en.values()].flatMap((t) => placeholders(String(t))));
+    expect([...used].sort()).toEqual(['number', 'type', 'url']);
+  });
+
+  test.each([
+    ['count_photo', '{{number}} Photos', '{{number}}张'],
+    [
+      'live_desp',
+      'Live wallpaper format is {{type}}，Only support Samsung',
+      '动态壁纸格式为{{type}}，三星专用',
+    ],
+    ['session.desp_android_1', 'VOSPEL', 'Vospel'],
+    ['setting.feedback', 'Feedback', '我要吐糟'],
+  ])('%s keeps its exact wording', (key, english, chinese) => {
+    expect(tables.en.get(key)).toBe(english);
+    expect(tables.zh.get(key)).toBe(chinese);
+  });
+
+  test.each(['teams_of_service', 'setting.Language', 'privacy_statement', 'system_notify'])(
+    '%s is present under its exact name',
+    (key) => expect(tables.en.has(key)).toBe(true),
+  );
+});

@@ -1,0 +1,73 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useTranslation } from 'react-i18next';
+import { aiScreens } from '@/ai/screens';
+import { catalogueScreens } from '@/catalogue/screens';
+import { communityScreens } from '@/community/screens';
+import { IS_ANDROID } from '../platform';
+import { Colors, Tme } from '../theme';
+
+const Tab = createBottomTabNavigator();
+
+type IconProps = { color: string; size: number };
+
+const tabs = [
+  {
+    name: 'homeScreen',
+    component: catalogueScreens.homeScreen,
+    label: 'a11y.home',
+    icon: ({ color, size }: IconProps) => <AntDesign name="home" color={color} size={size} />,
+  },
+  {
+    name: 'CommunityScreen',
+    component: communityScreens.CommunityScreen,
+    label: 'a11y.community',
+    icon: ({ color, size }: IconProps) => <Feather name="users" color={color} size={size} />,
+  },
+  {
+    name: 'AiScreen',
+    component: aiScreens.AiScreen,
+    label: 'a11y.ai',
+    icon: ({ color, size }: IconProps) => <FontAwesome name="magic" color={color} size={size} />,
+  },
+  {
+    name: 'UserScreen',
+    component: communityScreens.UserScreen,
+    label: 'a11y.me',
+    icon: ({ color, size }: IconProps) => <AntDesign name="user" color={color} size={size} />,
+  },
+] as const;
+
+/** The bottom bar of four icon-only tabs; each tab is built on its first visit. */
+export function Tabs() {
+  const { t } = useTranslation();
+  const background = Tme('tabBarBackgroundColor');
+  return (
+    <Tab.Navigator
+      initialRouteName="homeScreen"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        title: '',
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: Colors.MainColor,
+        tabBarStyle: {
+          height: IS_ANDROID ? 60 : 80,
+          backgroundColor: background,
+          borderTopColor: background,
+        },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{ tabBarIcon: tab.icon, tabBarAccessibilityLabel: t(tab.label) }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,111 @@
+import { AppGlobals } from './AppGlobals';
+import { adUnits } from './config';
+import { GlobalStore } from './GlobalStore';
+import { SplashManager, UnionAdModule } from './native/ads';
+import { IS_ANDROID, IS_IOS } from './platform';
+import { getItem, removeItem, setItem, STORAGE_KEYS } from './storage';
+import type { SchemeChoice } from './theme';
+import type { User } from './types';
+
+export type RootState = 'wait' | 'login';
+
+/** What start-up needs from the root component. */
+export type RootControls = {
+  setRootState: (state: RootState) => void;
+  changeScheme: (choice: unknown) => void;
+};
+
+/** Loads the stored account into the two in-memory copies; a bad text counts as none. */
+export async function loadUserDataFromDevice(): Promise<User | undefined> {
+  let text: string | null;
+  try {
+    text = await getItem(STORAGE_KEYS.userData);
+  } catch {
+    return undefined;
+  }
+  if (text == null) {
+    AppGlobals.user_data = null;
+    GlobalStore.setUser(null);
+    return undefined;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+  const user = parsed as User;
+  AppGlobals.user_data = user;
+  GlobalStore.setUser(user);
+  return user;
+}
+
+/** The stored scheme choice, or "system_with" when absent or not JSON. */
+export async function getTheme(): Promise<SchemeChoice | unknown> {
+  const text = await getItem(STORAGE_KEYS.theme);
+  if (text == null) return 'system_with';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return 'system_with';
+  }
+}
+
+async function startAdsIfConsented(): Promise<void> {
+  if ((await getItem(STORAGE_KEYS.appPrivacy)) != null) UnionAdModule.initAd();
+}
+
+/** The start-up data load; runs again after every sign-in. */
+export async function initData(root: RootControls): Promise<void> {
+  // Runs beside the steps below on purpose: nothing waits for the consent read.
+  if (IS_ANDROID) void startAdsIfConsented();
+  await loadUserDataFromDevice();
+  root.changeScheme(await getTheme());
+  root.setRootState('login');
+  if (!AppGlobals.user_data) return;
+  const firstOpen = await getItem(STORAGE_KEYS.isFirstOpen);
+  if (firstOpen == null) {
+    await setItem(STORAGE_KEYS.isFirstOpen, 'true');
+    return;
+  }
+  if (IS_ANDROID) await startAdsIfConsented();
+  else if (IS_IOS) {
+    const unit = adUnits().splash;
+    if (unit) SplashManager.loadAd(unit);
+  }
+}
+
+/** Sign-out: forget the account everywhere, then rebuild the app from scratch. */
+export async function signOut(restart: () => void | Promise<void>): Promise<void> {
+  await Promise.all([
+    removeItem(STORAGE_KEYS.userData),
+    removeItem(STORAGE_KEYS.isFirstPush),
+    removeItem(STORAGE_KEYS.isFirstOpen),
+  ]);
+  AppGlobals.user_data = null;
+  GlobalStore.setUser(null);
+  await restart();
+}
+
+/**
+ * Trailing-edge throttle: the first call of a burst opens a window and, when it closes, the most
+ * recent value is delivered.
+ */
+export function trailingThrottle<T>(wait: number, deliver: (value: T) => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let latest: T;
+  const push = (value: T) => {
+    latest = value;
+    if (timer) return;
+    timer = setTimeout(() => {
+      timer = null;
+      deliver(latest);
+    }, wait);
+  };
+  push.cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  return push;
+}

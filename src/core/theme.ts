@@ -1,0 +1,78 @@
+import { Appearance } from 'react-native';
+import { getItem, STORAGE_KEYS } from './storage';
+
+export const Colors = { MainColor: '#6549D9' } as const;
+
+const table: Record<string, string> = {
+  LbgColor: 'rgb(241,241,246)',
+  DbgColor: 'rgb(12,12,12)',
+  LbgColor2: 'rgb(255,255,255)',
+  DbgColor2: 'rgb(12,12,12)',
+  LbgColor3: '#fff',
+  DbgColor3: '#1D1D1D',
+  LborderColor: 'rgb(241,241,246)',
+  DborderColor: 'rgb(48,48,48)',
+  LcardColor: 'rgb(255,255,255)',
+  DcardColor: 'rgb(29,29,29)',
+  LcardTextColor: '#323c47',
+  DcardTextColor: 'rgba(255,255,255,0.86)',
+  LinputBorderColor: '#EFEFEF',
+  DinputBorderColor: '#2b2b2d',
+  LmainColor: '#ddd',
+  DmainColor: '#333',
+  Lplaceholder: '#949595',
+  Dplaceholder: 'rgba(255,255,255,0.6)',
+  LsearchBcolor: '#ededed',
+  DsearchBcolor: 'rgb(29,29,29)',
+  LsearchTextColor: '#9c9c9c',
+  DsearchTextColor: 'rgba(255,255,255,0.86)',
+  LshadowColor: 'rgba(0,0,0,0.1)',
+  DshadowColor: 'rgba(255,255,255,0.1)',
+  LsmallTextColor: '#969595',
+  DsmallTextColor: 'rgba(235, 235, 245, 0.6)',
+  LtabBarBackgroundColor: 'rgb(255,255,255)',
+  DtabBarBackgroundColor: 'rgb(29,29,29)',
+  LtextColor: '#9497A0',
+  DtextColor: 'rgba(255,255,255,0.6)',
+};
+
+export type ThemePrefix = 'L' | 'D';
+export type SchemeChoice = 'dark' | 'light' | 'system_with';
+
+// Empty until the first refresh completes, so the very first answer is "not dark".
+let cachedScheme: string = '';
+
+async function refreshScheme(): Promise<void> {
+  const system = Appearance.getColorScheme() ?? 'light';
+  let stored: unknown = null;
+  try {
+    const text = await getItem(STORAGE_KEYS.theme);
+    stored = text == null ? null : JSON.parse(text);
+  } catch {
+    stored = null;
+  }
+  cachedScheme = stored == null || stored === 'system_with' ? system : String(stored);
+}
+
+/** Answers from the cached scheme at once and starts refreshing it for the next call. */
+export function IsDark(): boolean {
+  const answer = cachedScheme === 'dark';
+  void refreshScheme();
+  return answer;
+}
+
+/** A colour of the given scheme ("L"/"D") or, without a prefix, of the current one. */
+export function Tme(name: string, prefix?: ThemePrefix): string | undefined {
+  const scheme = prefix ?? (IsDark() ? 'D' : 'L');
+  return table[scheme + name];
+}
+
+/** Test helper: forget the cached scheme. */
+export function resetThemeCache(): void {
+  cachedScheme = '';
+}
+
+/** Resolves once a refresh started now has completed; lets start-up wait for a warm cache. */
+export function refreshThemeCache(): Promise<void> {
+  return refreshScheme();
+}
