@@ -29,3 +29,8 @@ const { NativeModules } = require('react-native');
 NativeModules.UnionAdModule = { initAd: jest.fn() };
 NativeModules.SplashManager = { loadAd: jest.fn() };
 NativeModules.FullVideoMannage = { loadAd: jest.fn() };
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+require('react-native-gesture-handler/jestSetup');

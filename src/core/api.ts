@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { appAlert } from './alert';
 import { AppGlobals } from './AppGlobals';
 import { apiConfig } from './config';
@@ -101,8 +101,7 @@ async function send(
           ? await transport.post(path, { ...payload, lang }, { headers: headers() })
           : await transport.delete(path, { headers: headers(), params: payload, data: { lang } });
     return handleReply(response);
-  } catch (error) {
-    if (!(error instanceof AxiosError) && !(error instanceof Error)) throw error;
+  } catch {
     hideLoading();
     alertNetwork();
     return undefined;
