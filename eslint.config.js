@@ -19,5 +19,7 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
+    // Tests load modules fresh with require() inside jest.isolateModules.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,4 +1,11 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { appAlert } from './alert';
+import { apiClient, apiPath, resetApiTransport } from './api';
+import { AppGlobals } from './AppGlobals';
+import { EventBus } from './EventBus';
+import i18n from './i18n';
+import { SHOW_LOADING } from './topics';
+
 
 type Sent = { method?: string; url?: string; params?: any; data?: any; headers: Record<string, any> };
 
@@ -26,13 +33,6 @@ function answer(body: unknown, status = 200) {
     config,
   });
 }
-
-import { appAlert } from './alert';
-import { apiClient, apiPath, resetApiTransport } from './api';
-import { AppGlobals } from './AppGlobals';
-import { EventBus } from './EventBus';
-import i18n from './i18n';
-import { SHOW_LOADING } from './topics';
 
 jest.mock('./alert', () => ({ appAlert: jest.fn() }));
 
