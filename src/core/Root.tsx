@@ -9,9 +9,11 @@ import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderBut
 import { AlertHost } from './alert';
 import { EventBus } from './EventBus';
 import { Loading } from './loading';
+import { toastConfig } from './widgets/RNToast';
 import { UnionAdModule } from './native/ads';
 import { restartApp } from './native/restart';
 import { askTrackingIfUndecided } from './native/tracking';
+import { navigationRef } from './navigation/navigationRef';
 import { SplashScreen } from './navigation/SplashScreen';
 import { StartLoggedinScreen } from './navigation/StartLoggedinScreen';
 import { IS_ANDROID, IS_IOS } from './platform';
@@ -81,9 +83,8 @@ export default function Root() {
       <SafeAreaView
         style={[styles.fill, { backgroundColor: Tme('bgColor', themePrefix) }]}
         edges={['top', 'left', 'right']}
-        data-scheme={scheme}
       >
-        <NavigationContainer theme={dark ? DarkTheme : DefaultTheme}>
+        <NavigationContainer ref={navigationRef} theme={dark ? DarkTheme : DefaultTheme}>
           {IS_ANDROID ? <StatusBar barStyle="light-content" translucent backgroundColor="transparent" /> : null}
           <HeaderButtonsProvider stackType="js">
             <GestureHandlerRootView style={styles.fill}>
@@ -96,7 +97,7 @@ export default function Root() {
                 </SplashStack.Navigator>
               ) : null}
               <AlertHost />
-              <Toast />
+              <Toast config={toastConfig} />
             </GestureHandlerRootView>
           </HeaderButtonsProvider>
         </NavigationContainer>

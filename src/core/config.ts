@@ -27,6 +27,10 @@ export const apiConfig = {
   timeout: runtime.apiTimeout ?? Number(process.env.EXPO_PUBLIC_API_TIMEOUT ?? 30000),
 };
 
+function helpPage(name: string): string {
+  return `${apiConfig.api}/pix_atlas/helps/${name}`;
+}
+
 export const appConfig = {
   name: 'Corvanta',
   displayName: 'Corvanta',
@@ -34,16 +38,17 @@ export const appConfig = {
   cdnHost: trimSlash(runtime.cdn ?? process.env.EXPO_PUBLIC_CDN_HOST ?? `${DEFAULT_API}/cdn`),
   /** Cloud object store's upload endpoint (multipart form). */
   uploadUrl: runtime.upload ?? process.env.EXPO_PUBLIC_UPLOAD_URL ?? `${DEFAULT_API}/upload`,
+  /** Legal pages per language; they live on the service host unless set apart. */
   legal: {
     en: {
-      service: process.env.EXPO_PUBLIC_TERMS_URL_EN ?? 'https://www.vospel.com/en/terms',
-      privacy: process.env.EXPO_PUBLIC_PRIVACY_URL_EN ?? 'https://www.vospel.com/en/privacy',
-      rules: process.env.EXPO_PUBLIC_RULES_URL_EN ?? 'https://www.vospel.com/en/community-rules',
+      service: process.env.EXPO_PUBLIC_TERMS_URL_EN ?? helpPage('vospel-terms-of-service'),
+      privacy: process.env.EXPO_PUBLIC_PRIVACY_URL_EN ?? helpPage('vospel-privacy-statement'),
+      rules: process.env.EXPO_PUBLIC_RULES_URL_EN ?? helpPage('community-rules-en'),
     },
     zh: {
-      service: process.env.EXPO_PUBLIC_TERMS_URL_ZH ?? 'https://www.vospel.com/zh/terms',
-      privacy: process.env.EXPO_PUBLIC_PRIVACY_URL_ZH ?? 'https://www.vospel.com/zh/privacy',
-      rules: process.env.EXPO_PUBLIC_RULES_URL_ZH ?? 'https://www.vospel.com/zh/community-rules',
+      service: process.env.EXPO_PUBLIC_TERMS_URL_ZH ?? helpPage('qx-terms-of-service'),
+      privacy: process.env.EXPO_PUBLIC_PRIVACY_URL_ZH ?? helpPage('qx-privacy-statement'),
+      rules: process.env.EXPO_PUBLIC_RULES_URL_ZH ?? helpPage('community-rules-zh'),
     },
   },
   /** Share page; the share text appends "/jumpapp?share=" and the promotion code. */

@@ -1,6 +1,8 @@
 import { appConfig } from './config';
 import { EventBus, type Topic } from './EventBus';
+import { navigationRef } from './navigation/navigationRef';
 import { SYMBOL_TOPICS } from './topics';
+import { RNToast } from './widgets/RNToast';
 
 type Published = { topic: string; data: unknown };
 
@@ -20,6 +22,15 @@ export function installTestHooks(): void {
     publish(name: string, data?: unknown) {
       const symbol = SYMBOL_TOPICS[name as keyof typeof SYMBOL_TOPICS];
       EventBus.publish(symbol ?? name, data);
+    },
+    toast(message: string) {
+      RNToast(message);
+    },
+    /** Opens a route of the main stack; false while the navigation is not ready. */
+    navigate(route: string, params?: object) {
+      if (!navigationRef.isReady()) return false;
+      (navigationRef.navigate as (name: string, args?: object) => void)(route, params);
+      return true;
     },
   };
 }

@@ -257,6 +257,9 @@ const en = {
     pause: 'Pause',
     previous: 'Previous',
     next_page: 'Next page',
+    slide: 'Slide',
+    avatar: 'Avatar',
+    wallpaper: 'Wallpaper',
   },
 } as const;
 

@@ -251,6 +251,9 @@ const zh: TextTable = {
     pause: '暂停',
     previous: '上一个',
     next_page: '下一页',
+    slide: '轮播图',
+    avatar: '头像',
+    wallpaper: '壁纸',
   },
 };
 

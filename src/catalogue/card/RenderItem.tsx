@@ -1,0 +1,98 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Colors, Tme } from '@/core/theme';
+import type { ImageRecord } from './types';
+
+export type RenderItemProps = {
+  item: ImageRecord;
+  pushShowImage: (id: ImageRecord['id']) => void;
+  /** Picture height in layout points, from getItemHeight. */
+  itemHeight: number;
+};
+
+function hasTitle(item: ImageRecord | null | undefined): boolean {
+  return typeof item?.index_title === 'string' && item.index_title.length > 0;
+}
+
+/** Whole cell height: room around the picture, plus the caption line when the record has one. */
+export function cellHeight(item: ImageRecord | null | undefined, itemHeight: number, lang: string = AppGlobals.lang): number {
+  if (!hasTitle(item)) return itemHeight + 8;
+  return itemHeight + 14 + (lang === 'zh' ? 11 : 0);
+}
+
+/** Badge keys in drawing order: serial first, then live. */
+export function badgeKeys(item: ImageRecord | null | undefined): ('serial' | 'live')[] {
+  const keys: ('serial' | 'live')[] = [];
+  if (item?.is_serial === true) keys.push('serial');
+  if (item?.is_live === true) keys.push('live');
+  return keys;
+}
+
+/** The two-column wallpaper card. */
+export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps) {
+  const { t } = useTranslation();
+  const lang = AppGlobals.lang;
+  const badges = badgeKeys(item);
+  const showCaption = hasTitle(item) && lang === 'zh';
+  const thumbnail = typeof item?.master_photo_thumbnail === 'string' && item.master_photo_thumbnail ? item.master_photo_thumbnail : undefined;
+  const name = hasTitle(item) ? String(item.index_title) : t('a11y.wallpaper');
+  const label = [name, ...badges.map((key) => t(key))].join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.cell, { height: cellHeight(item, itemHeight, lang) }]}
+      onPress={() => pushShowImage(item?.id)}
+      testID={`wallpaper-card-${String(item?.id ?? '')}`}
+    >
+      <Image
+        source={thumbnail ? { uri: thumbnail } : undefined}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        recyclingKey={thumbnail}
+        transition={0}
+        style={[styles.picture, { height: itemHeight }]}
+        accessibilityIgnoresInvertColors
+      />
+      {badges.length > 0 ? (
+        <View style={styles.badges} pointerEvents="none">
+          {badges.map((key) => (
+            <View key={key} style={styles.badge} testID={`badge-${key}`}>
+              <Text style={styles.badgeText}>{t(key)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {showCaption ? (
+        <Text numberOfLines={1} style={[styles.caption, { color: Tme('cardTextColor') }]}>
+          {item.index_title}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** What the feed and every wallpaper list draw per cell; passes its props on unchanged. */
+export const RenderItemT = memo(function RenderItemT(props: RenderItemProps) {
+  return <RenderItem {...props} />;
+});
+
+const styles = StyleSheet.create({
+  cell: { paddingHorizontal: 4, paddingTop: 4, overflow: 'hidden' },
+  picture: { width: '100%', borderRadius: 12 },
+  badges: { position: 'absolute', top: 9, left: 9, flexDirection: 'row' },
+  badge: {
+    height: 22,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    marginRight: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.MainColor,
+  },
+  badgeText: { color: '#fff', fontSize: 10 },
+  caption: { marginTop: 4, fontSize: 12 },
+});

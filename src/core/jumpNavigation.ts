@@ -1,0 +1,32 @@
+import type { User } from './types';
+
+/** Answer of the account check: "ok" lets the caller act, "error" means a screen was opened instead. */
+export type AccountCheck = { status: 'ok' | 'error' };
+
+type Pusher = { push: (name: string, params?: object) => void };
+type UserHolder = { user: User | null | undefined };
+type Translate = (key: string) => string;
+
+/**
+ * Runs before every action that needs a signed-in account with a bound phone. Calls `callback`
+ * exactly once, before returning. With no account held yet the device counts as a visitor.
+ */
+export function jumpNavigation(
+  navigation: Pusher,
+  store: UserHolder,
+  t: Translate,
+  callback: (answer: AccountCheck) => void,
+): void {
+  const user = store?.user ?? null;
+  if (!user || user.auth_sub_from === 'visitor') {
+    navigation.push('loginScreen');
+    callback({ status: 'error' });
+    return;
+  }
+  if (typeof user.cellphone === 'string' && user.cellphone.length > 0) {
+    callback({ status: 'ok' });
+    return;
+  }
+  navigation.push('ChangePhone', { title: t('edit_cellphone'), from: 'phone' });
+  callback({ status: 'error' });
+}
