@@ -1,0 +1,16 @@
+import { PushHost } from './push';
+import { AlertToStore, UpdateAppView } from './update';
+
+/**
+ * The home tab's background components, drawing nothing: the update check and the rating prompt
+ * from the start, the push components once `startPush()` has run and its delay is over.
+ */
+export function BackgroundJobs() {
+  return (
+    <>
+      <UpdateAppView />
+      <AlertToStore />
+      <PushHost />
+    </>
+  );
+}
