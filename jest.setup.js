@@ -34,3 +34,30 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup');
+
+// Native media modules have no jest build; screens only need them to exist.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = { loop: false, muted: false, play: jest.fn(), pause: jest.fn(), release: jest.fn() };
+  return {
+    VideoView: (props) => require('react').createElement(View, { ...props, testID: props.testID ?? 'video' }),
+    useVideoPlayer: (_source, setup) => {
+      setup?.(player);
+      return player;
+    },
+  };
+});
+jest.mock('expo-media-library', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
+  saveToLibraryAsync: jest.fn(async () => {}),
+  createAssetAsync: jest.fn(async () => ({ id: 'asset' })),
+}));
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'token' })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
+}));

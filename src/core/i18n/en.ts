@@ -260,6 +260,8 @@ const en = {
     slide: 'Slide',
     avatar: 'Avatar',
     wallpaper: 'Wallpaper',
+    send: 'Send',
+    copied: 'Copied',
   },
 } as const;
 

@@ -254,6 +254,8 @@ const zh: TextTable = {
     slide: '轮播图',
     avatar: '头像',
     wallpaper: '壁纸',
+    send: '发送',
+    copied: '已复制',
   },
 };
 
