@@ -1,0 +1,708 @@
+// Browser-test harness: one web export of the app, the devserver as its content service, a static
+// server for the export and Debian's chromium driven by playwright-core.
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = path.join(ROOT, 'dist');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const BUILD_LOCK = path.join(ROOT, 'e2e', '.build.lock');
+
+/** How long a single journey may take before node's runner gives up on it. */
+export const TEST_TIMEOUT = 90_000;
+/** Default wait of every locator and page operation. */
+export const UI_TIMEOUT = 15_000;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// ---------------------------------------------------------------------------------------------
+// Chromium
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv))
+      throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      if (!dir) continue;
+      const candidate = path.join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    "No chromium found. Install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH",
+  );
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Web export
+
+// Inputs of the web export; the newest of them decides whether dist/ is stale. Unit tests inside
+// src/ do not go into the bundle, so editing one does not force a rebuild.
+const BUILD_INPUTS = ['src', 'img', 'app.json', 'package-lock.json', 'index.ts', 'babel.config.js'];
+
+function isBundleInput(file) {
+  const base = path.basename(file);
+  return !/\.test\.[cm]?[jt]sx?$/.test(base) && !file.split(path.sep).includes('__tests__');
+}
+
+function newestInput() {
+  let newest = 0;
+  let newestFile = '';
+  const visit = (file) => {
+    let info;
+    try {
+      info = statSync(file);
+    } catch {
+      return;
+    }
+    if (info.isDirectory()) {
+      for (const entry of readdirSync(file)) visit(path.join(file, entry));
+    } else if (isBundleInput(file) && info.mtimeMs > newest) {
+      newest = info.mtimeMs;
+      newestFile = file;
+    }
+  };
+  for (const input of BUILD_INPUTS) visit(path.join(ROOT, input));
+  return { newest, newestFile };
+}
+
+/** Why dist/ must be rebuilt, or null when it is up to date. */
+export function buildReason() {
+  const index = path.join(DIST, 'index.html');
+  if (!existsSync(index)) return 'dist/index.html is missing';
+  const built = statSync(index).mtimeMs;
+  const { newest, newestFile } = newestInput();
+  if (newest > built) return `${path.relative(ROOT, newestFile)} is newer than dist/index.html`;
+  return null;
+}
+
+function runExport() {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`
+      .trim()
+      .split('\n')
+      .slice(-40)
+      .join('\n');
+    throw new Error(`expo export failed (exit ${result.status ?? result.signal}):\n${output}`);
+  }
+  return Date.now() - started;
+}
+
+/**
+ * Builds the web export into dist/ unless it is fresh. Safe to call from parallel processes: a
+ * directory is the mutex, and whoever gets it second finds the export fresh and skips the build.
+ */
+export async function ensureWebBuild({ log = console.error } = {}) {
+  if (process.env.E2E_DIST && existsSync(path.join(process.env.E2E_DIST, 'index.html'))) return;
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
+  if (!buildReason()) return;
+  for (;;) {
+    try {
+      await mkdir(BUILD_LOCK);
+      await writeFile(path.join(BUILD_LOCK, 'pid'), String(process.pid));
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      if (await lockIsStale()) await rm(BUILD_LOCK, { recursive: true, force: true });
+      else await sleep(250);
+    }
+  }
+  try {
+    const reason = buildReason();
+    if (!reason) return;
+    log(`[e2e] building the web export (${reason})`);
+    const ms = runExport();
+    log(`[e2e] web export built in ${(ms / 1000).toFixed(1)} s`);
+  } finally {
+    await rm(BUILD_LOCK, { recursive: true, force: true });
+  }
+}
+
+// A lock whose builder has died (killed run) or that is older than ten minutes is taken over.
+async function lockIsStale() {
+  const info = await stat(BUILD_LOCK).catch(() => null);
+  if (!info) return false;
+  if (Date.now() - info.mtimeMs > 10 * 60_000) return true;
+  const pid = Number(await readFile(path.join(BUILD_LOCK, 'pid'), 'utf8').catch(() => ''));
+  // No pid yet: the builder has only just taken the lock.
+  if (!pid) return false;
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (error) {
+    return error.code === 'ESRCH';
+  }
+}
+
+/**
+ * Copies the export to a private directory for one run, so a rebuild of dist/ by someone else
+ * while the journeys run cannot pull files from under them. Returns the copy's path.
+ */
+export function snapshotDist() {
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'corvanta-e2e-dist-'));
+  cpSync(DIST, copy, { recursive: true });
+  return copy;
+}
+
+/** The export the journeys serve: the runner's snapshot when there is one, else dist/ itself. */
+export function servedDist() {
+  return process.env.E2E_DIST || DIST;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Devserver
+
+function waitForLine(child, pattern, timeoutMs, what) {
+  return new Promise((resolve, reject) => {
+    let stdout = '';
+    let stderr = '';
+    const timer = setTimeout(
+      () => finish(new Error(`${what} did not start within ${timeoutMs} ms\n${stdout}${stderr}`)),
+      timeoutMs,
+    );
+    const onOut = (chunk) => {
+      stdout += chunk;
+      const match = stdout.match(pattern);
+      if (match) finish(null, match);
+    };
+    const onErr = (chunk) => {
+      stderr += chunk;
+    };
+    const onExit = (code, signal) =>
+      finish(
+        new Error(`${what} exited (${code ?? signal}) before it was ready\n${stdout}${stderr}`),
+      );
+    function finish(error, match) {
+      clearTimeout(timer);
+      child.stdout.off('data', onOut);
+      child.stderr.off('data', onErr);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolve(match);
+    }
+    child.stdout.setEncoding('utf8').on('data', onOut);
+    child.stderr.setEncoding('utf8').on('data', onErr);
+    child.on('exit', onExit);
+  });
+}
+
+async function control(base, method, route, body) {
+  const response = await fetch(`${base}/__control/${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok)
+    throw new Error(`devserver ${method} /__control/${route} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** Starts devserver/server.mjs on a free port; resolves once it listens. */
+export async function startDevserver() {
+  // E2E_DEVSERVER_SCRIPT swaps in another server with the same control surface (harness checks).
+  const script = process.env.E2E_DEVSERVER_SCRIPT || path.join(ROOT, 'devserver', 'server.mjs');
+  const child = spawn(process.execPath, [script], {
+    cwd: ROOT,
+    env: { ...process.env, DEVSERVER_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // A test process that dies without its after() hooks (uncaught error, runner kill) must not
+  // leave its devserver behind.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  child.once('exit', () => process.off('exit', killOnExit));
+  let match;
+  try {
+    match = await waitForLine(
+      child,
+      /devserver listening on (http:\/\/127\.0\.0\.1:\d+)/,
+      20_000,
+      'devserver',
+    );
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
+  }
+  // Keep draining its output so a chatty server never blocks on a full pipe.
+  child.stdout.resume();
+  child.stderr.resume();
+  const url = match[1];
+  const devserver = {
+    url,
+    reset: () => control(url, 'POST', 'reset', {}),
+    /** The request log, optionally narrowed to a path and method. */
+    async requests({ path: wanted, method } = {}) {
+      const { requests } = await control(url, 'GET', 'requests');
+      return requests.filter(
+        (r) =>
+          (wanted === undefined || r.path === wanted) &&
+          (method === undefined || r.method === method),
+      );
+    },
+    /** Waits until the log holds a request matching the filter; resolves with the first match. */
+    async waitForRequest(filter = {}, { timeout = UI_TIMEOUT, where = () => true } = {}) {
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const found = (await devserver.requests(filter)).filter(where);
+        if (found.length) return found[0];
+        if (Date.now() > deadline) {
+          const seen = (await devserver.requests()).map((r) => `${r.method} ${r.path}`).join(', ');
+          throw new Error(
+            `no request ${JSON.stringify(filter)} reached the devserver within ${timeout} ms (seen: ${seen || 'none'})`,
+          );
+        }
+        await sleep(100);
+      }
+    },
+    fail: (spec) => control(url, 'POST', 'fail', spec),
+    set: (key, value) => control(url, 'POST', 'set', { key, value }),
+    async close() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+  return devserver;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Static server for the export
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves distDir on 127.0.0.1 at a free port; unknown paths get index.html (the app routes itself). */
+export function startStatic(distDir = DIST) {
+  const root = path.resolve(distDir);
+  const serve = (request, response) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    let file = path.resolve(root, `.${pathname}`);
+    if (file !== root && !file.startsWith(root + path.sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    let info = null;
+    try {
+      info = statSync(file);
+      if (info.isDirectory()) {
+        file = path.join(file, 'index.html');
+        info = statSync(file);
+      }
+    } catch {
+      info = null;
+    }
+    if (!info) {
+      // A missing asset is a real 404; anything else is an app route.
+      if (path.extname(pathname)) {
+        response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        return;
+      }
+      file = path.join(root, 'index.html');
+      info = statSync(file);
+    }
+    response.writeHead(200, {
+      'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': info.size,
+      'cache-control': 'no-store',
+    });
+    if (request.method === 'HEAD') response.end();
+    else
+      createReadStream(file)
+        .on('error', () => response.destroy())
+        .pipe(response);
+  };
+  const server = http.createServer((request, response) => {
+    try {
+      serve(request, response);
+    } catch (error) {
+      // The export can vanish under a running server (someone rebuilt dist/): answer, never crash.
+      if (!response.headersSent) response.writeHead(503, { 'content-type': 'text/plain' });
+      response.end(String(error?.message ?? error));
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections?.();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Opening the app
+
+/**
+ * Runs in the page before any of the app's code: the run-time configuration, the seeded storage
+ * (first load of the tab only, so a reload keeps what the app stored) and a load counter.
+ */
+function bootScript({ config, storage }) {
+  if (window.top !== window) return;
+  window.__CORVANTA_CONFIG__ = config;
+  try {
+    if (!sessionStorage.getItem('__e2e_seeded')) {
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    }
+    const loads = Number(sessionStorage.getItem('__e2e_loads') ?? '0') + 1;
+    sessionStorage.setItem('__e2e_loads', String(loads));
+    window.__e2eLoad = loads;
+    // What the app finds in storage when this load starts (after a restart: what it left behind).
+    window.__e2eStorageAtLoad = Object.fromEntries(Object.entries(localStorage));
+  } catch {
+    // Storage can be unavailable on about:blank; the app page always has it.
+  }
+}
+
+/**
+ * Opens the app in a fresh phone-sized context.
+ * `initScripts` are extra functions (or {fn, arg}) run before the app's code on every load.
+ */
+export async function openApp(env, options = {}) {
+  const {
+    asPlatform = 'ios',
+    locale = 'en-US',
+    colorScheme = 'light',
+    storage = {},
+    apiTimeout,
+    viewport = { width: 390, height: 844 },
+    deviceScaleFactor = 2,
+    isMobile = true,
+    hasTouch = true,
+    initScripts = [],
+    path: appPath = '/',
+    waitUntil = 'load',
+  } = options;
+  const context = await env.browser.newContext({
+    locale,
+    colorScheme,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+  });
+  context.setDefaultTimeout(UI_TIMEOUT);
+  const config = {
+    api: env.devserver.url,
+    cdn: `${env.devserver.url}/cdn`,
+    upload: `${env.devserver.url}/upload`,
+    asPlatform,
+    testHooks: true,
+  };
+  if (apiTimeout !== undefined) config.apiTimeout = apiTimeout;
+  await context.addInitScript(bootScript, { config, storage });
+  for (const script of initScripts) {
+    if (typeof script === 'function') await context.addInitScript(script);
+    else await context.addInitScript(script.fn, script.arg);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const app = {
+    page,
+    context,
+    /** Uncaught errors of the page so far (a crash of the app shows here). */
+    errors,
+    async close() {
+      env.open.delete(app);
+      await context.close().catch(() => {});
+    },
+  };
+  env.open.add(app);
+  await page.goto(`${env.static.url}${appPath}`, { waitUntil });
+  return app;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page helpers
+
+/** Waits for the bottom bar's four tabs and returns their locator. */
+export async function waitForTabs(page, { timeout = UI_TIMEOUT } = {}) {
+  const tabs = page.getByRole('tab');
+  await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 4, null, {
+    timeout,
+  });
+  return tabs;
+}
+
+/** Accessible names of the tabs, in bar order (also while a modal screen covers the bar). */
+export function tabNames(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')].map(
+      (node) => node.getAttribute('aria-label') ?? node.textContent,
+    ),
+  );
+}
+
+/** Calls recorded by the app's native-module stand-ins. */
+export function getNativeCalls(page) {
+  return page.evaluate(() => structuredClone(window.__corvantaNative?.calls ?? []));
+}
+
+/** Topics published on the app's bus so far, as the test hook records them. */
+export function getPublished(page) {
+  return page.evaluate(() => {
+    const hook = window.__corvantaTest;
+    if (!hook || !Array.isArray(hook.published)) return null;
+    return hook.published.map(({ topic, data }) => ({
+      topic,
+      data: data === undefined ? null : data,
+    }));
+  });
+}
+
+/** Publishes on the app's bus through the test hook (symbol topics by name). */
+export async function publish(page, topic, data) {
+  await page.waitForFunction(() => typeof window.__corvantaTest?.publish === 'function');
+  await page.evaluate(
+    ([name, payload]) => window.__corvantaTest.publish(name, payload),
+    [topic, data],
+  );
+}
+
+/** The app's alert named by its title. */
+export function dialog(page, name) {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
+export function anyDialog(page) {
+  return page.getByRole('dialog');
+}
+
+/** Presses the named button of an alert. */
+export async function pressDialogButton(page, dialogName, buttonName) {
+  await dialog(page, dialogName).getByRole('button', { name: buttonName, exact: true }).click();
+}
+
+export function loadingOverlay(page) {
+  return page.locator('[data-testid="loading-overlay"]');
+}
+
+/** localStorage as a plain record. */
+export function readStorage(page) {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/** localStorage as it was when the current page load began, before the app's code ran. */
+export function storageAtLoad(page) {
+  return page.evaluate(() => window.__e2eStorageAtLoad);
+}
+
+/**
+ * Resolves with the request once a request (GET by default) whose path ends with `pathname` has
+ * finished or failed; rejects after `timeout`.
+ */
+export function requestSettled(page, pathname, { method = 'GET', timeout = UI_TIMEOUT } = {}) {
+  return new Promise((resolve, reject) => {
+    const stop = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+    };
+    const done = (request) => {
+      if (request.method() !== method || !new URL(request.url()).pathname.endsWith(pathname)) {
+        return;
+      }
+      stop();
+      resolve(request);
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no ${method} ${pathname} finished or failed within ${timeout} ms`));
+    }, timeout);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/** Which load of the tab this is (1 for the first, 2 after one reload or restart, ...). */
+export function loadCount(page) {
+  return page.evaluate(() => window.__e2eLoad);
+}
+
+/** Resolves when `predicate` (run in node) holds, polling; rejects with `message` after timeout. */
+export async function eventually(
+  predicate,
+  { timeout = UI_TIMEOUT, interval = 100, message = 'condition' } = {},
+) {
+  const deadline = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      last = await predicate();
+      if (last) return last;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline)
+      throw new Error(
+        `timed out waiting for ${message} (last: ${last instanceof Error ? last.message : JSON.stringify(last)})`,
+      );
+    await sleep(interval);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Suite set-up
+
+function slug(text) {
+  return text
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+async function saveArtifacts(env, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  let index = 0;
+  for (const app of env.open) {
+    index += 1;
+    const base = path.join(
+      ARTIFACTS,
+      `${env.file}--${slug(name)}${env.open.size > 1 ? `-${index}` : ''}`,
+    );
+    await app.page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => {});
+    const html = await app.page.content().catch(() => '');
+    if (html) await writeFile(`${base}.html`, html).catch(() => {});
+    if (app.errors.length)
+      await writeFile(
+        `${base}.errors.txt`,
+        app.errors.map((e) => e.stack ?? String(e)).join('\n\n'),
+      ).catch(() => {});
+  }
+}
+
+/**
+ * Sets up one devserver, one static server and one browser for the calling test file, resets the
+ * devserver before each test and closes what a test opened after it. Use the returned `test` so a
+ * failing journey leaves a screenshot in e2e/artifacts/.
+ */
+export function e2eSuite(importMetaUrl) {
+  const env = {
+    file: path.basename(fileURLToPath(importMetaUrl)).replace(/\.test\.mjs$/, ''),
+    browser: null,
+    devserver: null,
+    static: null,
+    open: new Set(),
+  };
+  before(async () => {
+    await ensureWebBuild();
+    [env.devserver, env.static, env.browser] = await Promise.all([
+      startDevserver(),
+      startStatic(servedDist()),
+      launchBrowser(),
+    ]);
+  });
+  after(async () => {
+    await Promise.all([env.browser?.close(), env.devserver?.close(), env.static?.close()]);
+  });
+  beforeEach(async () => {
+    await env.devserver.reset();
+  });
+  afterEach(async () => {
+    await Promise.all([...env.open].map((app) => app.close()));
+  });
+  const e2eTest = (name, optionsOrFn, maybeFn) => {
+    const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn;
+    const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn;
+    return test(name, { timeout: TEST_TIMEOUT, ...options }, async (t) => {
+      try {
+        await fn(t);
+      } catch (error) {
+        await saveArtifacts(env, name);
+        throw error;
+      }
+    });
+  };
+  return {
+    env,
+    test: e2eTest,
+    get devserver() {
+      return env.devserver;
+    },
+    openApp: (options) => openApp(env, options),
+  };
+}
+
+// Older name, kept for the journey files that import it.
+export const useE2E = e2eSuite;
+
+/** Removes old artifacts (the runner calls it once per run). */
+export function clearArtifacts() {
+  rmSync(ARTIFACTS, { recursive: true, force: true });
+}
