@@ -14,7 +14,7 @@ import { UnionAdModule } from './native/ads';
 import { restartApp } from './native/restart';
 import { askTrackingIfUndecided } from './native/tracking';
 import { navigationRef } from './navigation/navigationRef';
-import { SplashScreen } from './navigation/SplashScreen';
+import { SplashScreen, splashDrawn } from './navigation/SplashScreen';
 import { StartLoggedinScreen } from './navigation/StartLoggedinScreen';
 import { IS_ANDROID, IS_IOS } from './platform';
 import { initData, signOut, trailingThrottle, type RootState } from './startup';
@@ -54,7 +54,12 @@ export default function Root() {
   }, []);
 
   useEffect(() => {
-    const root = { setRootState, changeScheme };
+    const root = {
+      // Android keeps its splash up until it has been drawn at least once.
+      setRootState: (state: RootState) =>
+        IS_ANDROID ? void splashDrawn.then(() => setRootState(state)) : setRootState(state),
+      changeScheme,
+    };
     if (IS_IOS) UnionAdModule.initAd();
     void askTrackingIfUndecided();
     const tokens = [

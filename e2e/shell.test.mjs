@@ -1,0 +1,389 @@
+// Journeys of the app's shell: start-up per platform, scheme, language, the API client's failure
+// handling as the user sees it, the stored account across reloads, and sign-out.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import {
+  anyDialog,
+  dialog,
+  eventually,
+  getNativeCalls,
+  getPublished,
+  loadCount,
+  loadingOverlay,
+  pressDialogButton,
+  publish,
+  readStorage,
+  requestSettled,
+  storageAtLoad,
+  tabNames,
+  e2eSuite,
+  waitForTabs,
+} from './harness.mjs';
+
+const e2e = e2eSuite(import.meta.url);
+const { test } = e2e;
+
+// Consent given and intro seen: the home tab's first-start chain goes straight to the home data load.
+const PAST_INTRO = { app_privacy: '1', isFirstPush: '1' };
+
+// A signed-in account as the service sends it (the devserver knows this uuid).
+const SIGNED_IN_USER = {
+  id: 1001,
+  uuid: 'u-signed-phone',
+  auth_sub_from: 'phone',
+  cellphone: '13800000001',
+  display_username: 'Signed Phone',
+  intro: '',
+  head_img_url: '',
+  qx_tags: ['1', '2', '3'],
+};
+
+/** Background colour of the nearest ancestor of the first tab that paints one: the tab bar. */
+function tabBarBackground(page) {
+  return page
+    .getByRole('tab')
+    .first()
+    .evaluate((tab) => {
+      for (let node = tab; node && node !== document.documentElement; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return null;
+    });
+}
+
+/** Background of the app's outermost painted view (the safe-area container). */
+function rootBackground(page) {
+  return page.evaluate(() => {
+    const walk = (node) => {
+      if (!node) return null;
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      for (const child of node.children) {
+        const found = walk(child);
+        if (found) return found;
+      }
+      return null;
+    };
+    return walk(document.getElementById('root'));
+  });
+}
+
+// Records, before the app's code runs, whether the Android splash was ever put into the page; it
+// may be gone again before the test looks. Observer callbacks run late, after the splash may have
+// been taken out again, so the removed subtrees are searched as well as the added ones.
+function watchSplash() {
+  window.__splashSeen = false;
+  const check = (node) =>
+    node.nodeType === 1 &&
+    (node.matches('[data-testid="splash"]') ||
+      node.querySelector('[data-testid="splash"]') !== null);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes' && check(record.target)) window.__splashSeen = true;
+      for (const node of [...record.addedNodes, ...record.removedNodes])
+        if (check(node)) window.__splashSeen = true;
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
+}
+
+describe('first start', () => {
+  const cases = [
+    // iOS shows nothing while starting and starts the ads service at once; Android shows the
+    // splash and, without consent, starts no ads at all.
+    { asPlatform: 'ios', splash: false, initAd: true },
+    { asPlatform: 'android', splash: true, initAd: false },
+  ];
+  for (const { asPlatform, splash, initAd } of cases) {
+    test(`as ${asPlatform} reaches the four tabs${splash ? ' after the splash' : ' without a splash'}`, async () => {
+      const { page, errors } = await e2e.openApp({ asPlatform, initScripts: [watchSplash] });
+      await waitForTabs(page);
+      assert.deepEqual(await tabNames(page), ['Home', 'Community', 'AI', 'Me']);
+      assert.equal(
+        await page.evaluate(() => window.__splashSeen),
+        splash,
+        'splash seen during start-up',
+      );
+      assert.equal(
+        await page.locator('[data-testid="splash"]').count(),
+        0,
+        'splash is gone once the tabs show',
+      );
+
+      const calls = await getNativeCalls(page);
+      const initAds = calls.filter((c) => c.module === 'UnionAdModule' && c.method === 'initAd');
+      assert.equal(
+        initAds.length > 0,
+        initAd,
+        `UnionAdModule.initAd calls: ${JSON.stringify(calls)}`,
+      );
+      // No stored account: no start-up ad.
+      assert.deepEqual(
+        calls.filter((c) => c.module === 'SplashManager'),
+        [],
+      );
+      assert.deepEqual(errors, []);
+    });
+  }
+});
+
+describe('colour scheme', () => {
+  const LIGHT = { tabBar: 'rgb(255, 255, 255)', root: 'rgb(241, 241, 246)' };
+  const DARK = { tabBar: 'rgb(29, 29, 29)', root: 'rgb(12, 12, 12)' };
+  const cases = [
+    { colorScheme: 'light', storage: {}, expected: LIGHT, why: 'light system' },
+    { colorScheme: 'dark', storage: {}, expected: DARK, why: 'dark system' },
+    // A stored choice beats the system scheme.
+    {
+      colorScheme: 'light',
+      storage: { theme: '"dark"' },
+      expected: DARK,
+      why: 'light system, stored "dark"',
+    },
+    {
+      colorScheme: 'dark',
+      storage: { theme: '"light"' },
+      expected: LIGHT,
+      why: 'dark system, stored "light"',
+    },
+    {
+      colorScheme: 'dark',
+      storage: { theme: 'not json' },
+      expected: DARK,
+      why: 'dark system, unreadable stored choice',
+    },
+  ];
+  for (const { colorScheme, storage, expected, why } of cases) {
+    test(`${why}: tab bar ${expected.tabBar}, background ${expected.root}`, async () => {
+      const { page } = await e2e.openApp({ colorScheme, storage });
+      await waitForTabs(page);
+      // The first draw may be light (the scheme cache answers false at first); the draws after
+      // the start-up load follow the scheme.
+      await eventually(async () => (await tabBarBackground(page)) === expected.tabBar, {
+        message: `tab bar background ${expected.tabBar}`,
+      }).catch(async (error) => {
+        assert.equal(await tabBarBackground(page), expected.tabBar, error.message);
+      });
+      await eventually(async () => (await rootBackground(page)) === expected.root, {
+        message: `root background ${expected.root}`,
+      }).catch(async (error) => {
+        assert.equal(await rootBackground(page), expected.root, error.message);
+      });
+    });
+  }
+});
+
+describe('language', () => {
+  const EN = ['Home', 'Community', 'AI', 'Me'];
+  const ZH = ['首页', '社区', 'AI', '我的'];
+  const cases = [
+    { locale: 'en-US', storage: {}, tabs: EN, lang: 'en' },
+    { locale: 'zh-CN', storage: {}, tabs: ZH, lang: 'zh_cn' },
+    // Any Chinese region or script is Chinese.
+    { locale: 'zh-TW', storage: {}, tabs: ZH, lang: 'zh_cn' },
+    // No table for French: English texts, but the service hears the phone's language.
+    { locale: 'fr-FR', storage: {}, tabs: EN, lang: 'fr' },
+    // A stored choice beats the phone's language; "locale" means the phone's language.
+    { locale: 'zh-CN', storage: { '@lng': 'en' }, tabs: EN, lang: 'en' },
+    { locale: 'en-US', storage: { '@lng': 'zh' }, tabs: ZH, lang: 'zh_cn' },
+    { locale: 'zh-CN', storage: { '@lng': 'locale' }, tabs: ZH, lang: 'zh_cn' },
+  ];
+  for (const { locale, storage, tabs, lang } of cases) {
+    const stored = storage['@lng'] ? `, stored "${storage['@lng']}"` : '';
+    test(`${locale}${stored}: tabs read ${tabs[0]}…, requests carry lang "${lang}"`, async () => {
+      const { page } = await e2e.openApp({ locale, storage: { ...PAST_INTRO, ...storage } });
+      await waitForTabs(page);
+      assert.deepEqual(await tabNames(page), tabs);
+      const request = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+      assert.equal(request.query.lang, lang);
+    });
+  }
+});
+
+describe('failures of the API client', () => {
+  const NETWORK = { title: 'Network error', message: 'Please check your network and try again.' };
+  const DELAY = 1200;
+  const cases = [
+    {
+      kind: 'timeout',
+      fail: { delayMs: 5000 },
+      apiTimeout: 1500,
+      alert: NETWORK,
+      overlay: 'hidden',
+    },
+    { kind: 'http500', alert: NETWORK, overlay: 'hidden' },
+    {
+      kind: 'error',
+      fail: { message: 'Boom' },
+      alert: { title: 'Hint', message: 'Boom' },
+      overlay: 'hidden',
+    },
+    {
+      kind: 'error',
+      fail: {},
+      alert: { title: 'Hint', message: 'Something went wrong' },
+      overlay: 'hidden',
+    },
+    {
+      kind: 'banned',
+      fail: { message: 'Banned!' },
+      alert: { title: 'Hint', message: 'Banned!' },
+      overlay: 'hidden',
+    },
+    { kind: 'need_cellphone', topic: 'login', overlay: 'hidden' },
+    { kind: 'http202', overlay: 'hidden' },
+    // A body that is no envelope reaches the caller as it is: no alert, the overlay is left alone.
+    { kind: 'malformed', overlay: 'shown' },
+  ];
+  for (const { kind, fail = {}, apiTimeout, alert, topic, overlay } of cases) {
+    const outcome = alert
+      ? `alert "${alert.title}: ${alert.message}"`
+      : topic
+        ? `topic "${topic}"`
+        : 'no alert';
+    test(`${kind}${fail.message ? ` "${fail.message}"` : ''}: ${outcome}, overlay ${overlay}`, async () => {
+      await e2e.devserver.fail({ path: '/home/home', method: 'GET', kind, ...fail });
+      // Hold the reply so the overlay can be shown while the request is out.
+      if (kind !== 'timeout') await e2e.devserver.set('delayMs:/home/home', DELAY);
+      const { page, errors } = await e2e.openApp({ storage: PAST_INTRO, apiTimeout });
+      await waitForTabs(page);
+      // Listening from here is in time: the reply is held for seconds.
+      const settled = requestSettled(page, '/home/home');
+      await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+      await publish(page, 'SHOW_LOADING', true);
+      await loadingOverlay(page).waitFor({ state: 'attached', timeout: 2000 });
+      assert.equal(await anyDialog(page).count(), 0, 'the reply came before the overlay was shown');
+
+      if (alert) {
+        const box = dialog(page, alert.title);
+        await box.waitFor({ timeout: 10_000 });
+        const text = await box.innerText();
+        assert.ok(
+          text.includes(alert.message),
+          `alert text ${JSON.stringify(text)} holds ${JSON.stringify(alert.message)}`,
+        );
+        assert.equal(await loadingOverlay(page).count(), 0, 'overlay hidden with the alert');
+        await pressDialogButton(page, alert.title, 'OK');
+        await dialog(page, alert.title).waitFor({ state: 'detached' });
+      } else {
+        await settled;
+        if (topic) {
+          await eventually(
+            async () =>
+              (await getPublished(page))?.some((p) => p.topic === topic && p.data === topic),
+            {
+              message: `topic "${topic}" published`,
+            },
+          );
+        }
+        // Give the app a moment to (wrongly) react before checking that nothing showed.
+        await page.waitForTimeout(300);
+        assert.equal(await anyDialog(page).count(), 0, 'no alert');
+        assert.equal(
+          await loadingOverlay(page).count(),
+          overlay === 'shown' ? 1 : 0,
+          `overlay ${overlay}`,
+        );
+      }
+      await waitForTabs(page);
+      assert.deepEqual(errors, [], 'no uncaught error in the page');
+    });
+  }
+});
+
+describe('stored account', () => {
+  test('a stored signed-in user is sent as X_UUID, and again after a reload', async () => {
+    const storage = { ...PAST_INTRO, user_data: JSON.stringify(SIGNED_IN_USER) };
+    const { page } = await e2e.openApp({ storage });
+    await waitForTabs(page);
+    // First start with a stored account: remembered, no start-up ad yet.
+    await eventually(async () => (await readStorage(page)).isFirstOpen === 'true', {
+      message: 'isFirstOpen stored',
+    });
+    assert.deepEqual(
+      (await getNativeCalls(page)).filter((c) => c.module === 'SplashManager'),
+      [],
+    );
+
+    const first = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+    assert.equal(first.headers.x_uuid, 'u-signed-phone');
+    assert.equal(first.headers.x_platform, 'ios');
+    assert.equal(first.headers.x_new, '2');
+
+    await e2e.devserver.reset();
+    await page.reload();
+    await waitForTabs(page);
+    assert.equal(await loadCount(page), 2);
+    assert.equal(JSON.parse((await readStorage(page)).user_data).uuid, 'u-signed-phone');
+    // Later starts on iOS show the start-up ad.
+    await eventually(
+      async () =>
+        (await getNativeCalls(page)).some(
+          (c) => c.module === 'SplashManager' && c.method === 'loadAd',
+        ),
+      { message: 'SplashManager.loadAd on the second start' },
+    );
+    const again = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+    assert.equal(again.headers.x_uuid, 'u-signed-phone');
+  });
+
+  test('without an account X_UUID goes out empty, not missing', async () => {
+    const { page } = await e2e.openApp({ storage: PAST_INTRO, asPlatform: 'android' });
+    await waitForTabs(page);
+    const request = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+    assert.equal(request.headers.x_uuid, '');
+    assert.equal(request.headers.x_platform, 'android');
+  });
+});
+
+describe('sign-out and restart', () => {
+  test('EVENT_LOGOUT removes the account, the intro mark and the first-open mark, keeps consent, and restarts', async () => {
+    const storage = {
+      app_privacy: '1',
+      isFirstPush: '1',
+      isFirstOpen: 'true',
+      '@lng': 'en',
+      user_data: JSON.stringify(SIGNED_IN_USER),
+    };
+    const { page } = await e2e.openApp({ storage });
+    await waitForTabs(page);
+    assert.equal(await loadCount(page), 1);
+
+    await publish(page, 'EVENT_LOGOUT');
+    await eventually(async () => (await loadCount(page)) === 2, {
+      message: 'a new page load after sign-out',
+    });
+    // What the sign-out left behind when the restart began (the restarted app writes again).
+    assert.deepEqual(await storageAtLoad(page), { app_privacy: '1', '@lng': 'en' });
+    await waitForTabs(page);
+    // The restarted app has no account: no start-up ad.
+    assert.deepEqual(
+      (await getNativeCalls(page)).filter((c) => c.module === 'SplashManager'),
+      [],
+    );
+  });
+
+  test('RESTART_APP reloads in place and keeps storage', async () => {
+    const storage = {
+      ...PAST_INTRO,
+      user_data: JSON.stringify(SIGNED_IN_USER),
+      isFirstOpen: 'true',
+    };
+    const { page } = await e2e.openApp({ storage });
+    await waitForTabs(page);
+    await publish(page, 'RESTART_APP');
+    await eventually(async () => (await loadCount(page)) === 2, {
+      message: 'a new page load after restart',
+    });
+    await waitForTabs(page);
+    const after = await readStorage(page);
+    assert.equal(after.isFirstPush, '1');
+    assert.equal(after.isFirstOpen, 'true');
+    assert.equal(JSON.parse(after.user_data).uuid, 'u-signed-phone');
+  });
+});
