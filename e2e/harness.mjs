@@ -8,6 +8,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
 } from 'node:fs';
@@ -333,8 +334,11 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves distDir on 127.0.0.1 at a free port; unknown paths get index.html (the app routes itself). */
-export function startStatic(distDir = DIST) {
+/**
+ * Serves distDir on 127.0.0.1 (at a free port unless one is given); unknown paths get index.html
+ * (the app routes itself). `headScript` is run before the bundle, e.g. a runtime configuration.
+ */
+export function startStatic(distDir = DIST, { port = 0, headScript = '' } = {}) {
   const root = path.resolve(distDir);
   const serve = (request, response) => {
     let pathname;
@@ -368,6 +372,12 @@ export function startStatic(distDir = DIST) {
       file = path.join(root, 'index.html');
       info = statSync(file);
     }
+    if (headScript && path.basename(file) === 'index.html') {
+      const html = readFileSync(file, 'utf8').replace('<head>', `<head><script>${headScript}</script>`);
+      response.writeHead(200, { 'content-type': CONTENT_TYPES['.html'], 'cache-control': 'no-store' });
+      response.end(html);
+      return;
+    }
     response.writeHead(200, {
       'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': info.size,
@@ -390,7 +400,7 @@ export function startStatic(distDir = DIST) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({
         url: `http://127.0.0.1:${port}`,
