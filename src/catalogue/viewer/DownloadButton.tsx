@@ -1,0 +1,46 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { ImageRecord } from '@/catalogue/card/types';
+import { apiClient, apiPath } from '@/core/api';
+import { hideLoading, showLoading } from '@/core/loading';
+import { Touch } from '@/core/widgets/Touch';
+
+type Navigator = { navigate: (name: string, params?: object) => void };
+
+/** Addresses of a `/images/buy` reply that can be downloaded, in the order the service gave. */
+export function downloadList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((url): url is string => typeof url === 'string' && url !== '') : [];
+}
+
+/** Asks the service for the wallpaper's download addresses and opens the download page. */
+export function DownloadButton({ image }: { image: ImageRecord }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<Navigator>();
+
+  const onPress = async () => {
+    const id = image?.id;
+    if (id == null || id === '') return;
+    showLoading();
+    const res = await apiClient.post(apiPath`/images/buy?id=${id}`);
+    hideLoading();
+    if (res?.status !== 'ok') return;
+    const data = (res.data ?? {}) as { download_url_list?: unknown; image?: ImageRecord | null };
+    navigation.navigate('DownLoadImage', {
+      title: t('download_or_image'),
+      imageList: downloadList(data.download_url_list),
+      isLive: data.image?.is_live === true,
+    });
+  };
+
+  return (
+    <Touch style={styles.button} onPress={onPress} accessibilityLabel={t('download.download')} testID="viewer-download">
+      <MaterialCommunityIcons name="tray-arrow-down" size={24} color="#fff" />
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginVertical: 20, alignItems: 'center' },
+});

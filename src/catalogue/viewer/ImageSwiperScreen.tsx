@@ -1,0 +1,225 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import type { ImageRecord } from '@/catalogue/card/types';
+import { apiClient } from '@/core/api';
+import { adUnits } from '@/core/config';
+import { GlobalStore } from '@/core/GlobalStore';
+import { jumpNavigation } from '@/core/jumpNavigation';
+import { hideLoading, showLoading } from '@/core/loading';
+import { FullVideoMannage } from '@/core/native/ads';
+import { RNToast } from '@/core/widgets/RNToast';
+import { Touch } from '@/core/widgets/Touch';
+import { CommentBar } from './CommentBar';
+import { ImageFooter } from './ImageFooter';
+import { Pager, type PagerHandle } from './Pager';
+import { WallpaperPage } from './WallpaperPage';
+import {
+  AdCounter,
+  firstPictureUrl,
+  likeStep,
+  mergePrefetch,
+  nextIds,
+  readImages,
+  readSequence,
+  type WallpaperId,
+} from './viewerLogic';
+
+/** How long the down-arrow hint stays after the viewer opens. */
+export const HINT_MS = 3000;
+
+type Params = { id?: WallpaperId; from?: string; hideDownIcon?: boolean };
+type Props = {
+  navigation: { goBack: () => void; push: (name: string, params?: object) => void };
+  route: { params?: Params };
+};
+
+const keyOf = (image: ImageRecord, index: number) => (image?.id == null ? `#${index}` : String(image.id));
+const prefetchOf = (image: ImageRecord) => [firstPictureUrl(image)];
+
+/** The full-screen viewer: wallpapers up and down, each wallpaper's pictures left and right. */
+export function ImageSwiperScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const focused = useIsFocused();
+  const params = route?.params ?? {};
+
+  const [loaded, setLoaded] = useState<ImageRecord[]>([]);
+  const [current, setCurrent] = useState<ImageRecord | null>(null);
+  const [hint, setHint] = useState(true);
+
+  // Replies are merged into the values as they stand when each reply arrives, so the latest
+  // values live here too; the state copies only redraw.
+  const sequence = useRef<WallpaperId[]>([]);
+  const loadedNow = useRef<ImageRecord[]>([]);
+  const currentNow = useRef<ImageRecord | null>(null);
+  const pageIndex = useRef(0);
+  const ads = useRef(new AdCounter());
+  const alive = useRef(true);
+  const pager = useRef<PagerHandle>(null);
+
+  const show = useCallback((list: ImageRecord[], picture: ImageRecord | null) => {
+    loadedNow.current = list;
+    currentNow.current = picture;
+    setLoaded(list);
+    setCurrent(picture);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => alive.current && setHint(false), HINT_MS);
+    (async () => {
+      showLoading();
+      const res = await apiClient.get('/images/slide_weaviate_imgs', {
+        id: params.id,
+        from_wish: params.from === 'wish' ? 'wish' : '',
+        use_weaviate: 0,
+      });
+      hideLoading();
+      if (!alive.current || res?.status !== 'ok') return;
+      const data = (res.data ?? {}) as { image_ids?: unknown; images?: unknown };
+      sequence.current = readSequence(data.image_ids);
+      const images = readImages(data.images);
+      show(images, images[0] ?? null);
+    })();
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+    // Built once per visit; the params of a route do not change under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const getNextImages = useCallback(
+    async (ids: WallpaperId[]) => {
+      const res = await apiClient.get('/images/slide_imgs', { img_ids: JSON.stringify(ids) });
+      if (!alive.current || res?.status !== 'ok') return;
+      const images = readImages((res.data as { images?: unknown } | undefined)?.images);
+      const merged = mergePrefetch(loadedNow.current, images, pageIndex.current, currentNow.current);
+      show(merged.loaded, merged.current);
+    },
+    [show],
+  );
+
+  const onIndexChanged = useCallback(
+    (page: number) => {
+      pageIndex.current = page;
+      if (ads.current.change()) FullVideoMannage.loadAd(adUnits().fullVideo);
+      const ids = nextIds(sequence.current, page);
+      if (ids.length) void getNextImages(ids);
+      if (pager.current && pager.current.getPage() !== page) pager.current.setPage(page);
+    },
+    [getNextImages],
+  );
+
+  const onFavor = useCallback(
+    (action: string, id: ImageRecord['id']) => {
+      const next = likeStep(currentNow.current, loadedNow.current, action, id);
+      show(next.loaded, next.current);
+    },
+    [show],
+  );
+
+  const send = useCallback(
+    (text: string) =>
+      new Promise<boolean>((resolve) => {
+        jumpNavigation(navigation, GlobalStore, t, async ({ status }) => {
+          const picture = currentNow.current;
+          if (status !== 'ok' || !picture) return resolve(false);
+          const res = await apiClient.post('/wishes/create_comment', { image_id: picture.id, content: text });
+          if (!alive.current || res?.status !== 'ok') return resolve(false);
+          const image = (res.data as { image?: unknown } | undefined)?.image;
+          if (image && typeof image === 'object') {
+            currentNow.current = image as ImageRecord;
+            setCurrent(image as ImageRecord);
+          }
+          RNToast(t('review_success'));
+          resolve(true);
+        });
+      }),
+    [navigation, t],
+  );
+
+  const replies = current?.wish_replies;
+  const renderPage = useCallback(
+    (image: ImageRecord, index: number, page: number) => (
+      <WallpaperPage
+        image={image}
+        position={index}
+        drawn={Math.abs(index - page) < 2}
+        active={focused && index === page}
+        replies={replies}
+      />
+    ),
+    [focused, replies],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="viewer">
+      {loaded.length > 0 ? (
+        <Pager
+          ref={pager}
+          data={loaded}
+          orientation="vertical"
+          renderPage={renderPage}
+          keyExtractor={keyOf}
+          onPageSelected={onIndexChanged}
+          offscreenPageLimit={2}
+          prefetchUrls={prefetchOf}
+          prefetchAhead={3}
+          keyboardEnabled={focused}
+          wheelEnabled
+          testID="viewer-pager"
+        />
+      ) : null}
+      {hint && params.hideDownIcon !== true ? (
+        <View style={styles.hintRow} pointerEvents="none">
+          <View style={styles.hint} testID="viewer-hint">
+            <MaterialCommunityIcons name="chevron-down" size={50} color="#fff" />
+          </View>
+        </View>
+      ) : null}
+      <CommentBar onSend={send} />
+      {current ? (
+        <View style={[styles.sidebar, { bottom: height / 3 }]} pointerEvents="box-none">
+          <ImageFooter image={current} onFavor={onFavor} />
+        </View>
+      ) : null}
+      <View style={[styles.topRow, { top: insets.top }]} pointerEvents="box-none">
+        <Touch style={styles.back} onPress={() => navigation.goBack()} accessibilityLabel={t('a11y.back')} testID="viewer-back">
+          <MaterialIcons name="arrow-back-ios-new" size={24} color="#fff" />
+        </Touch>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  topRow: { position: 'absolute', left: 20, right: 20, height: 50, justifyContent: 'center', zIndex: 10 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hintRow: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
+  hint: {
+    width: 50,
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sidebar: { position: 'absolute', right: 20 },
+});
+
+export default ImageSwiperScreen;
