@@ -210,8 +210,9 @@ function shuffledIds(key, count, exclude = null) {
  * Ids of a wallpaper list. The first tab runs in id order, so its first pages are predictable;
  * `type` "empty" is an empty list for tests; everything else is a stable shuffle of the catalogue.
  */
-export function listIds({ type = '', value = '', code, tagNum }) {
-  const total = PAGE_SIZE * PAGES_PER_LIST;
+export function listIds({ type = '', value = '', code, tagNum }, pages = PAGES_PER_LIST) {
+  // Longer lists (knob "listPages") stop at the catalogue's size, so ids stay distinct.
+  const total = Math.min(PAGE_SIZE * pages, WALLPAPER_COUNT);
   if (type === 'empty') return [];
   if (code !== undefined && code !== null && code !== '') {
     const ids = shuffledIds(`search:${code}`, total);

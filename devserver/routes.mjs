@@ -115,8 +115,10 @@ const handlers = {
 
   'GET /home/list'(ctx) {
     const query = listQuery(ctx.params);
-    const { ids, next_page } = pageOf(listIds(query), ctx.params.page);
-    return ok({ images: records(ids, ctx), next_page, title: listTitle(query, ctx.zh) });
+    const pages = Math.floor(Number(ctx.control.get('listPages')));
+    const ids = listIds(query, pages > 0 ? pages : undefined);
+    const { ids: pageIds, next_page } = pageOf(ids, ctx.params.page);
+    return ok({ images: records(pageIds, ctx), next_page, title: listTitle(query, ctx.zh) });
   },
 
   'GET /home/search'(ctx) {

@@ -1,0 +1,190 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { apiClient } from '@/core/api';
+import { hideLoading, showLoading } from '@/core/loading';
+import { Tme } from '@/core/theme';
+import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
+import { EmptyView } from '@/core/widgets/ListFooters';
+import { getItemHeight } from '@/catalogue/card/getItemHeight';
+import { RenderItemT } from '@/catalogue/card/RenderItem';
+import type { ImageRecord } from '@/catalogue/card/types';
+import { Header } from './Header';
+import type { HomeAd, HomeTab, HotTag } from './homeData';
+import { renderTabBar } from './renderTabBar';
+
+export type HomeFeedProps = {
+  dataTabs: HomeTab[];
+  topImages: HomeAd[];
+  mainTagsData: HotTag[];
+  refreshing: boolean;
+  setRefreshing: (refreshing: boolean) => void;
+  mainFetch: () => unknown;
+  showTabs: () => void;
+  hidTabs: () => void;
+  changeIndex: (index: number) => void;
+};
+
+/** What the home screen may ask of its feed. */
+export type HomeFeedHandle = {
+  _handleIndexChange: (index: number) => void;
+  scrollTop: () => void;
+};
+
+/** The floating bar shows once the inline bar's top has moved this far past the list's top. */
+export const FLOATING_BAR_MARGIN = 25;
+/** Delay of the first page after the feed is built, and of a tab's page 1 while its bar is in view. */
+export const FIRST_PAGE_DELAY_MS = 500;
+/** Delay of a tab's page 1 after scrolling back up to the inline bar. */
+export const AFTER_SCROLL_DELAY_MS = 100;
+
+type Tab = Pick<HomeTab, 'type' | 'value'> | undefined;
+
+export async function loadHomePage(page: number, tab: Tab) {
+  const res = await apiClient.get('/home/list', { page, type: tab?.type, value: tab?.value });
+  return pageOutcome<ImageRecord>(res, 'images');
+}
+
+const keyOf = (item: ImageRecord) => String(item.id);
+
+/**
+ * One page fetch of the feed: the overlay shows only for a request that really goes out, and is
+ * hidden again whatever the outcome (the list itself drops the reply of a tab no longer shown).
+ */
+export async function fetchFeedPage(
+  list: PagedList<ImageRecord, Tab>,
+  overlay: boolean,
+  round?: number,
+): Promise<void> {
+  let sent = false;
+  const onSend = () => {
+    sent = true;
+    if (overlay) showLoading();
+  };
+  if (round === undefined) await list.fetchMore({ onSend });
+  else await list.fetch({ round, onSend });
+  if (sent && overlay) hideLoading();
+}
+
+/** Whether a scroll offset has carried the inline tab bar far enough up for the floating copy. */
+export function floatingBarShown(offset: number, barPosition: number): boolean {
+  return offset >= barPosition + FLOATING_BAR_MARGIN;
+}
+
+/** The home tab's body: header, inline tab bar and the two-column wallpaper grid. */
+export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeFeed(props, ref) {
+  const { dataTabs, topImages, mainTagsData, refreshing, setRefreshing, mainFetch, showTabs, hidTabs, changeIndex } =
+    props;
+  const navigation = useNavigation();
+  const { items, list } = usePagedList<ImageRecord, Tab>(loadHomePage, dataTabs[0], keyOf);
+  const [index, setIndex] = useState(0);
+  const listRef = useRef<FlashListRef<ImageRecord>>(null);
+  const lastOffset = useRef(0);
+  const barPosition = useRef(0);
+  const floating = useRef(false);
+  const tabsRef = useRef(dataTabs);
+  tabsRef.current = dataTabs;
+  const callbacks = useRef({ showTabs, hidTabs, changeIndex });
+  callbacks.current = { showTabs, hidTabs, changeIndex };
+
+  // Built: page 1 of the first tab, half a second later, under the overlay. The half second counts
+  // from when the feed began to be built, so drawing the header does not add to the wait.
+  const [builtAt] = useState(() => Date.now());
+  useLayoutEffect(() => {
+    const round = list.restart(tabsRef.current[0]);
+    const wait = Math.max(0, FIRST_PAGE_DELAY_MS - (Date.now() - builtAt));
+    setTimeout(() => void fetchFeedPage(list, true, round), wait);
+  }, [list, builtAt]);
+
+  const _handleIndexChange = useCallback(
+    (i: number) => {
+      const tab = tabsRef.current[i];
+      if (!tab) return;
+      const round = list.restart(tab);
+      setIndex(i);
+      callbacks.current.changeIndex(i);
+      if (lastOffset.current > barPosition.current) {
+        listRef.current?.scrollToOffset({ offset: barPosition.current, animated: true });
+        setTimeout(() => void fetchFeedPage(list, true, round), AFTER_SCROLL_DELAY_MS);
+      } else {
+        setTimeout(() => void fetchFeedPage(list, true, round), FIRST_PAGE_DELAY_MS);
+      }
+    },
+    [list],
+  );
+
+  const scrollTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  useImperativeHandle(ref, () => ({ _handleIndexChange, scrollTop }), [_handleIndexChange, scrollTop]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    lastOffset.current = offset;
+    const show = floatingBarShown(offset, barPosition.current);
+    if (show === floating.current) return;
+    floating.current = show;
+    if (show) callbacks.current.showTabs();
+    else callbacks.current.hidTabs();
+  }, []);
+
+  const onBarLayout = useCallback((event: LayoutChangeEvent) => {
+    barPosition.current = event.nativeEvent.layout.y;
+  }, []);
+
+  const pushShowImage = useCallback(
+    (id: ImageRecord['id']) => navigation.dispatch(StackActions.push('ImageSwiperScreen', { id, from: 'home' })),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ImageRecord }) => (
+      <RenderItemT item={item} itemHeight={getItemHeight(item)} pushShowImage={pushShowImage} />
+    ),
+    [pushShowImage],
+  );
+
+  const background = Tme('bgColor2');
+  const header = useMemo(
+    () => (
+      <View style={{ backgroundColor: background }}>
+        <Header topImages={topImages} mainTagsData={mainTagsData} />
+        <View onLayout={onBarLayout} style={{ backgroundColor: background }} testID="home-tabbar-inline">
+          {renderTabBar({ tabs: dataTabs, index, onIndexChange: _handleIndexChange })}
+        </View>
+      </View>
+    ),
+    [background, topImages, mainTagsData, onBarLayout, dataTabs, index, _handleIndexChange],
+  );
+
+  return (
+    <FlashList
+      ref={listRef}
+      testID="home-feed"
+      style={{ backgroundColor: background }}
+      data={items}
+      masonry
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={EmptyView}
+      ListFooterComponent={footer}
+      showsVerticalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onEndReachedThreshold={0.5}
+      onEndReached={() => void fetchFeedPage(list, false)}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void mainFetch();
+      }}
+      maintainVisibleContentPosition={{ disabled: true }}
+    />
+  );
+});
+
+const footer = <View style={{ height: 60 }} />;

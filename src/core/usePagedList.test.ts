@@ -1,0 +1,218 @@
+import { pageOutcome, PagedList, type PageOutcome } from './usePagedList';
+
+type Row = { id: number };
+type Query = string;
+
+// A loader whose replies the test hands out one by one, in any order.
+function controlledLoader() {
+  const calls: { page: number; query: Query; answer: (outcome: PageOutcome<Row>) => void }[] = [];
+  const loader = jest.fn(
+    (page: number, query: Query) =>
+      new Promise<PageOutcome<Row>>((resolve) => {
+        calls.push({ page, query, answer: resolve });
+      }),
+  );
+  return { loader, calls };
+}
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+const ok = (ids: number[], nextPage: number): PageOutcome<Row> => ({ kind: 'ok', items: rows(...ids), nextPage });
+const ids = (list: PagedList<Row, Query>) => list.getSnapshot().items.map((r) => r.id);
+
+function makeList() {
+  const { loader, calls } = controlledLoader();
+  const list = new PagedList<Row, Query>(loader, 'recommend', (r) => String(r.id));
+  return { list, loader, calls };
+}
+
+describe('paging', () => {
+  test('page 1 replaces, later pages append, and next_page 0 ends the list', async () => {
+    const { list, loader, calls } = makeList();
+    let done = list.fetch();
+    calls[0].answer(ok([1, 2], 2));
+    await done;
+    done = list.fetchMore();
+    calls[1].answer(ok([3, 4], 0));
+    await done;
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(list.getSnapshot()).toMatchObject({ nextPage: 0, hasMore: false });
+
+    expect(await list.fetchMore()).toBe('end');
+    expect(await list.fetch()).toBe('end');
+    expect(loader).toHaveBeenCalledTimes(2);
+
+    // Starting over: page 1 replaces what was there.
+    list.restart();
+    done = list.fetch();
+    calls[2].answer(ok([9], 3));
+    await done;
+    expect(ids(list)).toEqual([9]);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+  });
+
+  test('the page asked for next is the last next_page, even when it skips pages', async () => {
+    const { list, calls } = makeList();
+    let done = list.fetch();
+    calls[0].answer(ok([1], 3));
+    await done;
+    done = list.fetchMore();
+    expect(calls[1].page).toBe(3);
+    calls[1].answer(ok([2], 0));
+    await done;
+  });
+
+  test('a page is never asked for twice at once', async () => {
+    const { list, loader, calls } = makeList();
+    let done = list.fetch();
+    calls[0].answer(ok([1, 2], 2));
+    await done;
+
+    const first = list.fetchMore();
+    expect(await list.fetchMore()).toBe('busy');
+    expect(await list.fetch()).toBe('busy');
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(list.getSnapshot().loading).toBe(true);
+    calls[1].answer(ok([3], 3));
+    expect(await first).toBe('ok');
+    expect(list.getSnapshot().loading).toBe(false);
+
+    // Once the reply is in, the next page may go.
+    done = list.fetchMore();
+    expect(calls[2].page).toBe(3);
+    calls[2].answer(ok([4], 0));
+    await done;
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+  });
+
+  test('a reply that arrives after a restart is dropped, never appended to the new list', async () => {
+    const { list, calls } = makeList();
+    let done = list.fetch();
+    calls[0].answer(ok([1, 2], 2));
+    await done;
+
+    const late = list.fetchMore(); // page 2 of "recommend" is under way ...
+    const round = list.restart('latest'); // ... when another tab is chosen
+    const fresh = list.fetch({ round });
+    expect(calls[2]).toMatchObject({ page: 1, query: 'latest' });
+    calls[2].answer(ok([50, 51], 2));
+    expect(await fresh).toBe('ok');
+
+    calls[1].answer(ok([3, 4], 3));
+    expect(await late).toBe('stale');
+    expect(ids(list)).toEqual([50, 51]);
+    expect(list.getSnapshot().nextPage).toBe(2);
+
+    // The new tab pages on from its own page 1.
+    done = list.fetchMore();
+    expect(calls[3]).toMatchObject({ page: 2, query: 'latest' });
+    calls[3].answer(ok([52], 0));
+    await done;
+    expect(ids(list)).toEqual([50, 51, 52]);
+  });
+
+  test('a stale page-1 reply that arrives last does not replace the newer tab', async () => {
+    const { list, calls } = makeList();
+    const a = list.fetch({ round: list.restart('a') });
+    const b = list.fetch({ round: list.restart('b') });
+    calls[1].answer(ok([20], 0));
+    calls[0].answer(ok([10], 2));
+    expect(await b).toBe('ok');
+    expect(await a).toBe('stale');
+    expect(ids(list)).toEqual([20]);
+    expect(list.getSnapshot().hasMore).toBe(false);
+  });
+
+  test('a delayed fetch of an older round sends nothing', async () => {
+    const { list, loader } = makeList();
+    const old = list.restart('a');
+    list.restart('b');
+    const onSend = jest.fn();
+    expect(await list.fetch({ round: old, onSend })).toBe('stale');
+    expect(loader).not.toHaveBeenCalled();
+    expect(onSend).not.toHaveBeenCalled();
+  });
+
+  test('after a restart, end-reached waits for page 1 instead of asking for it twice', async () => {
+    const { list, loader, calls } = makeList();
+    let done = list.fetch();
+    calls[0].answer(ok([1], 2));
+    await done;
+    const round = list.restart('b');
+    expect(await list.fetchMore()).toBe('end');
+    done = list.fetch({ round });
+    calls[1].answer(ok([7], 2));
+    await done;
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, PageOutcome<Row> | 'throws', { hasMore: boolean; nextPage: number }]>([
+    ['a refusing reply stops paging', { kind: 'refused' }, { hasMore: false, nextPage: 2 }],
+    ['no reply keeps page and flag', { kind: 'failed' }, { hasMore: true, nextPage: 2 }],
+    ['a loader that throws counts as no reply', 'throws', { hasMore: true, nextPage: 2 }],
+  ])('%s; the rows stay', async (_name, outcome, after) => {
+    const { list, loader, calls } = makeList();
+    const done = list.fetch();
+    calls[0].answer(ok([1, 2], 2));
+    await done;
+    if (outcome === 'throws') loader.mockImplementationOnce(() => Promise.reject(new Error('boom')));
+    else loader.mockImplementationOnce(() => Promise.resolve(outcome));
+    await list.fetchMore();
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.getSnapshot()).toMatchObject({ ...after, loading: false });
+  });
+
+  test('a failed page can be asked for again', async () => {
+    const { list, loader, calls } = makeList();
+    loader.mockImplementationOnce(() => Promise.resolve({ kind: 'failed' }));
+    expect(await list.fetch()).toBe('failed');
+    const done = list.fetch();
+    calls[0].answer(ok([1], 0));
+    expect(await done).toBe('ok');
+    expect(loader.mock.calls.map(([page]) => page)).toEqual([1, 1]);
+  });
+
+  test('rows the list already holds are not added twice', async () => {
+    const { list, calls } = makeList();
+    let done = list.fetch();
+    calls[0].answer(ok([1, 2, 2], 2));
+    await done;
+    done = list.fetchMore();
+    calls[1].answer(ok([2, 3], 0));
+    await done;
+    expect(ids(list)).toEqual([1, 2, 3]);
+  });
+
+  test('subscribers hear every change and stop hearing once unsubscribed', async () => {
+    const { list, calls } = makeList();
+    const heard = jest.fn();
+    const stop = list.subscribe(heard);
+    const done = list.fetch();
+    calls[0].answer(ok([1], 0));
+    await done;
+    const count = heard.mock.calls.length;
+    expect(count).toBeGreaterThanOrEqual(2); // loading on, rows in
+    stop();
+    list.restart();
+    expect(heard).toHaveBeenCalledTimes(count);
+  });
+});
+
+describe('reading a page reply', () => {
+  test.each<[string, unknown, PageOutcome<Row>]>([
+    ['no reply', undefined, { kind: 'failed' }],
+    ['status error', { status: 'error', data: { images: [{ id: 1 }] } }, { kind: 'refused' }],
+    ['no data', { status: 'ok' }, { kind: 'ok', items: [], nextPage: 0 }],
+    ['list missing', { status: 'ok', data: { next_page: 2 } }, { kind: 'ok', items: [], nextPage: 2 }],
+    ['list of the wrong type', { status: 'ok', data: { images: 'x', next_page: 2 } }, { kind: 'ok', items: [], nextPage: 2 }],
+    [
+      'entries that are not records',
+      { status: 'ok', data: { images: [null, 3, 'a', [1], { id: 4 }], next_page: '3' } },
+      { kind: 'ok', items: [{ id: 4 }], nextPage: 3 },
+    ],
+    ['next_page negative', { status: 'ok', data: { images: [], next_page: -1 } }, { kind: 'ok', items: [], nextPage: 0 }],
+    ['next_page text', { status: 'ok', data: { images: [], next_page: 'soon' } }, { kind: 'ok', items: [], nextPage: 0 }],
+    ['data not a record', { status: 'ok', data: 'oops' }, { kind: 'ok', items: [], nextPage: 0 }],
+  ])('%s', (_name, reply, expected) => {
+    expect(pageOutcome<Row>(reply as never, 'images')).toEqual(expected);
+  });
+});

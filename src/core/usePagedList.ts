@@ -1,0 +1,182 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Envelope } from './types';
+
+/** What one page request came back with. */
+export type PageOutcome<T> =
+  | { kind: 'ok'; items: T[]; nextPage: number }
+  /** A reply reached the caller with a status other than "ok": stop paging. */
+  | { kind: 'refused' }
+  /** No reply at all (the API client has already told the user): keep everything. */
+  | { kind: 'failed' };
+
+/** How a fetch ended. `stale`: the list was restarted meanwhile and the reply was dropped. */
+export type FetchResult = 'ok' | 'refused' | 'failed' | 'stale' | 'busy' | 'end';
+
+export type PagedSnapshot<T> = {
+  items: T[];
+  /** Page to ask for next; 0 means the list has no more. */
+  nextPage: number;
+  /** True while the last reply's `next_page` was above 0. */
+  hasMore: boolean;
+  /** A request of the current round is under way. */
+  loading: boolean;
+};
+
+export type PageLoader<T, Q> = (page: number, query: Q) => Promise<PageOutcome<T>>;
+
+export type FetchOptions = {
+  /** The round the caller belongs to (from `restart`); a fetch of an older round sends nothing. */
+  round?: number;
+  /** Called just before the request goes out (e.g. to show the loading overlay). */
+  onSend?: () => void;
+};
+
+function nextPageOf(value: unknown): number {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * Reads a paged reply: the list under `field` of `data` and its `next_page`. Entries that are not
+ * records are left out, so a cell never receives something it cannot draw.
+ */
+export function pageOutcome<T = Record<string, unknown>>(
+  res: Envelope | undefined,
+  field: string,
+): PageOutcome<T> {
+  if (!res) return { kind: 'failed' };
+  if (res.status !== 'ok') return { kind: 'refused' };
+  const data = (res.data ?? {}) as Record<string, unknown>;
+  const raw = data && typeof data === 'object' ? data[field] : undefined;
+  const items = Array.isArray(raw)
+    ? (raw.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as T[])
+    : [];
+  return { kind: 'ok', items, nextPage: nextPageOf(data?.next_page) };
+}
+
+/**
+ * A list fetched page by page. Page 1 replaces the rows, later pages append them. Each
+ * `restart` begins a new round: replies of an older round are dropped, and within a round only
+ * one request is under way at a time, so a page is never asked for twice at once.
+ */
+export class PagedList<T, Q> {
+  private snapshot: PagedSnapshot<T> = { items: [], nextPage: 1, hasMore: false, loading: false };
+  private currentRound = 0;
+  private busy = false;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private loader: PageLoader<T, Q>,
+    private query: Q,
+    private keyOf?: (item: T) => string,
+  ) {}
+
+  setLoader(loader: PageLoader<T, Q>): void {
+    this.loader = loader;
+  }
+
+  getSnapshot = (): PagedSnapshot<T> => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get round(): number {
+    return this.currentRound;
+  }
+
+  get currentQuery(): Q {
+    return this.query;
+  }
+
+  private update(change: Partial<PagedSnapshot<T>>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Starts over at page 1 (of `query`, or of the same query). The rows stay until page 1
+   * arrives; paging by end-reached waits for it too. Answers the new round.
+   */
+  restart(query: Q = this.query): number {
+    this.currentRound += 1;
+    this.busy = false;
+    this.query = query;
+    this.update({ nextPage: 1, hasMore: false, loading: false });
+    return this.currentRound;
+  }
+
+  /** Fetches the page to fetch next, unless the list is at its end or a request is under way. */
+  async fetch(options: FetchOptions = {}): Promise<FetchResult> {
+    const round = options.round ?? this.currentRound;
+    if (round !== this.currentRound) return 'stale';
+    const page = this.snapshot.nextPage;
+    if (page <= 0) return 'end';
+    if (this.busy) return 'busy';
+    this.busy = true;
+    this.update({ loading: true });
+    options.onSend?.();
+    const query = this.query;
+    let outcome: PageOutcome<T>;
+    try {
+      outcome = await this.loader(page, query);
+    } catch {
+      outcome = { kind: 'failed' };
+    }
+    if (round !== this.currentRound) return 'stale';
+    this.busy = false;
+    if (outcome.kind === 'failed') {
+      this.update({ loading: false });
+      return 'failed';
+    }
+    if (outcome.kind === 'refused') {
+      this.update({ loading: false, hasMore: false });
+      return 'refused';
+    }
+    const items = page === 1 ? this.unique([], outcome.items) : this.unique(this.snapshot.items, outcome.items);
+    this.update({
+      items,
+      nextPage: outcome.nextPage,
+      hasMore: outcome.nextPage > 0,
+      loading: false,
+    });
+    return 'ok';
+  }
+
+  /** End of the list reached: the next page, only while the service said there is one. */
+  fetchMore(options: Omit<FetchOptions, 'round'> = {}): Promise<FetchResult> {
+    if (!this.snapshot.hasMore) return Promise.resolve('end');
+    return this.fetch(options);
+  }
+
+  // A row the list already holds is not added again: cells are keyed by it.
+  private unique(base: T[], incoming: T[]): T[] {
+    const keyOf = this.keyOf;
+    if (!keyOf) return base.concat(incoming);
+    const seen = new Set(base.map(keyOf));
+    const out = base.slice();
+    for (const item of incoming) {
+      const key = keyOf(item);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      out.push(item);
+    }
+    return out;
+  }
+}
+
+/**
+ * A `PagedList` held by a component for its lifetime; the component redraws when the rows,
+ * the page or the flags change. The loader may change between draws; the latest one is used.
+ */
+export function usePagedList<T, Q>(
+  loader: PageLoader<T, Q>,
+  initialQuery: Q,
+  keyOf?: (item: T) => string,
+): PagedSnapshot<T> & { list: PagedList<T, Q> } {
+  const [list] = useState(() => new PagedList(loader, initialQuery, keyOf));
+  useEffect(() => list.setLoader(loader), [list, loader]);
+  const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
+  return { ...snapshot, list };
+}
