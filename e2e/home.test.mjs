@@ -257,6 +257,17 @@ describe('the feed', () => {
   });
 });
 
+describe('the feed behind the viewer', () => {
+  test('opening a wallpaper asks the hidden feed for no further pages', async () => {
+    const { page } = await openFeed();
+    await cards(page).first().click();
+    await page.getByText('No.', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    const pages = (await listRequests()).map((r) => r.query.page);
+    assert.deepEqual(pages, ['1']);
+  });
+});
+
 describe('links', () => {
   test('?tag=12 opens the tag page about a second after start', async () => {
     const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12' });

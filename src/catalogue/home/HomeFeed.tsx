@@ -176,7 +176,11 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
       onScroll={onScroll}
       scrollEventThrottle={16}
       onEndReachedThreshold={0.5}
-      onEndReached={() => void fetchFeedPage(list, false)}
+      onEndReached={() => {
+        // A feed covered by another screen can be laid out with no height on the web, which
+        // would read as "end reached" again and again.
+        if (navigation.isFocused()) void fetchFeedPage(list, false);
+      }}
       refreshing={refreshing}
       onRefresh={() => {
         setRefreshing(true);
