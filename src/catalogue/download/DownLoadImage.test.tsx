@@ -172,10 +172,11 @@ test('a live wallpaper loops muted, names its format without the query, and save
   const clip = 'https://cdn.test/wall.mp4?sig=1';
   await show({ imageList: [clip], isLive: true });
   expect(captions()).toEqual(['Live wallpaper format is mp4，Only support Samsung']);
-  const video = screen.getByTestId('download-video');
-  expect(video.props.player).toMatchObject({ source: clip, loop: true, muted: true });
-  expect(video.props.contentFit).toBe('cover');
-  expect(StyleSheet.flatten(video.props.style)).toMatchObject({ width: 350, height: 390 });
+  const box = screen.getByTestId('download-video');
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 350, height: 390 });
+  const video = screen.UNSAFE_getByProps({ contentFit: 'cover' });
+  expect(video.props.player).toMatchObject({ source: { uri: clip }, loop: true, muted: true });
+  expect(video.props.player.play).toHaveBeenCalled();
   expect(requests).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Download' }));
   expect(save).toHaveBeenCalledWith(clip, 'video');

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { LiveVideo } from './LiveVideo';
+import { LoopingVideo } from '@/core/widgets/LoopingVideo';
 import { contentFitFor, type PictureEntry } from './viewerLogic';
 
 /** After a failed load the spinner stays this long, so a flicker of the network is not hidden. */
@@ -17,7 +17,7 @@ type Props = {
 
 /** One picture entry of a wallpaper: its picture under a spinner until loaded, or its looping clip. */
 export const RenderHorizontalView = memo(function RenderHorizontalView({ item, index, visible }: Props) {
-  if (item.isLive) return <LiveVideo url={item.url} playing={visible} />;
+  if (item.isLive) return <LoopingVideo url={item.url} playing={visible} testID="viewer-video" />;
   return <Picture key={item.url} url={item.url} fit={contentFitFor(item, index)} />;
 });
 

@@ -1,0 +1,53 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  url: string;
+  /** Only a clip on screen plays; others wait, ready. */
+  playing?: boolean;
+  /** Without a style the clip fills its parent. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A live wallpaper's clip, looping without sound. Playback errors are ignored. */
+export function LoopingVideo({ url, playing = true, style, accessibilityLabel, testID }: Props) {
+  const player = useVideoPlayer(url ? { uri: url } : null, (p) => {
+    p.loop = true;
+    p.muted = true;
+  });
+
+  useEffect(() => {
+    try {
+      if (playing) player.play();
+      else player.pause();
+    } catch {
+      // A player that cannot play simply shows nothing.
+    }
+  }, [player, playing]);
+
+  const box = style ?? styles.fill;
+  return (
+    <View
+      style={[box, styles.black]}
+      pointerEvents="none"
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: StyleSheet.absoluteFill,
+  black: { backgroundColor: '#000' },
+});
