@@ -7,6 +7,7 @@
 // Aims: (a) under 1.3; (b) card elements under 2 and heap under 3.
 //   npm run bench:feed            (BENCH_CPU_RATE=1 for no slow-down, BENCH_RUNS=n for more runs)
 import { DIST, ensureWebBuild, launchBrowser, startDevserver, startStatic } from './harness.mjs';
+import { storageFor, VISITOR } from './fixtures.mjs';
 
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -14,11 +15,7 @@ const SCROLL_PAGES = 20;
 const FIRST_PAGE_DELAY_MS = 500;
 const PAGE_TIMEOUT_MS = 30_000;
 
-const RETURNING = {
-  app_privacy: '1',
-  isFirstPush: '1',
-  user_data: JSON.stringify({ id: 104, uuid: 'u-visitor', auth_sub_from: 'visitor', qx_tags: [3, 5, 8] }),
-};
+const RETURNING = storageFor(VISITOR);
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -4,6 +4,7 @@
 // the picture drawn in place, against the median for turning back to pictures already seen.
 //   npm run bench:viewer [-- --turns=20 --dwell=1000 --cpu=4]
 import { DIST, ensureWebBuild, launchBrowser, startDevserver, startStatic } from './harness.mjs';
+import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const args = Object.fromEntries(
   process.argv
@@ -21,19 +22,7 @@ const CPU_SLOWDOWN = args.cpu || 4;
 const LATENCY_MS = args.latency || 0;
 
 // A signed-in account with style tags and the first-start steps done: nothing covers the feed.
-const STORAGE = {
-  app_privacy: '1',
-  isFirstPush: '1',
-  user_data: JSON.stringify({
-    id: 101,
-    uuid: 'u-signed-phone',
-    auth_sub_from: 'cellphone',
-    cellphone: '13800138000',
-    display_username: 'Mira Chen',
-    promotion_code: 'MIRA2024',
-    qx_tags: [3, 5, 8],
-  }),
-};
+const STORAGE = storageFor(SIGNED_PHONE);
 
 /** Runs in the page: timing helpers that watch the viewer's pages. */
 function installProbe() {

@@ -12,17 +12,14 @@ import {
   e2eSuite,
   waitForTabs,
 } from './harness.mjs';
+import { storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const CONSENT = 'Terms of Service and User Privacy Agreement';
 // Consent given, intro seen and a visitor that has chosen style tags (the devserver knows it).
-const RETURNING = {
-  app_privacy: '1',
-  isFirstPush: '1',
-  user_data: JSON.stringify({ id: 104, uuid: 'u-visitor', auth_sub_from: 'visitor', qx_tags: [3, 5, 8] }),
-};
+const RETURNING = storageFor(VISITOR);
 
 const cards = (page) => page.locator('[data-testid^="wallpaper-card-"]');
 

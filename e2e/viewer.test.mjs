@@ -5,34 +5,10 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
 import { dialog, eventually, getNativeCalls, pressDialogButton, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = setUpE2E(import.meta.url);
 const { test } = e2e;
-
-const DONE_FIRST_START = { app_privacy: '1', isFirstPush: '1' };
-
-// The devserver's signed-in account with a phone, as the home data sends it.
-const WITH_PHONE = {
-  id: 101,
-  uuid: 'u-signed-phone',
-  auth_sub_from: 'cellphone',
-  cellphone: '13800138000',
-  display_username: 'Mira Chen',
-  promotion_code: 'MIRA2024',
-  qx_tags: [3, 5, 8],
-};
-// The devserver's visitor that has already chosen style tags (so no tag picker covers the feed).
-const VISITOR = {
-  id: 104,
-  uuid: 'u-visitor',
-  auth_sub_from: 'visitor',
-  cellphone: '',
-  display_username: 'Visitor 104',
-  promotion_code: 'VIS104',
-  qx_tags: [3, 5, 8],
-};
-
-const storageFor = (user) => ({ ...DONE_FIRST_START, user_data: JSON.stringify(user) });
 
 // Wallpaper 1: a picture (ratio 0.5625) with one exhibition picture and one that must be skipped.
 const FIRST_ID = 1;
@@ -52,7 +28,7 @@ const codeText = (page) => page.locator('[data-testid="viewer-code"]').textConte
  * Opens the app and the viewer on wallpaper `id`: from its card in the home feed when the feed
  * shows it, otherwise through the test hook with the params a card gives.
  */
-async function openViewer(asPlatform, { user = WITH_PHONE, id = FIRST_ID, params, initScripts } = {}) {
+async function openViewer(asPlatform, { user = SIGNED_PHONE, id = FIRST_ID, params, initScripts } = {}) {
   const app = await e2e.openApp({ asPlatform, storage: storageFor(user), initScripts });
   const { page } = app;
   await waitForTabs(page);
