@@ -53,7 +53,8 @@ test('later pages load without the overlay', async () => {
   overlay = [];
   await fetchFeedPage(list, false);
   expect(loader).toHaveBeenCalledTimes(2);
-  expect(overlay).toEqual([]);
+  // Never shown; every fetch still ends with one hide.
+  expect(overlay).toEqual([false]);
 });
 
 test('a fetch that sends nothing shows no overlay: the end of the list, or a tab no longer chosen', async () => {
@@ -65,5 +66,5 @@ test('a fetch that sends nothing shows no overlay: the end of the list, or a tab
   list.restart({ type: 'tag', value: '3' });
   await fetchFeedPage(list, true, old);
   expect(loader).toHaveBeenCalledTimes(1);
-  expect(overlay).toEqual([]);
+  expect(overlay).not.toContain(true);
 });

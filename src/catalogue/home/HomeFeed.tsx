@@ -49,22 +49,21 @@ export async function loadHomePage(page: number, tab: Tab) {
 const keyOf = (item: ImageRecord) => String(item.id);
 
 /**
- * One page fetch of the feed: the overlay shows only for a request that really goes out, and is
- * hidden again whatever the outcome (the list itself drops the reply of a tab no longer shown).
+ * One page fetch of the feed: the overlay shows only for a request that really goes out; every
+ * fetch ends by hiding it, whatever the outcome (the list itself drops the reply of a tab no
+ * longer shown).
  */
 export async function fetchFeedPage(
   list: PagedList<ImageRecord, Tab>,
   overlay: boolean,
   round?: number,
 ): Promise<void> {
-  let sent = false;
   const onSend = () => {
-    sent = true;
     if (overlay) showLoading();
   };
   if (round === undefined) await list.fetchMore({ onSend });
   else await list.fetch({ round, onSend });
-  if (sent && overlay) hideLoading();
+  hideLoading();
 }
 
 /** Whether a scroll offset has carried the inline tab bar far enough up for the floating copy. */
