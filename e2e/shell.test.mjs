@@ -314,6 +314,8 @@ describe('stored account', () => {
     assert.equal(first.headers.x_uuid, 'u-signed-phone');
     assert.equal(first.headers.x_platform, 'ios');
     assert.equal(first.headers.x_new, '2');
+    assert.equal(first.headers['content-type'], 'application/json');
+    assert.notEqual(first.headers.accept, 'application/json, text/plain, */*', 'no transport default headers');
 
     await e2e.devserver.reset();
     await page.reload();

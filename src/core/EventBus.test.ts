@@ -62,3 +62,14 @@ test('one hideLoading hides the overlay whatever the number of showLoading calls
   hideLoading();
   expect(visible).toBe(false);
 });
+
+test('a handler that throws does not keep the later ones from the topic', () => {
+  const later = jest.fn();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  EventBus.subscribe('login', () => {
+    throw new Error('boom');
+  });
+  EventBus.subscribe('login', later);
+  expect(() => EventBus.publish('login', 'login')).not.toThrow();
+  expect(later).toHaveBeenCalledWith('login', 'login');
+});

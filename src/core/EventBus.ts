@@ -18,7 +18,13 @@ export const EventBus = {
   publish(topic: Topic, data?: unknown): void {
     // A handler may unsubscribe while we walk, so walk a snapshot.
     for (const entry of entries.slice()) {
-      if (entry.topic === topic) entry.handler(topic, data);
+      if (entry.topic !== topic) continue;
+      // One failing handler must not keep the others from hearing the topic.
+      try {
+        entry.handler(topic, data);
+      } catch (error) {
+        if (__DEV__) console.error('bus handler failed', error);
+      }
     }
   },
 

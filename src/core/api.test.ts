@@ -111,6 +111,7 @@ describe('failure table', () => {
     ['"error"', () => answer({ status: 'error', error: 'Boom' }), ['Hint', 'Boom'], []],
     ['"error" without text', () => answer({ status: 'error' }), ['Hint', undefined], []],
     ['"banned"', () => answer({ status: 'banned', data: 'Banned!' }), ['Hint', 'Banned!'], []],
+    ['"banned" with a record', () => answer({ status: 'banned', data: { until: 1 } }), ['Hint', undefined], []],
     ['"need_cellphone"', () => answer({ status: 'need_cellphone' }), null, ['login']],
     [
       'time-out',

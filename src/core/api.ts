@@ -35,13 +35,16 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
 }
 
 function createTransport(): AxiosInstance {
-  return axios.create({
+  const instance = axios.create({
     baseURL: `${apiConfig.api}/stone_relay`,
     timeout: apiConfig.timeout,
     // Keep the raw text when the body is not JSON; the caller then sees it unchanged.
     transitional: { silentJSONParsing: true, forcedJSONParsing: true },
     validateStatus: () => true,
   });
+  // Every request carries exactly the app's own headers.
+  delete instance.defaults.headers.common.Accept;
+  return instance;
 }
 
 let transport = createTransport();
@@ -82,9 +85,10 @@ function handleReply(response: AxiosResponse): Envelope | undefined {
   return body;
 }
 
+// Only a text (or a number) is shown; a record or list from the service leaves the title alone.
 function textOf(value: unknown): string | undefined {
-  if (value == null || value === '') return undefined;
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 async function send(
@@ -96,7 +100,12 @@ async function send(
   try {
     const response =
       method === 'get'
-        ? await transport.get(path, { headers: headers(), params: { ...payload, lang } })
+        ? // A null body keeps the Content-Type header, which the transport drops for "no body".
+          await transport.get(path, {
+            headers: headers(),
+            params: { ...payload, lang },
+            data: null,
+          })
         : method === 'post'
           ? await transport.post(path, { ...payload, lang }, { headers: headers() })
           : await transport.delete(path, { headers: headers(), params: payload, data: { lang } });

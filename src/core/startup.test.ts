@@ -92,6 +92,16 @@ test.each([
   expect(globals.AppGlobals.user_data).toBeNull();
 });
 
+test('a failed read of the stored user leaves the held account alone', async () => {
+  const { startup, globals, store } = load('ios');
+  secure.set('user_data', JSON.stringify({ uuid: 'held' }));
+  await startup.loadUserDataFromDevice();
+  (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+  expect(await startup.loadUserDataFromDevice()).toBeUndefined();
+  expect(globals.AppGlobals.user_data).toEqual({ uuid: 'held' });
+  expect(store.GlobalStore.user).toEqual({ uuid: 'held' });
+});
+
 test('the stored theme choice is applied; bad text counts as "system_with"', async () => {
   const { startup } = load('ios');
   await AsyncStorage.setItem('theme', '"dark"');

@@ -3,7 +3,7 @@ import { adUnits } from './config';
 import { GlobalStore } from './GlobalStore';
 import { SplashManager, UnionAdModule } from './native/ads';
 import { IS_ANDROID, IS_IOS } from './platform';
-import { getItem, removeItem, setItem, STORAGE_KEYS } from './storage';
+import { getItem, readItem, removeItem, setItem, STORAGE_KEYS } from './storage';
 import type { SchemeChoice } from './theme';
 import type { User } from './types';
 
@@ -19,8 +19,9 @@ export type RootControls = {
 export async function loadUserDataFromDevice(): Promise<User | undefined> {
   let text: string | null;
   try {
-    text = await getItem(STORAGE_KEYS.userData);
+    text = await readItem(STORAGE_KEYS.userData);
   } catch {
+    // A failed read is not "no account": keep whatever is held.
     return undefined;
   }
   if (text == null) {

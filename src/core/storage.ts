@@ -22,10 +22,15 @@ function isSecure(key: StorageKey): boolean {
   return !IS_WEB && key === STORAGE_KEYS.userData;
 }
 
+/** Reads a key; an absent key gives null and a failed read rejects. */
+export async function readItem(key: StorageKey): Promise<string | null> {
+  return isSecure(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key);
+}
+
 /** Reads a key; an absent key or a failed read gives null. */
 export async function getItem(key: StorageKey): Promise<string | null> {
   try {
-    return isSecure(key) ? await SecureStore.getItemAsync(key) : await AsyncStorage.getItem(key);
+    return await readItem(key);
   } catch {
     return null;
   }

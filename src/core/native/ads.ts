@@ -7,7 +7,13 @@ type AdLoader = { loadAd?: (unitId: string) => unknown };
 
 function call<T>(fn: (() => T) | undefined): T | undefined {
   try {
-    return fn?.();
+    const answer = fn?.();
+    // The answer is only of interest while debugging; a failing promise must not go unhandled.
+    Promise.resolve(answer).then(
+      (value) => __DEV__ && value !== undefined && console.log('ad module answered', value),
+      (error) => __DEV__ && console.log('ad module failed', error),
+    );
+    return answer;
   } catch {
     return undefined;
   }

@@ -68,6 +68,7 @@ export async function RequestPermissions(): Promise<'ok'> {
   try {
     answer = await source.requestPhotoPermission();
   } catch (error) {
+    if (error instanceof PhotoLibraryUnavailable) throw new PermissionFailure(UNAVAILABLE_TEXT);
     return serviceFailure(error);
   }
   if (answer.status === 'granted' && answer.accessPrivileges !== 'limited') return 'ok';

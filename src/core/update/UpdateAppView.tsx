@@ -14,7 +14,7 @@ export async function checkForUpdate(version: string): Promise<void> {
   // The service expects "android" from both systems.
   const res = await apiClient.get('/update_app/check_update', { version, platform: 'android' });
   if (res?.status !== 'ok') return;
-  const url = updateAddress(res.data, version);
+  const url = updateAddress(res.data);
   if (!url) return;
   appAlert(i18n.t('have_version'), i18n.t('vs_update'), [
     { text: i18n.t('form.cancel'), style: 'cancel' },

@@ -1,4 +1,4 @@
 export { AlertToStore, countHeartTap, nextRatingStep } from './AlertToStore';
 export { appVersion } from './appVersion';
 export { checkForUpdate, UpdateAppView } from './UpdateAppView';
-export { compareVersions, isOpenableDownloadUrl, updateAddress } from './updateDecision';
+export { isOpenableDownloadUrl, updateAddress } from './updateDecision';

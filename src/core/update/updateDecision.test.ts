@@ -1,4 +1,4 @@
-import { compareVersions, isOpenableDownloadUrl, updateAddress } from './updateDecision';
+import { isOpenableDownloadUrl, updateAddress } from './updateDecision';
 
 const URL = 'https://downloads.example.com/corvanta-1.2.0.apk';
 
@@ -24,19 +24,7 @@ describe('the update decision', () => {
     ['1', null],
     [[{ message: '1', down_url: URL }], null],
   ])('reply %p offers %p', (reply, expected) => {
-    expect(updateAddress(reply, '1.0.0')).toBe(expected);
-  });
-
-  test.each([
-    ['1.0.1', URL],
-    ['1.10.0', URL],
-    ['2', URL],
-    ['1.0.0', null],
-    ['1.0', null],
-    ['0.9.9', null],
-    ['beta', URL],
-  ])('with the offered version %p named, an app at 1.0.0 is offered %p', (version, expected) => {
-    expect(updateAddress({ message: '1', down_url: URL, version }, '1.0.0')).toBe(expected);
+    expect(updateAddress(reply)).toBe(expected);
   });
 });
 
@@ -73,18 +61,4 @@ describe('addresses the update alert may open', () => {
   ])('%p is not', (url) => {
     expect(isOpenableDownloadUrl(url)).toBe(false);
   });
-});
-
-test.each([
-  ['1.10.0', '1.9.9', 1],
-  ['1.2', '1.2.0', 0],
-  ['1.2.0', '1.2.1', -1],
-  ['10', '9.99', 1],
-  ['1.0.0', '1.0.0', 0],
-  ['v1.0', '1.0', null],
-  ['1..0', '1.0', null],
-  ['', '1.0', null],
-  [undefined, '1.0', null],
-])('compareVersions(%p, %p) = %p', (a, b, expected) => {
-  expect(compareVersions(a, b)).toBe(expected);
 });

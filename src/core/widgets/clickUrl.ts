@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 import { AppGlobals } from '../AppGlobals';
 import { appConfig } from '../config';
 
@@ -10,5 +10,5 @@ export function legalPageUrl(kind: unknown, lang: string = AppGlobals.lang): str
 
 /** Opens a legal page of the current language in the system browser. */
 export function clickUrl(kind?: string): void {
-  WebBrowser.openBrowserAsync(legalPageUrl(kind)).catch(() => {});
+  Linking.openURL(legalPageUrl(kind)).catch(() => {});
 }

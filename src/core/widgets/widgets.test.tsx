@@ -3,9 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import * as WebBrowser from 'expo-web-browser';
 import type { ComponentType, ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import { AppGlobals } from '../AppGlobals';
 import { apiConfig } from '../config';
@@ -22,7 +21,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 beforeEach(() => {
   mockPush.mockClear();
@@ -80,8 +78,9 @@ describe('clickUrl', () => {
 
   test('opens the page of AppGlobals.lang in the system browser', () => {
     AppGlobals.lang = 'zh';
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     clickUrl('service');
-    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(`${host}qx-terms-of-service`);
+    expect(open).toHaveBeenLastCalledWith(`${host}qx-terms-of-service`);
   });
 });
 
