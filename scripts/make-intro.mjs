@@ -1,5 +1,6 @@
 // Draws the intro pager's ten pictures (five pages, English and Chinese captions) into
-// img/intro_<lang>_<n>.png. The pictures are SVG scenes rendered by the system's chromium; the
+// img/first/appshow-<n>-small.png (Chinese) and appshow-<n>-small-en.png. The pictures are SVG
+// scenes rendered by the system's chromium; the
 // Chinese captions need a CJK font (Debian: apt-get install fonts-wqy-microhei).
 //   node scripts/make-intro.mjs
 import { writeFileSync } from 'node:fs';
@@ -138,7 +139,7 @@ try {
     for (let i = 0; i < CAPTIONS[lang].length; i++) {
       await tab.setContent(page(lang, i));
       const png = await tab.screenshot({ type: 'png' });
-      const file = new URL(`../img/intro_${lang}_${i + 1}.png`, import.meta.url);
+      const file = new URL(`../img/first/appshow-${i + 1}-small${lang === 'zh' ? '' : '-en'}.png`, import.meta.url);
       writeFileSync(file, png);
       console.log(`${file.pathname}: ${png.length} bytes`);
     }

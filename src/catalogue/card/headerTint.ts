@@ -34,7 +34,7 @@ export function useHeaderTint(): HeaderTint {
     return (async () => {
       try {
         const { primary } = await getColorFromURL(typeof url === 'string' ? url : '');
-        if (turn !== latest.current) return;
+        if (turn !== latest.current || typeof primary !== 'string' || !primary) return;
         setTopColor(primary);
         setTitleColor(getColorContrast(primary));
       } catch {

@@ -121,7 +121,7 @@ function Pager<T>({ items, width, height, interval = 4000, keyOf, renderItem, te
         <View style={styles.dots} pointerEvents="none">
           {items.map((item, i) => (
             <View
-              key={keyOf(item, i)}
+              key={`dot-${i}-${keyOf(item, i)}`}
               style={[styles.dot, { backgroundColor: i === active ? Colors.MainColor : 'rgba(255,255,255,0.7)' }]}
             />
           ))}

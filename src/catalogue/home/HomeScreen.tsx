@@ -27,7 +27,9 @@ export const RELOAD_DELAY_MS = 500;
 /** Tab re-presses closer together than this count once. */
 export const RELOAD_THROTTLE_MS = 500;
 
-const logo = require('@img/logo_s.png');
+// The round mark that reads on each scheme's top bar.
+const logoOnDark = require('@img/bai.png');
+const logoOnLight = require('@img/hei.png');
 
 type Navigation = {
   dispatch: (action: object) => void;
@@ -67,6 +69,11 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
       return;
     }
     setDataTabs(data.tabs);
+    if (data.tabs.length === 0) {
+      // The feed goes away; when tabs come back it starts over at tab 0 with its bar in view.
+      setIndex(0);
+      setFloating(false);
+    }
     setMainTagsData(data.hotTags);
     if (data.user) {
       void adoptHomeUser(data.user);
@@ -82,7 +89,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     showConsent: () => setConsent(true),
     openIntro: () => navigation.dispatch(StackActions.push('HomeSwiperScreen')),
     loadHome: doFetchData,
-    startPush: () => void startPush(),
+    canNotification: () => void startPush(),
   });
   useEffect(() => {
     steps.current.loadHome = doFetchData;
@@ -148,7 +155,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
         </>
       ) : null}
       <View style={styles.topBar}>
-        <Image source={logo} style={styles.logo} contentFit="cover" accessible={false} />
+        <Image source={IsDark() ? logoOnDark : logoOnLight} style={styles.logo} contentFit="cover" accessible={false} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('search_desp')}

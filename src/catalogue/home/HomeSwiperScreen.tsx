@@ -18,18 +18,18 @@ import { EVENT_SELECT_TAGS } from '@/core/topics';
 
 const PICTURES = {
   zh: [
-    require('@img/intro_zh_1.png'),
-    require('@img/intro_zh_2.png'),
-    require('@img/intro_zh_3.png'),
-    require('@img/intro_zh_4.png'),
-    require('@img/intro_zh_5.png'),
+    require('@img/first/appshow-1-small.png'),
+    require('@img/first/appshow-2-small.png'),
+    require('@img/first/appshow-3-small.png'),
+    require('@img/first/appshow-4-small.png'),
+    require('@img/first/appshow-5-small.png'),
   ],
   en: [
-    require('@img/intro_en_1.png'),
-    require('@img/intro_en_2.png'),
-    require('@img/intro_en_3.png'),
-    require('@img/intro_en_4.png'),
-    require('@img/intro_en_5.png'),
+    require('@img/first/appshow-1-small-en.png'),
+    require('@img/first/appshow-2-small-en.png'),
+    require('@img/first/appshow-3-small-en.png'),
+    require('@img/first/appshow-4-small-en.png'),
+    require('@img/first/appshow-5-small-en.png'),
   ],
 };
 

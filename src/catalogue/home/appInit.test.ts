@@ -21,7 +21,7 @@ function load(platform: 'ios' | 'android'): Chain {
 const initAd = NativeModules.UnionAdModule.initAd as jest.Mock;
 
 function steps() {
-  return { showConsent: jest.fn(), openIntro: jest.fn(), loadHome: jest.fn(), startPush: jest.fn() };
+  return { showConsent: jest.fn(), openIntro: jest.fn(), loadHome: jest.fn(), canNotification: jest.fn() };
 }
 
 function called(s: ReturnType<typeof steps>) {
@@ -40,8 +40,8 @@ describe('the first-start chain', () => {
     ['no consent yet', {}, 'android', 'consent', ['showConsent'], false],
     ['no consent, intro seen', { isFirstPush: '1' }, 'ios', 'consent', ['showConsent'], false],
     ['consent, intro not seen', { app_privacy: '1' }, 'android', 'intro', ['openIntro'], false],
-    ['both stored, iOS', { app_privacy: '1', isFirstPush: '1' }, 'ios', 'home', ['loadHome', 'startPush'], false],
-    ['both stored, Android', { app_privacy: '1', isFirstPush: '1' }, 'android', 'home', ['loadHome', 'startPush'], true],
+    ['both stored, iOS', { app_privacy: '1', isFirstPush: '1' }, 'ios', 'home', ['loadHome', 'canNotification'], false],
+    ['both stored, Android', { app_privacy: '1', isFirstPush: '1' }, 'android', 'home', ['loadHome', 'canNotification'], true],
   ])('%s (%s): stops at %s', async (_name, stored, platform, stop, expected, ads) => {
     await AsyncStorage.multiSet(Object.entries(stored));
     const { AppInit } = load(platform);
@@ -78,6 +78,6 @@ describe('the first-start chain', () => {
     const s = steps();
     s.loadHome.mockReturnValue(new Promise(() => {}));
     expect(await AppInit(s)).toBe('home');
-    expect(s.startPush).toHaveBeenCalledTimes(1);
+    expect(s.canNotification).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,7 @@ export type ChainSteps = {
   showConsent: () => void;
   openIntro: () => void;
   loadHome: () => unknown;
-  startPush: () => void;
+  canNotification: () => void;
 };
 
 /** Where a pass through the chain stopped. */
@@ -31,7 +31,7 @@ export async function AppInit(steps: ChainSteps): Promise<ChainStop> {
   // iOS starts the ads service at start-up already.
   if (IS_ANDROID) UnionAdModule.initAd();
   void steps.loadHome();
-  steps.startPush();
+  steps.canNotification();
   return 'home';
 }
 

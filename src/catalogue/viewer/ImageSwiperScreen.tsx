@@ -84,7 +84,8 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
       if (!alive.current || res?.status !== 'ok') return;
       const data = (res.data ?? {}) as { image_ids?: unknown; images?: unknown };
       sequence.current = readSequence(data.image_ids);
-      const images = readImages(data.images);
+      // Merged into an empty list, so a wallpaper the reply repeats gets one page.
+      const images = mergePrefetch([], readImages(data.images), 0, null).loaded;
       show(images, images[0] ?? null);
     })();
     return () => {
@@ -128,6 +129,8 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
   const send = useCallback(
     (text: string) =>
       new Promise<boolean>((resolve) => {
+        // With no picture shown there is nothing to comment on, and no reason to ask for an account.
+        if (!currentNow.current) return resolve(false);
         jumpNavigation(navigation, GlobalStore, t, async ({ status }) => {
           const picture = currentNow.current;
           if (status !== 'ok' || !picture) return resolve(false);
@@ -146,7 +149,7 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
   );
 
   const replies = current?.wish_replies;
-  const renderPage = useCallback(
+  const renderVerticalView = useCallback(
     (image: ImageRecord, index: number, page: number) => (
       <WallpaperPage
         image={image}
@@ -166,7 +169,7 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
           ref={pager}
           data={loaded}
           orientation="vertical"
-          renderPage={renderPage}
+          renderPage={renderVerticalView}
           keyExtractor={keyOf}
           onPageSelected={onIndexChanged}
           offscreenPageLimit={2}

@@ -1,6 +1,6 @@
 import i18n from '@/core/i18n';
 import type { User } from '@/core/types';
-import { shareLink, shareMessage } from './share';
+import { share_link, shareMessage } from './share';
 
 const t = i18n.t.bind(i18n);
 
@@ -20,7 +20,7 @@ describe('share text', () => {
     ['a user without a code shares the bare link', { uuid: 'v-1' }, 'https://share.test/jumpapp?share='],
     ['a numeric code', { promotion_code: 42 } as unknown as User, 'https://share.test/jumpapp?share=42'],
   ])('%s', (_name, user, link) => {
-    expect(shareLink(user, 'https://share.test')).toBe(link);
+    expect(share_link(user, 'https://share.test')).toBe(link);
   });
 
   test('in Chinese the same link goes into the Chinese text', async () => {

@@ -9,7 +9,7 @@ import { RNToast } from '@/core/widgets/RNToast';
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
 /** The app's share page for a user: the share host, "/jumpapp?share=" and their promotion code. */
-export function shareLink(user: User | null | undefined, host: string = appConfig.sharePage): string | null {
+export function share_link(user: User | null | undefined, host: string = appConfig.sharePage): string | null {
   if (!user) return null;
   const code = user.promotion_code == null ? '' : String(user.promotion_code);
   return `${host}/jumpapp?share=${code}`;
@@ -17,7 +17,7 @@ export function shareLink(user: User | null | undefined, host: string = appConfi
 
 /** The text the share action sends; null when there is no current user to share as. */
 export function shareMessage(t: Translate, user: User | null | undefined = AppGlobals.user_data): string | null {
-  const url = shareLink(user);
+  const url = share_link(user);
   return url == null ? null : t('share_message', { url });
 }
 
