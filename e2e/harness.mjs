@@ -295,7 +295,7 @@ export async function startDevserver() {
         await sleep(100);
       }
     },
-    fail: (spec) => control(url, 'POST', 'fail', spec),
+    fail: (failure) => control(url, 'POST', 'fail', failure),
     set: (key, value) => control(url, 'POST', 'set', { key, value }),
     async close() {
       if (child.exitCode !== null || child.signalCode !== null) return;

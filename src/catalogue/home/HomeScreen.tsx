@@ -16,7 +16,14 @@ import { EVENT_LOGGED_IN, EVENT_SELECT_TAGS } from '@/core/topics';
 import { AppInit, agreeAndContinue, type ChainSteps } from './appInit';
 import { ConsentDialog } from './ConsentDialog';
 import { HomeFeed, type HomeFeedHandle } from './HomeFeed';
-import { adoptHomeUser, hasStyleTags, readHomeReply, type HomeAd, type HomeTab, type HotTag } from './homeData';
+import {
+  adoptHomeUser,
+  hasStyleTags,
+  readHomeReply,
+  type HomeAd,
+  type HomeTab,
+  type HotTag,
+} from './homeData';
 import { PillTabBar } from './renderTabBar';
 import { listenToIncomingLinks, openIncomingLink, useInitialURL } from './useInitialURL';
 
@@ -99,7 +106,9 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     const loggedIn = EventBus.subscribe(EVENT_LOGGED_IN, () => {
       const phone = GlobalStore.user?.cellphone;
       if (typeof phone !== 'string' || phone === '') {
-        navigation.dispatch(StackActions.push('ChangePhone', { title: t('edit_cellphone'), from: 'phone' }));
+        navigation.dispatch(
+          StackActions.push('ChangePhone', { title: t('edit_cellphone'), from: 'phone' }),
+        );
       }
     });
     listenToIncomingLinks();
@@ -146,7 +155,10 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const dark = IsDark();
   const hasTabs = dataTabs.length > 0;
   return (
-    <SafeAreaView edges={['left', 'right']} style={[styles.fill, { backgroundColor: Tme('bgColor2') }]}>
+    <SafeAreaView
+      edges={['left', 'right']}
+      style={[styles.fill, { backgroundColor: Tme('bgColor2') }]}
+    >
       <BackgroundJobs />
       {IS_ANDROID ? (
         <>
@@ -155,14 +167,23 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
         </>
       ) : null}
       <View style={styles.topBar}>
-        <Image source={IsDark() ? logoOnDark : logoOnLight} style={styles.logo} contentFit="cover" accessible={false} />
+        <Image
+          source={dark ? logoOnDark : logoOnLight}
+          style={styles.logo}
+          contentFit="cover"
+          accessible={false}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('search_desp')}
           style={[styles.search, { backgroundColor: Tme('searchBcolor') }]}
-          onPress={() => navigation.dispatch(StackActions.push('SearchScreen', { title: t('search_desp') }))}
+          onPress={() =>
+            navigation.dispatch(StackActions.push('SearchScreen', { title: t('search_desp') }))
+          }
         >
-          <Text style={[styles.searchText, { color: Tme('searchTextColor') }]}>{t('search_desp')}</Text>
+          <Text style={[styles.searchText, { color: Tme('searchTextColor') }]}>
+            {t('search_desp')}
+          </Text>
           <Ionicons name="search" size={22} color={Tme('searchTextColor')} />
         </Pressable>
       </View>
@@ -183,7 +204,10 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
         ) : null}
         {hasTabs ? (
           <View
-            style={[styles.floating, { top: floating ? 0 : -100, backgroundColor: Tme('bgColor2') }]}
+            style={[
+              styles.floating,
+              { top: floating ? 0 : -100, backgroundColor: Tme('bgColor2') },
+            ]}
             aria-hidden={!floating}
             importantForAccessibility={floating ? 'auto' : 'no-hide-descendants'}
             testID="home-tabbar-floating"
