@@ -1,0 +1,26 @@
+// Native settings that come from the build environment rather than app.json: the ad network's
+// application ids and the SKAdNetwork identifiers of its advertising networks (a comma list).
+module.exports = ({ config }) => {
+  const skAdNetworks = (process.env.AD_SKADNETWORK_IDS ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        AdNetworkAppId: process.env.EXPO_PUBLIC_AD_APP_ID_IOS ?? '',
+        SKAdNetworkItems: skAdNetworks.map((id) => ({ SKAdNetworkIdentifier: id })),
+      },
+    },
+    extra: {
+      ...config.extra,
+      adNetworkAppId: {
+        ios: process.env.EXPO_PUBLIC_AD_APP_ID_IOS ?? '',
+        android: process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID ?? '',
+      },
+    },
+  };
+};
