@@ -76,10 +76,7 @@ beforeEach(() => {
   mockLog.length = 0;
   FileMock.made.length = 0;
   platform.IS_IOS = true;
-  getPermission.mockImplementation(async () => {
-    mockLog.push('check');
-    return granted;
-  });
+  checkAnswers(granted);
   download.mockImplementation(async (url: string, target: { name: string; exists: boolean }) => {
     mockLog.push(`download ${url}`);
     target.exists = true;
@@ -90,15 +87,29 @@ beforeEach(() => {
   });
 });
 
+/** The photo-library check answers this (logging the step); an Error is thrown instead. */
+function checkAnswers(answer: unknown) {
+  getPermission.mockImplementation(async () => {
+    mockLog.push('check');
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+}
+
+/** The permission request answers this (logging the step). */
+function requestAnswers(answer: unknown) {
+  requestPermission.mockImplementation(async () => {
+    mockLog.push('request');
+    return answer;
+  });
+}
+
 describe('iOS', () => {
   test.each([
     ['granted', granted],
     ['limited', limited],
   ])('with %s access: check, download into the cache, save, tidy up, toast', async (_name, state) => {
-    getPermission.mockImplementation(async () => {
-      mockLog.push('check');
-      return state;
-    });
+    checkAnswers(state);
     await expect(saveToLibrary(PICTURE, 'picture')).resolves.toBe('saved');
     expect(steps()).toEqual([
       'check',
@@ -113,14 +124,8 @@ describe('iOS', () => {
   });
 
   test('not asked yet: asks, and saves once granted', async () => {
-    getPermission.mockImplementation(async () => {
-      mockLog.push('check');
-      return notAsked;
-    });
-    requestPermission.mockImplementation(async () => {
-      mockLog.push('request');
-      return granted;
-    });
+    checkAnswers(notAsked);
+    requestAnswers(granted);
     await expect(saveToLibrary(VIDEO, 'video')).resolves.toBe('saved');
     expect(steps()).toEqual([
       'check',
@@ -138,34 +143,22 @@ describe('iOS', () => {
     ['refused', { status: 'denied', canAskAgain: false }],
     ['granted only in part', limited],
   ])('a request %s shows the albums hint and saves nothing', async (_name, answer) => {
-    getPermission.mockImplementation(async () => {
-      mockLog.push('check');
-      return notAsked;
-    });
-    requestPermission.mockImplementation(async () => {
-      mockLog.push('request');
-      return answer;
-    });
+    checkAnswers(notAsked);
+    requestAnswers(answer);
     await expect(saveToLibrary(PICTURE, 'picture')).resolves.toBe('denied');
     expect(steps()).toEqual(['check', 'request', `alert Hint / ${PERMISSION_TEXT}`]);
     expect(download).not.toHaveBeenCalled();
   });
 
   test('a blocked permission shows its reason under the hint title, without asking', async () => {
-    getPermission.mockImplementation(async () => {
-      mockLog.push('check');
-      return blocked;
-    });
+    checkAnswers(blocked);
     await expect(saveToLibrary(PICTURE, 'picture')).resolves.toBe('denied');
     expect(steps()).toEqual(['check', 'alert Hint / The permission is denied and not requestable anymore']);
     expect(requestPermission).not.toHaveBeenCalled();
   });
 
   test('a failing permission service: the helper alert "Error", then the hint with the reason', async () => {
-    getPermission.mockImplementation(async () => {
-      mockLog.push('check');
-      throw new Error('service down');
-    });
+    checkAnswers(new Error('service down'));
     await expect(saveToLibrary(PICTURE, 'picture')).resolves.toBe('denied');
     expect(steps()).toEqual(['check', 'alert Error / service down', 'alert Hint / service down']);
   });
