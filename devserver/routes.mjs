@@ -1,301 +1,42 @@
-// Content service routes (paths below /stone_relay). Each handler gets the request context and
-// answers an envelope {status, data, error}.
-import { Buffer } from 'node:buffer';
-import { randomBytes } from 'node:crypto';
-import {
-  COMMENTERS,
-  hasPhone,
-  makeVisitor,
-  seedUsers,
-  userSummary,
-  userView,
-} from './accounts.mjs';
-import {
-  downloadFiles,
-  homeAds,
-  homeTabs,
-  hotTags,
-  imageRecord,
-  isWallpaperId,
-  listIds,
-  listTitle,
-  pageOf,
-  sequenceFor,
-  styleTags,
-  tagName,
-  topics,
-} from './catalogue.mjs';
+// Content service routes (paths below /stone_relay), one module per subsystem. Each handler gets
+// the request context and answers an envelope {status, data, error}. Two modules may serve one
+// path: they are asked in order and a handler that answers null leaves the request to the next.
+import { seedUsers } from './accounts.mjs';
+import * as account from './api/account.mjs';
+import * as ai from './api/ai.mjs';
+import * as catalogue from './api/catalogue.mjs';
+import * as community from './api/community.mjs';
+import * as core from './api/core.mjs';
+import { fail } from './envelope.mjs';
 
-export const ok = (data = {}) => ({ status: 'ok', data, error: null });
-export const fail = (error) => ({ status: 'error', data: null, error });
-const needCellphone = () => ({ status: 'need_cellphone', data: null, error: null });
+export { storeUpload } from './api/core.mjs';
 
-const NO_UPDATE = { message: '0', down_url: '' };
-const PREFETCH_LIMIT = 20;
+const MODULES = [core, catalogue, account, community, ai];
 
 export function createState() {
-  return {
-    users: seedUsers(),
-    likes: new Map(), // uuid -> Set of wallpaper ids, in the order they were liked
-    comments: new Map(), // wallpaper id -> [{id, user, content}]
-    commentSeq: 5000,
-    deviceTokens: [],
-    uploadTokens: new Map(), // token -> {uuid, file_name}
-    uploads: new Map(), // storage key -> {body, type}
-    serviceKeys: new Map(), // service key -> storage key
-  };
+  const state = { users: seedUsers() };
+  for (const module of MODULES) Object.assign(state, module.seed());
+  return state;
 }
 
-function parseJsonList(value) {
-  if (Array.isArray(value)) return value;
-  if (typeof value !== 'string') return null;
-  try {
-    const parsed = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
+const handlers = new Map();
+for (const module of MODULES) {
+  for (const [key, handler] of Object.entries(module.handlers)) {
+    if (!handlers.has(key)) handlers.set(key, []);
+    handlers.get(key).push(handler);
   }
-}
-
-function recordContext(ctx) {
-  const { state, uuid } = ctx;
-  return {
-    media: ctx.media,
-    zh: ctx.zh,
-    likedBy: (id) => Boolean(state.likes.get(uuid)?.has(id)),
-    likeCount: (id) => {
-      let n = 0;
-      for (const set of state.likes.values()) if (set.has(id)) n += 1;
-      return n;
-    },
-    comments: (id) =>
-      (state.comments.get(id) ?? []).map((c) => ({
-        id: c.id,
-        user: userSummary(c.user, ctx.media),
-        content: c.content,
-      })),
-    commenters: COMMENTERS.map((c) => userSummary(c, ctx.media)),
-  };
-}
-
-const records = (ids, ctx) => {
-  const rc = recordContext(ctx);
-  return ids.map((id) => imageRecord(id, rc));
-};
-
-function listQuery(p) {
-  return {
-    type: p.type === undefined ? '' : String(p.type),
-    value: p.value === undefined ? '' : String(p.value),
-    code: p.code === undefined ? undefined : String(p.code),
-    tagNum: p.tag_num === undefined ? undefined : String(p.tag_num),
-  };
-}
-
-function wallpaperId(ctx) {
-  const id = ctx.params.id ?? ctx.params.image_id;
-  return isWallpaperId(id) ? Number(id) : null;
-}
-
-const handlers = {
-  'GET /home/home'(ctx) {
-    const user = ctx.user ?? makeVisitor(ctx.state.users, ctx.uuid);
-    const data = {
-      tabs: homeTabs(ctx.zh),
-      ads: homeAds(ctx.zh, ctx.media),
-      main_tags_data: hotTags(ctx.zh, ctx.media),
-      using_tags: styleTags(ctx.zh),
-      user: userView(user, ctx.media),
-    };
-    // Tests may replace parts of the reply, e.g. {tabs: []}.
-    const override = ctx.control.get('home');
-    if (override && typeof override === 'object') Object.assign(data, override);
-    return ok(data);
-  },
-
-  'GET /home/list'(ctx) {
-    const query = listQuery(ctx.params);
-    const pages = Math.floor(Number(ctx.control.get('listPages')));
-    const ids = listIds(query, pages > 0 ? pages : undefined);
-    const { ids: pageIds, next_page } = pageOf(ids, ctx.params.page);
-    return ok({ images: records(pageIds, ctx), next_page, title: listTitle(query, ctx.zh) });
-  },
-
-  'GET /home/search'(ctx) {
-    const rows = [
-      { en: "Today's top", zh: '今日热门', tag_num: 1, count: 4 },
-      { en: 'Trending this week', zh: '本周趋势', tag_num: 2, count: 4 },
-      { en: 'Fresh picks', zh: '新鲜精选', count: 3 },
-    ];
-    return ok({
-      tags: hotTags(ctx.zh, ctx.media).map(({ tag_id, tag_name }) => ({ tag_id, tag_name })),
-      images_list: rows.map((row) => {
-        const query = { type: 'today_top', tagNum: String(row.tag_num ?? 0) };
-        const group = {
-          title: ctx.zh ? row.zh : row.en,
-          images: records(listIds(query).slice(0, row.count), ctx),
-        };
-        if (row.tag_num) group.tag_num = row.tag_num;
-        return group;
-      }),
-      using_tags: styleTags(ctx.zh),
-      topics: topics(ctx.zh),
-    });
-  },
-
-  'GET /images/index_by_tags'(ctx) {
-    const tag = String(ctx.params.tags ?? '');
-    const all = listIds({ type: 'tag', value: tag });
-    const { ids, next_page } = pageOf(all, ctx.params.page);
-    return ok({
-      images: records(ids, ctx),
-      next_page,
-      total_count: all.length,
-      user_tags: Array.isArray(ctx.user?.qx_tags) ? ctx.user.qx_tags : [],
-      tag_i18n: tagName(tag, ctx.zh),
-    });
-  },
-
-  'GET /users/like_list'(ctx) {
-    const liked = [...(ctx.state.likes.get(ctx.uuid) ?? [])].reverse();
-    const { ids, next_page } = pageOf(liked, ctx.params.page);
-    return ok({ likes_images: records(ids, ctx), next_page });
-  },
-
-  'POST /users/update_qx_tags'(ctx) {
-    if (!ctx.user) return fail('Please sign in first');
-    const tags = parseJsonList(ctx.params.tags);
-    if (!tags) return fail('tags must be a JSON list');
-    ctx.user.qx_tags = tags;
-    return ok({ user: userView(ctx.user, ctx.media) });
-  },
-
-  'POST /device_tokens'(ctx) {
-    const { token, device_type, token_type } = ctx.params;
-    if (typeof token !== 'string' || token === '') return fail('token is required');
-    ctx.state.deviceTokens.push({ uuid: ctx.uuid, token, device_type, token_type });
-    return ok({ token });
-  },
-
-  'GET /update_app/check_update': checkUpdate,
-  'POST /update_app/check_update': checkUpdate,
-
-  'GET /images/slide_weaviate_imgs'(ctx) {
-    const id = wallpaperId(ctx);
-    if (!id) return fail('Wallpaper not found');
-    const sequence = sequenceFor(id);
-    return ok({ image_ids: sequence, images: records(sequence.slice(0, 4), ctx) });
-  },
-
-  'GET /images/slide_imgs'(ctx) {
-    const ids = parseJsonList(ctx.params.img_ids);
-    if (!ids) return fail('img_ids must be a JSON list');
-    const known = ids.filter(isWallpaperId).map(Number).slice(0, PREFETCH_LIMIT);
-    return ok({ images: records(known, ctx) });
-  },
-
-  'POST /images/like'(ctx) {
-    const id = wallpaperId(ctx);
-    if (!id) return fail('Wallpaper not found');
-    const { likes } = ctx.state;
-    if (!likes.has(ctx.uuid)) likes.set(ctx.uuid, new Set());
-    const mine = likes.get(ctx.uuid);
-    const action = mine.has(id) ? 'unlike' : 'like';
-    if (action === 'like') mine.add(id);
-    else mine.delete(id);
-    const [image] = records([id], ctx);
-    return ok({ action, is_liked: image.is_liked, likes_count: image.likes_count });
-  },
-
-  'POST /images/buy'(ctx) {
-    const id = wallpaperId(ctx);
-    if (!id) return fail('Wallpaper not found');
-    const [image] = records([id], ctx);
-    return ok({ download_url_list: downloadFiles(id, ctx.media), image });
-  },
-
-  'POST /wishes/create_comment'(ctx) {
-    if (!hasPhone(ctx.user)) return needCellphone();
-    const id = isWallpaperId(ctx.params.image_id) ? Number(ctx.params.image_id) : null;
-    if (!id) return fail('Wallpaper not found');
-    const content = typeof ctx.params.content === 'string' ? ctx.params.content.trim() : '';
-    if (!content) return fail('Please write a comment first');
-    const list = ctx.state.comments.get(id) ?? [];
-    list.push({ id: ++ctx.state.commentSeq, user: userSummary(ctx.user, (f) => f), content });
-    ctx.state.comments.set(id, list);
-    return ok({ image: records([id], ctx)[0] });
-  },
-
-  'POST /images/qiniu_token'(ctx) {
-    const token = `tok-${randomBytes(8).toString('hex')}`;
-    const uuid = randomBytes(8).toString('hex');
-    ctx.state.uploadTokens.set(token, { uuid, file_name: String(ctx.params.file_name ?? '') });
-    return ok({ token, uuid, btype: 'wish' });
-  },
-
-  'POST /wishes/upload_photo_key'(ctx) {
-    const key = String(ctx.params.qiniu_key ?? '');
-    if (!ctx.state.uploads.has(key)) return fail('The picture was not uploaded');
-    const serviceKey = `rk-${randomBytes(8).toString('hex')}`;
-    ctx.state.serviceKeys.set(serviceKey, key);
-    return ok(serviceKey);
-  },
-
-  'POST /wishes/photo_censor'(ctx) {
-    const key = ctx.state.serviceKeys.get(String(ctx.params.redis_key ?? ''));
-    if (!key) return fail('Unknown picture');
-    // A file whose name contains "refuse" fails the content check, so tests can reach that road.
-    if (/refuse/i.test(key)) {
-      return { status: 'refused', data: null, error: 'This picture breaks the community rules' };
-    }
-    return ok({ url: ctx.cdn(key) });
-  },
-};
-
-function checkUpdate(ctx) {
-  const answer = ctx.control.get('update');
-  return ok(answer && typeof answer === 'object' ? answer : NO_UPDATE);
 }
 
 /** Runs the route for a request; an unknown path or method is an "error" envelope. */
 export function route(ctx) {
-  const handler = handlers[`${ctx.method} ${ctx.path}`];
-  if (handler) return handler(ctx);
-  const known = Object.keys(handlers).some((k) => k.endsWith(` ${ctx.path}`));
-  return fail(known ? `${ctx.method} is not allowed on ${ctx.path}` : `Unknown path ${ctx.path}`);
-}
-
-/** Stores an upload of the object store's multipart form; answers [HTTP status, JSON body]. */
-export async function storeUpload(state, form) {
-  const token = form.get('token');
-  const key = form.get('key');
-  const file = form.get('file');
-  if (typeof token !== 'string' || !state.uploadTokens.has(token)) {
-    return [401, { error: 'invalid upload token' }];
+  const chain = handlers.get(`${ctx.method} ${ctx.path}`);
+  if (chain) {
+    for (const handler of chain) {
+      const answer = handler(ctx);
+      if (answer != null) return answer;
+    }
+    return fail(`Nothing to do on ${ctx.path}`);
   }
-  if (typeof key !== 'string' || key === '') return [400, { error: 'key is required' }];
-  if (!file || typeof file === 'string') return [400, { error: 'file is required' }];
-  const body = Buffer.from(await file.arrayBuffer());
-  state.uploads.set(key, { body, type: guessType(key, file.type) });
-  return [
-    200,
-    { success: true, key, hash: randomBytes(10).toString('hex'), fname: form.get('fname') },
-  ];
-}
-
-function guessType(key, declared) {
-  const ext = /\.([a-z0-9]+)$/i.exec(key)?.[1]?.toLowerCase();
-  const byExt = {
-    png: 'image/png',
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    gif: 'image/gif',
-    webp: 'image/webp',
-    heic: 'image/heic',
-    mp4: 'video/mp4',
-  };
-  if (ext && byExt[ext]) return byExt[ext];
-  return declared && declared !== 'application/octet-stream'
-    ? declared
-    : 'application/octet-stream';
+  const known = [...handlers.keys()].some((k) => k.endsWith(` ${ctx.path}`));
+  return fail(known ? `${ctx.method} is not allowed on ${ctx.path}` : `Unknown path ${ctx.path}`);
 }

@@ -1,0 +1,16 @@
+// The reply envelope {status, data, error} and small helpers every route module shares.
+export const ok = (data = {}) => ({ status: 'ok', data, error: null });
+export const fail = (error) => ({ status: 'error', data: null, error });
+export const needCellphone = () => ({ status: 'need_cellphone', data: null, error: null });
+
+/** A list sent as JSON text (or already a list); null when it is neither. */
+export function parseJsonList(value) {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
