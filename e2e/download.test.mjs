@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { dialog, eventually, getNativeCalls, loadingOverlay, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import {
+  dialog,
+  eventually,
+  getNativeCalls,
+  loadingOverlay,
+  settledBox,
+  touchDrag,
+  touchTap,
+  useE2E as setUpE2E,
+  waitForTabs,
+} from './harness.mjs';
 
 const e2e = setUpE2E(import.meta.url);
 const { test } = e2e;
@@ -113,6 +123,40 @@ for (const asPlatform of ['ios', 'android']) {
       assert.equal(box.height, 97.5);
       // It reaches 1 point past the bottom edge of the 844 point screen.
       assert.ok(Math.abs(box.y + box.height - 845) < 1, `banner bottom at ${box.y + box.height}`);
+      assert.deepEqual(errors, []);
+    });
+
+    test('every size is reached by a finger\'s scroll and saved by a tap, the banner staying put', async () => {
+      const params = await downloadReply(PICTURE_ID);
+      const { page, errors } = await openDownloadPage(asPlatform, params);
+      const banner = page.locator('[data-testid="banner"]');
+      await banner.waitFor();
+      const bannerBox = await banner.boundingBox();
+      const headerBottom = (await page.getByText('Download HD images').first().boundingBox()).y + 30;
+      assert.equal(await downloadButtons(page).count(), 4);
+
+      for (let i = 0; i < 4; i++) {
+        const button = downloadButtons(page).nth(i);
+        // Swipe the page until the whole button lies between the header and the banner.
+        await eventually(
+          async () => {
+            const box = await settledBox(button);
+            if (box.y + box.height <= bannerBox.y - 2 && box.y >= headerBottom) return true;
+            const up = box.y + box.height > bannerBox.y - 2;
+            await touchDrag(page, [195, up ? 600 : 300], [195, 450]);
+            return false;
+          },
+          { message: `Download button ${i + 1} scrolled into view above the banner` },
+        );
+        await touchTap(page, button);
+        await eventually(async () => savesRecorded(await getNativeCalls(page)).length === i + 1, {
+          message: `save ${i + 1}`,
+        });
+        assert.deepEqual(savesRecorded(await getNativeCalls(page))[i].args, [params.imageList[i], 'picture']);
+        await loadingOverlay(page).waitFor({ state: 'detached' });
+        // The banner keeps to the bottom of the screen however far the page is scrolled.
+        assert.deepEqual(await banner.boundingBox(), bannerBox);
+      }
       assert.deepEqual(errors, []);
     });
 

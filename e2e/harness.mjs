@@ -627,6 +627,61 @@ export async function eventually(
   }
 }
 
+/** A one-finger swipe from one point to another, as a touch screen sends it. */
+export async function touchSwipe(page, from, to, steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ([x, y]) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Drags a finger from one point to another and holds it still there before lifting it, so the
+ * page scrolls by the distance dragged without a fling after it.
+ */
+export async function touchDrag(page, from, to, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ([x, y]) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
+    await sleep(16);
+  }
+  await sleep(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Resolves with the box of `locator` once it has stopped moving (two equal reads in a row). */
+export async function settledBox(locator, { timeout = UI_TIMEOUT } = {}) {
+  let last = null;
+  return eventually(
+    async () => {
+      const box = await locator.boundingBox();
+      const same = box && last && ['x', 'y', 'width', 'height'].every((k) => Math.abs(box[k] - last[k]) < 0.5);
+      last = box;
+      if (!same) await sleep(100);
+      return same ? box : null;
+    },
+    { timeout, message: 'the element to stop moving' },
+  );
+}
+
+/** A tap with one finger at the centre of what `locator` shows (touch, not a programmatic click). */
+export async function touchTap(page, locator) {
+  const box = await settledBox(locator);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Suite set-up
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { dialog, eventually, getNativeCalls, pressDialogButton, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import { dialog, eventually, getNativeCalls, pressDialogButton, touchSwipe, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = setUpE2E(import.meta.url);
@@ -68,20 +68,6 @@ async function turn(page, from, key = 'ArrowDown') {
 
 function slideRequests() {
   return e2e.devserver.requests({ path: '/images/slide_imgs', method: 'GET' });
-}
-
-/** A one-finger swipe from one point to another, as a touch screen sends it. */
-async function touchSwipe(page, from, to, steps = 8) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = ([x, y]) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const adCalls = async (page) => (await getNativeCalls(page)).filter((c) => c.module === 'FullVideoMannage' && c.method === 'loadAd');

@@ -18,6 +18,10 @@ const Stack = createStackNavigator();
 
 const headerless: StackNavigationOptions = { headerShown: false };
 
+// Every screen keeps to the window and scrolls inside its own lists, as on a phone. A browser
+// would otherwise let a tall screen grow the document, which the page does not scroll.
+const CARD = { flex: 1, overflow: 'hidden' } as const;
+
 type Route = [name: string, component: ComponentType<any>, options?: StackNavigationOptions];
 
 // Every screen of the app is a route of this one stack, in registration order.
@@ -73,7 +77,7 @@ const routes: Route[] = [
       ...headerless,
       presentation: 'transparentModal',
       cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-      cardStyle: { backgroundColor: 'transparent' },
+      cardStyle: [CARD, { backgroundColor: 'transparent' }],
     },
   ],
   ['loginScreen', accountScreens.loginScreen, { ...headerless, presentation: 'modal' }],
@@ -104,6 +108,7 @@ export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix 
         headerTintColor: Tme('cardTextColor', themePrefix),
         headerTitleStyle: { color: Tme('cardTextColor', themePrefix) },
         headerLeft: () => <HeaderLeftBtn navigation={navigation} />,
+        cardStyle: CARD,
       })}
     >
       {routes.map(([name, component, options]) => (
