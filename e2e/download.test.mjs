@@ -216,6 +216,27 @@ for (const asPlatform of ['ios', 'android']) {
       const video = page.locator('video');
       await video.waitFor({ state: 'attached' });
       assert.equal(await video.evaluate((v) => v.loop && v.muted), true, 'the clip loops muted');
+      // Scaled to cover a box of screen width - 40 by screen width, whatever the clip's own size;
+      // the caption and the button lie below it, clear of it.
+      await video.evaluate((v) => (v.readyState >= 1 ? null : new Promise((done) => v.addEventListener('loadedmetadata', done, { once: true }))));
+      const clip = await video.boundingBox();
+      assert.deepEqual(
+        { x: clip.x, width: clip.width, height: clip.height },
+        { x: 20, width: 390 - 40, height: 390 },
+      );
+      assert.equal(await video.evaluate((v) => getComputedStyle(v).objectFit), 'cover');
+      assert.ok(
+        await video.evaluate((v) => v.videoWidth > 0 && v.videoWidth !== 350),
+        'the clip has a size of its own, so the box is not just its natural size',
+      );
+      const caption = await page.locator('[data-testid="download-caption"]').boundingBox();
+      assert.ok(caption.y >= clip.y + clip.height + 39, `caption at ${caption.y}, clip ends at ${clip.y + clip.height}`);
+      const button = await downloadButtons(page).boundingBox();
+      const onTop = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+        [button.x + button.width / 2, button.y + button.height / 2],
+      );
+      assert.equal(onTop, 'Download', 'nothing lies over the Download button');
 
       const downloaded = page.waitForEvent('download');
       await downloadButtons(page).click();

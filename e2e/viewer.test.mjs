@@ -188,6 +188,9 @@ for (const asPlatform of ['ios', 'android']) {
       await clip.waitFor();
       assert.match(await clip.evaluate((v) => v.currentSrc || v.src), /wp3-live\.mp4/);
       assert.equal(await clip.evaluate((v) => v.loop && v.muted), true);
+      // The clip covers the whole screen: no black bands, whatever its own pixel size.
+      assert.deepEqual(await clip.boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
+      assert.equal(await clip.evaluate((v) => getComputedStyle(v).objectFit), 'cover');
       assert.equal(await page$(page, 0).locator('[data-testid="viewer-swiper-0"] [data-testid="viewer-spinner"]').count(), 0);
       assert.deepEqual(errors, []);
     });

@@ -38,7 +38,7 @@ export function LoopingVideo({ url, playing = true, style, accessibilityLabel, t
     >
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="cover"
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -49,5 +49,9 @@ export function LoopingVideo({ url, playing = true, style, accessibilityLabel, t
 
 const styles = StyleSheet.create({
   fill: StyleSheet.absoluteFill,
-  black: { backgroundColor: '#000' },
+  // The clip never draws outside its box, whatever its own pixel size.
+  black: { backgroundColor: '#000', overflow: 'hidden' },
+  // A browser's video element keeps its own size unless given one: stretch it over the box so
+  // that "cover" scales it to fill.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });
