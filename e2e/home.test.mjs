@@ -10,6 +10,9 @@ import {
   pressDialogButton,
   readStorage,
   e2eSuite,
+  settledBox,
+  touchDrag,
+  touchTap,
   waitForTabs,
 } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
@@ -262,6 +265,43 @@ describe('the feed behind the viewer', () => {
     await page.waitForTimeout(1500);
     const pages = (await listRequests()).map((r) => r.query.page);
     assert.deepEqual(pages, ['1']);
+  });
+});
+
+describe('coming back to the feed', () => {
+  test('back from the viewer, and from another tab, the feed is where it was', async () => {
+    const { page, errors } = await openFeed();
+    const card = page.getByTestId('wallpaper-card-15');
+    // A finger scrolls the feed down until card 15 is in the middle of the screen.
+    await eventually(
+      async () => {
+        const box = (await card.count()) ? await settledBox(card) : null;
+        if (box && box.y > 250 && box.y < 600) return true;
+        await touchDrag(page, [195, 650], [195, box && box.y < 250 ? 750 : 350]);
+        return false;
+      },
+      { message: 'card 15 in the middle of the screen' },
+    );
+    const offset = await feedScroll(page);
+    const where = await settledBox(card);
+    assert.ok(offset > 1000, `scrolled ${offset}`);
+
+    await touchTap(page, card);
+    await page.getByTestId('viewer-sidebar').waitFor();
+    assert.equal(await page.getByTestId('viewer-code').textContent(), '20015');
+    await touchTap(page, page.getByTestId('viewer-back'));
+    await page.getByTestId('viewer').waitFor({ state: 'detached' });
+    await eventually(async () => (await feedScroll(page)) === offset, {
+      message: `the feed back at ${offset} (now ${await feedScroll(page)})`,
+    });
+    assert.deepEqual(await settledBox(card), where);
+
+    await touchTap(page, page.getByRole('tab', { name: 'AI' }));
+    await page.getByTestId('placeholder-AiScreen').waitFor();
+    await touchTap(page, page.getByRole('tab', { name: 'Home' }));
+    await eventually(async () => (await feedScroll(page)) === offset, { message: `the feed back at ${offset}` });
+    assert.deepEqual(await settledBox(card), where);
+    assert.deepEqual(errors, []);
   });
 });
 

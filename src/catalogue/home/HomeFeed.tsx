@@ -5,6 +5,7 @@ import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSynthe
 import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
+import { useKeptScroll } from '@/core/useKeptScroll';
 import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { getItemHeight } from '@/catalogue/card/getItemHeight';
@@ -119,15 +120,21 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
 
   useImperativeHandle(ref, () => ({ _handleIndexChange, scrollTop }), [_handleIndexChange, scrollTop]);
 
+  // Back from the viewer (or another tab) the feed is where the user left it.
+  const keptScroll = useKeptScroll(
+    useCallback((offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }), []),
+  );
+
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
+    if (!keptScroll(offset)) return;
     lastOffset.current = offset;
     const show = floatingBarShown(offset, barPosition.current);
     if (show === floating.current) return;
     floating.current = show;
     if (show) callbacks.current.showTabs();
     else callbacks.current.hidTabs();
-  }, []);
+  }, [keptScroll]);
 
   const onBarLayout = useCallback((event: LayoutChangeEvent) => {
     barPosition.current = event.nativeEvent.layout.y;
