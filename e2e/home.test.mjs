@@ -230,6 +230,91 @@ describe('the feed', () => {
     assert.equal(await inlineTab(page, 'Anime').getAttribute('aria-selected'), 'true');
   });
 
+  test('a tab chosen on the floating bar deep in the feed: the list glides back to its bar, then page 1 only', async () => {
+    const { page, errors } = await openFeed();
+    // Deep into the feed: three pages loaded.
+    await eventually(
+      async () => {
+        await feedScroll(page, 'bottom');
+        return (await listRequests()).length >= 3;
+      },
+      { message: 'three pages of the first tab' },
+    );
+    await feedScroll(page, 'bottom');
+    const floatingBar = page.getByTestId('home-tabbar-floating');
+    await eventually(async () => (await floatingBar.getAttribute('aria-hidden')) !== 'true', {
+      message: 'floating bar shown',
+    });
+    await page.waitForTimeout(300);
+
+    // Cards only the chosen tab's page 1 has.
+    const oldIds = new Set();
+    for (const r of await listRequests()) {
+      const body = await fetch(`${e2e.devserver.url}/stone_relay/home/list?page=${r.query.page}&type=${r.query.type}&value=${r.query.value ?? ''}`).then((x) => x.json());
+      body.data.images.forEach((image) => oldIds.add(image.id));
+    }
+    const fresh = await fetch(`${e2e.devserver.url}/stone_relay/home/list?page=1&type=tag&value=3`)
+      .then((x) => x.json())
+      .then((body) => body.data.images.map((image) => image.id).filter((id) => !oldIds.has(id)));
+    assert.ok(fresh.length > 0);
+
+    // Every frame from the tap on: the list's offset and whether a card of the new tab is drawn.
+    await page.evaluate((freshIds) => {
+      const card = document.querySelector('[data-testid^="wallpaper-card-"]');
+      let node = card.parentElement;
+      while (!(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+        node = node.parentElement;
+      }
+      const trace = [];
+      window.__feedTrace = trace;
+      const wanted = new Set(freshIds.map((id) => `wallpaper-card-${id}`));
+      const frame = () => {
+        const cards = [...document.querySelectorAll('[data-testid^="wallpaper-card-"]')];
+        const changed = cards.some((c) => wanted.has(c.getAttribute('data-testid')));
+        trace.push({ at: Date.now(), y: node.scrollTop, changed });
+        if (!window.__stopTrace) requestAnimationFrame(frame);
+      };
+      frame();
+    }, fresh);
+    const tappedAt = Date.now();
+    await touchTap(page, floatingBar.getByRole('button', { name: 'Anime', exact: true }));
+    const request = await e2e.devserver.waitForRequest(
+      { method: 'GET', path: '/home/list' },
+      { where: (r) => r.at >= tappedAt && r.query.type === 'tag' && r.query.value === '3' },
+    );
+    // Give the list time to page on, wrongly, while it settles.
+    await page.waitForTimeout(1500);
+    const trace = await page.evaluate(() => {
+      window.__stopTrace = true;
+      return window.__feedTrace;
+    });
+
+    const sent = (await listRequests()).filter((r) => r.at >= tappedAt);
+    assert.deepEqual(
+      sent.map((r) => [r.query.type, r.query.value, r.query.page]),
+      [['tag', '3', '1']],
+      'page 1 of the new tab and nothing else',
+    );
+    const ys = trace.map((f) => f.y);
+    for (let i = 1; i < ys.length; i++) {
+      assert.ok(ys[i] <= ys[i - 1] + 1, `the list jumped from ${ys[i - 1]} to ${ys[i]} on its way back`);
+    }
+    const end = ys[ys.length - 1];
+    const arrived = trace.find((f) => Math.abs(f.y - end) < 1).at;
+    assert.ok(ys[0] - end > 500, `it went back from ${ys[0]} to ${end}`);
+    assert.ok(request.at >= arrived, `page 1 was asked for ${arrived - request.at} ms before the list arrived`);
+    // The old cards stay until the new page replaces them, once the list is at rest.
+    const changed = trace.find((f) => f.changed);
+    assert.ok(changed, 'the new tab\'s cards are shown');
+    assert.ok(changed.at >= arrived, 'the cards changed while the list was moving');
+    // At rest the inline bar is at the top of the list, showing the chosen tab.
+    const bar = await page.getByTestId('home-tabbar-inline').boundingBox();
+    const list = await page.getByTestId('home-feed').boundingBox();
+    assert.ok(Math.abs(bar.y - list.y) <= 1, `inline bar at ${bar.y}, list top at ${list.y}`);
+    assert.equal(await inlineTab(page, 'Anime').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(errors, []);
+  });
+
   test('pressing the home tab again scrolls to the top and reloads the home data, keeping the list', async () => {
     const { page } = await openFeed();
     await waitForTabs(page);
