@@ -679,7 +679,14 @@ export async function settledBox(locator, { timeout = UI_TIMEOUT } = {}) {
 /** A tap with one finger at the centre of what `locator` shows (touch, not a programmatic click). */
 export async function touchTap(page, locator) {
   const box = await settledBox(locator);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The finger must land on the element itself, not on whatever covers it or lies there instead.
+  const hit = await locator.evaluate((node, [px, py]) => {
+    const top = document.elementFromPoint(px, py);
+    return top === node || node.contains(top) ? null : (top?.outerHTML.slice(0, 120) ?? 'nothing (off screen)');
+  }, [x, y]);
+  if (hit) throw new Error(`a tap at ${Math.round(x)},${Math.round(y)} would land on ${hit}`);
+  await page.touchscreen.tap(x, y);
 }
 
 // ---------------------------------------------------------------------------------------------

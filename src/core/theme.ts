@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Appearance } from 'react-native';
 import { getItem, STORAGE_KEYS } from './storage';
 
@@ -75,4 +76,33 @@ export function resetThemeCache(): void {
 /** Resolves once a refresh started now has completed; lets start-up wait for a warm cache. */
 export function refreshThemeCache(): Promise<void> {
   return refreshScheme();
+}
+
+// Screens read their colours while they draw, so after a change of scheme every one of them has to
+// draw again: the root announces each change here once the cache has caught up with it.
+let schemeVersion = 0;
+const schemeListeners = new Set<() => void>();
+
+function subscribeScheme(listener: () => void): () => void {
+  schemeListeners.add(listener);
+  return () => {
+    schemeListeners.delete(listener);
+  };
+}
+
+const currentSchemeVersion = () => schemeVersion;
+
+/** Tells every drawn screen that the scheme has changed (the cache already holds the new one). */
+export function announceSchemeChange(): void {
+  schemeVersion += 1;
+  for (const listener of [...schemeListeners]) listener();
+}
+
+/**
+ * Redraws the calling component after every change of scheme. Every screen of the stack and the
+ * tabs gets it; a memoised component that reads colours calls it too (or its parent passes the
+ * answer on, as a list's `extraData`).
+ */
+export function useSchemeVersion(): number {
+  return useSyncExternalStore(subscribeScheme, currentSchemeVersion, currentSchemeVersion);
 }

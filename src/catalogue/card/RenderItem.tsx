@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppGlobals } from '@/core/AppGlobals';
-import { Colors, Tme } from '@/core/theme';
+import { Colors, Tme, useSchemeVersion } from '@/core/theme';
 import type { ImageRecord } from './types';
 
 export type RenderItemProps = {
@@ -77,6 +77,7 @@ export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps)
 
 /** What the feed and every wallpaper list draw per cell; passes its props on unchanged. */
 export const RenderItemT = memo(function RenderItemT(props: RenderItemProps) {
+  useSchemeVersion();
   return <RenderItem {...props} />;
 });
 

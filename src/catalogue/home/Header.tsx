@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Tme } from '@/core/theme';
+import { Tme, useSchemeVersion } from '@/core/theme';
 import { Carousel } from './Carousel';
 import type { HomeAd, HotTag } from './homeData';
 
@@ -38,6 +38,7 @@ export function openSlide(navigation: Nav, slide: HomeAd): void {
 }
 
 function HeaderView({ topImages, mainTagsData }: HeaderProps) {
+  useSchemeVersion();
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Nav;
   const { width } = useWindowDimensions();

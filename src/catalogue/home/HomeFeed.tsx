@@ -4,7 +4,7 @@ import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo,
 import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
-import { Tme } from '@/core/theme';
+import { Tme, useSchemeVersion } from '@/core/theme';
 import { useKeptScroll } from '@/core/useKeptScroll';
 import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -187,6 +187,7 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
     [pushShowImage],
   );
 
+  const scheme = useSchemeVersion();
   const background = Tme('bgColor2');
   const header = useMemo(
     () => (
@@ -197,7 +198,9 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
         </View>
       </View>
     ),
-    [background, topImages, mainTagsData, onBarLayout, dataTabs, index, _handleIndexChange],
+    // The scheme is a dependency of its own: the inline bar reads its colours while it draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [background, topImages, mainTagsData, onBarLayout, dataTabs, index, _handleIndexChange, scheme],
   );
 
   return (
@@ -206,6 +209,7 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
       testID="home-feed"
       style={{ backgroundColor: background }}
       data={items}
+      extraData={scheme}
       masonry
       numColumns={2}
       keyExtractor={keyOf}

@@ -13,6 +13,7 @@ import { IS_IOS } from '../platform';
 import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
 import { Tabs } from './Tabs';
+import { themedScreen } from './themedScreen';
 
 const Stack = createStackNavigator();
 
@@ -85,12 +86,15 @@ const routes: Route[] = [
 
 export const ROUTE_NAMES = routes.map(([name]) => name);
 
+// Each screen draws again in the new scheme when the system's scheme changes.
+const screens: Route[] = routes.map(([name, component, options]) => [name, themedScreen(component), options]);
+
 function titleOf(params: unknown): string {
   const title = (params as { title?: unknown } | undefined)?.title;
   return typeof title === 'string' && title.length > 0 ? title : '';
 }
 
-/** The main stack; headers keep the scheme of the last start-up (`themePrefix`). */
+/** The main stack; headers draw in the scheme of `themePrefix`. */
 export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix }) {
   return (
     <Stack.Navigator
@@ -111,7 +115,7 @@ export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix 
         cardStyle: CARD,
       })}
     >
-      {routes.map(([name, component, options]) => (
+      {screens.map(([name, component, options]) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
     </Stack.Navigator>

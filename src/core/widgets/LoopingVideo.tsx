@@ -1,5 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
@@ -12,6 +12,22 @@ type Props = {
   testID?: string;
 };
 
+type Player = ReturnType<typeof useVideoPlayer>;
+
+/**
+ * Starts the clip. A browser's video answers play() with a promise that fails when the clip leaves
+ * the page before it got going (the user went back at once): that is nothing to report.
+ */
+function start(player: Player, view: unknown): void {
+  const element = (view as { nativeRef?: { current?: { play?: () => Promise<void> | undefined } } } | null)
+    ?.nativeRef?.current;
+  if (typeof element?.play === 'function') {
+    element.play()?.catch(() => {});
+    return;
+  }
+  player.play();
+}
+
 /** A live wallpaper's clip, looping without sound. Playback errors are ignored. */
 export function LoopingVideo({ url, playing = true, style, accessibilityLabel, testID }: Props) {
   const player = useVideoPlayer(url ? { uri: url } : null, (p) => {
@@ -19,9 +35,11 @@ export function LoopingVideo({ url, playing = true, style, accessibilityLabel, t
     p.muted = true;
   });
 
+  const view = useRef<VideoView>(null);
+
   useEffect(() => {
     try {
-      if (playing) player.play();
+      if (playing) start(player, view.current);
       else player.pause();
     } catch {
       // A player that cannot play simply shows nothing.
@@ -37,6 +55,7 @@ export function LoopingVideo({ url, playing = true, style, accessibilityLabel, t
       accessibilityLabel={accessibilityLabel}
     >
       <VideoView
+        ref={view}
         player={player}
         style={styles.video}
         contentFit="cover"
