@@ -678,15 +678,22 @@ export async function settledBox(locator, { timeout = UI_TIMEOUT } = {}) {
 
 /** A tap with one finger at the centre of what `locator` shows (touch, not a programmatic click). */
 export async function touchTap(page, locator) {
-  const box = await settledBox(locator);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await settledBox(locator);
   // The finger must land on the element itself, not on whatever covers it or lies there instead.
-  const hit = await locator.evaluate((node, [px, py]) => {
-    const top = document.elementFromPoint(px, py);
-    return top === node || node.contains(top) ? null : (top?.outerHTML.slice(0, 120) ?? 'nothing (off screen)');
-  }, [x, y]);
-  if (hit) throw new Error(`a tap at ${Math.round(x)},${Math.round(y)} would land on ${hit}`);
-  await page.touchscreen.tap(x, y);
+  // A link that wraps over two lines is tapped on one of its lines.
+  const spot = await locator.evaluate((node) => {
+    const rects = [...node.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    for (const r of rects) {
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      const top = document.elementFromPoint(x, y);
+      if (top === node || node.contains(top)) return { x, y };
+    }
+    const r = node.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return { miss: top?.outerHTML.slice(0, 120) ?? 'nothing (off screen)', x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  if (spot.miss) throw new Error(`a tap at ${Math.round(spot.x)},${Math.round(spot.y)} would land on ${spot.miss}`);
+  await page.touchscreen.tap(spot.x, spot.y);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -131,6 +131,32 @@ describe('first start', () => {
   }
 });
 
+describe('the legal pages of the consent dialog', () => {
+  const cases = [
+    { locale: 'en-US', consent: CONSENT, pages: [['Terms of Service', 'vospel-terms-of-service'], ['Privacy Statement', 'vospel-privacy-statement']] },
+    { locale: 'zh-CN', consent: '服务条款与用户隐私协议', pages: [['服务条款', 'qx-terms-of-service'], ['隐私政策', 'qx-privacy-statement']] },
+  ];
+  for (const { locale, consent, pages } of cases) {
+    test(`${locale}: each link opens its page, in the app's language, in the browser`, async () => {
+      const { page, context } = await e2e.openApp({ locale });
+      const dialogBox = dialog(page, consent);
+      await dialogBox.waitFor();
+      for (const [name, file] of pages) {
+        const opened = context.waitForEvent('page');
+        await touchTap(page, dialogBox.getByRole('link', { name, exact: false }));
+        const legal = await opened;
+        await legal.waitForLoadState();
+        assert.equal(new URL(legal.url()).pathname, `/pix_atlas/helps/${file}`);
+        assert.equal(await legal.locator('h1').textContent(), name);
+        assert.equal(await legal.locator('html').getAttribute('lang'), locale === 'zh-CN' ? 'zh-CN' : 'en');
+        await legal.close();
+      }
+      // The dialog is still there, waiting for an answer.
+      await dialogBox.getByRole('button', { name: locale === 'zh-CN' ? '同意' : 'Agree', exact: true }).waitFor();
+    });
+  }
+});
+
 describe('"Disagree with"', () => {
   const cases = [
     { asPlatform: 'ios', closes: false },
