@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { dialog, eventually, getNativeCalls, pressDialogButton, touchSwipe, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import {
+  dialog,
+  eventually,
+  getNativeCalls,
+  pressDialogButton,
+  touchSwipe,
+  touchTap,
+  useE2E as setUpE2E,
+  waitForTabs,
+} from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = setUpE2E(import.meta.url);
@@ -232,12 +241,34 @@ for (const asPlatform of ['ios', 'android']) {
       assert.equal(await count.textContent(), '0');
     });
 
-    test('a visitor\'s comment opens sign-in and posts nothing', async () => {
-      const { page } = await openViewer(asPlatform, { user: VISITOR });
-      await page.getByRole('textbox', { name: 'Comments' }).fill('Hello there');
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
-      await page.locator('[data-testid="placeholder-loginScreen"]').waitFor();
+    test('a visitor\'s comment opens sign-in, posts nothing, and is still in the box on return', async () => {
+      const { page, errors } = await openViewer(asPlatform, { user: VISITOR });
+      const box = page.getByRole('textbox', { name: 'Comments' });
+      await box.fill('Hello there');
+      await touchTap(page, page.getByRole('button', { name: 'Send', exact: true }));
+      const signIn = page.locator('[data-testid="placeholder-loginScreen"]');
+      await signIn.waitFor();
       assert.equal((await e2e.devserver.requests({ path: '/wishes/create_comment' })).length, 0);
+      // Back from sign-in (the browser's back, as the system's back on a phone).
+      await page.goBack();
+      await signIn.waitFor({ state: 'detached' });
+      await page.getByTestId('viewer-sidebar').waitFor();
+      assert.equal(await box.inputValue(), 'Hello there');
+      assert.deepEqual(errors, []);
+    });
+
+    test('a double tap on Send posts the comment once', async () => {
+      await e2e.devserver.set('delayMs:/wishes/create_comment', 1500);
+      const { page, errors } = await openViewer(asPlatform);
+      await page.getByRole('textbox', { name: 'Comments' }).fill('Only once');
+      const sendButton = page.getByRole('button', { name: 'Send', exact: true });
+      await touchTap(page, sendButton);
+      await touchTap(page, sendButton);
+      await page.getByText('Submitted!', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      const sent = await e2e.devserver.requests({ path: '/wishes/create_comment', method: 'POST' });
+      assert.deepEqual(sent.map((r) => r.body.content), ['Only once']);
+      assert.deepEqual(errors, []);
     });
 
     test('an account with a phone sends its comment, sees "Submitted!" and the comment in the ticker', async () => {

@@ -225,6 +225,26 @@ describe('comments', () => {
     expect(screen.getAllByText('hello').length).toBeGreaterThan(0);
   });
 
+  test('a second tap while the comment is on its way sends nothing; the next one after it does', async () => {
+    serve();
+    GlobalStore.setUser({ id: 1, uuid: 'u', auth_sub_from: 'cellphone', cellphone: '138' });
+    const reply = deferred();
+    post.mockReturnValueOnce(reply.promise);
+    await open();
+    type('once');
+    // Two quick taps; the first one's request is still out.
+    const tap = () =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      });
+    await tap();
+    await tap();
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(undefined));
+    await send();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
   test('a comment the service refuses keeps the text', async () => {
     serve();
     GlobalStore.setUser({ id: 1, uuid: 'u', auth_sub_from: 'cellphone', cellphone: '138' });
