@@ -16,6 +16,7 @@ import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -501,21 +502,27 @@ export async function openApp(env, options = {}) {
 // ---------------------------------------------------------------------------------------------
 // Page helpers
 
+// The bottom bar's tabs (screens have tab bars of their own).
+const BOTTOM_TAB = '[role="tab"][data-testid^="tab-"]';
+
+/** The bottom bar's four tabs. */
+export function bottomTabs(page) {
+  return page.locator(BOTTOM_TAB);
+}
+
 /** Waits for the bottom bar's four tabs and returns their locator. */
 export async function waitForTabs(page, { timeout = UI_TIMEOUT } = {}) {
-  const tabs = page.getByRole('tab');
-  await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 4, null, {
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 4, BOTTOM_TAB, {
     timeout,
   });
-  return tabs;
+  return bottomTabs(page);
 }
 
 /** Accessible names of the tabs, in bar order (also while a modal screen covers the bar). */
 export function tabNames(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="tab"]')].map(
-      (node) => node.getAttribute('aria-label') ?? node.textContent,
-    ),
+  return page.evaluate(
+    (selector) => [...document.querySelectorAll(selector)].map((node) => node.getAttribute('aria-label') ?? node.textContent),
+    BOTTOM_TAB,
   );
 }
 
@@ -697,6 +704,75 @@ export async function touchTap(page, locator) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Accessibility
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Findings of these impacts fail a journey. */
+export const A11Y_FAILING_IMPACTS = ['critical', 'serious'];
+
+// Resolves once the page has stopped changing for a moment (a screen's transition has ended), or
+// after `most` ms whatever happens (a ticker that never stops).
+function quietPage(page, { quiet = 300, most = 3000 } = {}) {
+  return page.evaluate(
+    ([quietMs, mostMs]) =>
+      new Promise((resolve) => {
+        let timer;
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(cap);
+          resolve();
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs);
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        timer = setTimeout(done, quietMs);
+        const cap = setTimeout(done, mostMs);
+      }),
+    [quiet, most],
+  );
+}
+
+async function axeFindings(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (impacts) => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => impacts.includes(v.impact))
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`),
+      }));
+  }, A11Y_FAILING_IMPACTS);
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on critical and serious findings. A finding
+ * must be there twice, half a second apart, so the middle of a transition does not count.
+ */
+export async function expectAccessible(page, what = 'the screen') {
+  await quietPage(page);
+  let findings = await axeFindings(page);
+  if (findings.length) {
+    await page.waitForTimeout(500);
+    await quietPage(page);
+    const again = await axeFindings(page);
+    const key = (f) => `${f.id} ${f.nodes.join('|')}`;
+    const seen = new Set(findings.map(key));
+    findings = again.filter((f) => seen.has(key(f)));
+  }
+  if (findings.length) {
+    const lines = findings.map((f) => `  ${f.impact} ${f.id}: ${f.help}\n    ${f.nodes.slice(0, 5).join('\n    ')}`);
+    throw new Error(`accessibility findings on ${what} (${page.url()}):\n${lines.join('\n')}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Suite set-up
 
 function slug(text) {
@@ -729,7 +805,8 @@ async function saveArtifacts(env, name) {
 /**
  * Sets up one devserver, one static server and one browser for the calling test file, resets the
  * devserver before each test and closes what a test opened after it. Use the returned `test` so a
- * failing journey leaves a screenshot in e2e/artifacts/.
+ * failing journey leaves a screenshot in e2e/artifacts/ and the screen it ends on is checked with
+ * axe-core (`{ a11y: false }` in its options for a journey that ends outside the app's screens).
  */
 export function e2eSuite(importMetaUrl) {
   const env = {
@@ -759,9 +836,17 @@ export function e2eSuite(importMetaUrl) {
   const e2eTest = (name, optionsOrFn, maybeFn) => {
     const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn;
     const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn;
-    return test(name, { timeout: TEST_TIMEOUT, ...options }, async (t) => {
+    const { a11y = true, ...testOptions } = options;
+    return test(name, { timeout: TEST_TIMEOUT, ...testOptions }, async (t) => {
       try {
         await fn(t);
+        // Whatever a journey ends on is checked too; journeys check the screens on their way.
+        if (a11y) {
+          for (const app of env.open) {
+            if (app.page.isClosed() || !app.page.url().startsWith(env.static.url)) continue;
+            await expectAccessible(app.page, `the last screen of "${name}"`);
+          }
+        }
       } catch (error) {
         await saveArtifacts(env, name);
         throw error;

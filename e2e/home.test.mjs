@@ -57,7 +57,7 @@ const homeRequests = () => e2e.devserver.requests({ method: 'GET', path: '/home/
 
 /** A control of the feed's own tab bar (not the floating copy). */
 const inlineTab = (page, name) =>
-  page.getByTestId('home-tabbar-inline').getByRole('button', { name, exact: true });
+  page.getByTestId('home-tabbar-inline').getByRole('tab', { name, exact: true });
 
 /** Opens a returning user's home and waits for page 1 of the first tab. */
 async function openFeed(options = {}) {
@@ -243,7 +243,7 @@ describe('the feed', () => {
     await eventually(async () => (await floatingBar.getAttribute('aria-hidden')) !== 'true', {
       message: 'floating bar shown',
     });
-    await floatingBar.getByRole('button', { name: 'Anime', exact: true }).click();
+    await floatingBar.getByRole('tab', { name: 'Anime', exact: true }).click();
     const request = await e2e.devserver.waitForRequest(
       { method: 'GET', path: '/home/list' },
       { where: (r) => r.query.type === 'tag' && r.query.value === '3' },
@@ -303,7 +303,7 @@ describe('the feed', () => {
       frame();
     }, fresh);
     const tappedAt = Date.now();
-    await touchTap(page, floatingBar.getByRole('button', { name: 'Anime', exact: true }));
+    await touchTap(page, floatingBar.getByRole('tab', { name: 'Anime', exact: true }));
     const request = await e2e.devserver.waitForRequest(
       { method: 'GET', path: '/home/list' },
       { where: (r) => r.at >= tappedAt && r.query.type === 'tag' && r.query.value === '3' },
@@ -349,7 +349,7 @@ describe('the feed', () => {
     const listBefore = (await listRequests()).length;
     assert.equal((await homeRequests()).length, 1);
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await eventually(async () => (await feedScroll(page)) === 0, { message: 'feed at the top' });
     await eventually(async () => (await homeRequests()).length === 2, { message: 'home data reloaded' });
     await page.waitForTimeout(600);
@@ -360,9 +360,9 @@ describe('the feed', () => {
   test('pressing the home tab from another tab only switches back', async () => {
     const { page } = await openFeed();
     await waitForTabs(page);
-    await page.getByRole('tab', { name: 'AI' }).click();
+    await page.getByRole('tab', { name: 'AI', exact: true }).click();
     await page.waitForTimeout(300);
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.waitForTimeout(1200);
     assert.equal((await homeRequests()).length, 1);
   });
@@ -407,9 +407,9 @@ describe('coming back to the feed', () => {
     });
     assert.deepEqual(await settledBox(card), where);
 
-    await touchTap(page, page.getByRole('tab', { name: 'AI' }));
+    await touchTap(page, page.getByRole('tab', { name: 'AI', exact: true }));
     await page.getByTestId('placeholder-AiScreen').waitFor();
-    await touchTap(page, page.getByRole('tab', { name: 'Home' }));
+    await touchTap(page, page.getByRole('tab', { name: 'Home', exact: true }));
     await eventually(async () => (await feedScroll(page)) === offset, { message: `the feed back at ${offset}` });
     assert.deepEqual(await settledBox(card), where);
     assert.deepEqual(errors, []);

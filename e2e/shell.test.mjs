@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import {
   anyDialog,
+  bottomTabs,
   dialog,
   eventually,
   getNativeCalls,
@@ -42,8 +43,7 @@ const SIGNED_IN_USER = {
 
 /** Background colour of the nearest ancestor of the first tab that paints one: the tab bar. */
 function tabBarBackground(page) {
-  return page
-    .getByRole('tab')
+  return bottomTabs(page)
     .first()
     .evaluate((tab) => {
       for (let node = tab; node && node !== document.documentElement; node = node.parentElement) {

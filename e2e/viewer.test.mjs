@@ -93,9 +93,12 @@ for (const asPlatform of ['ios', 'android']) {
       const sidebar = page.locator('[data-testid="viewer-sidebar"]');
       await sidebar.getByText('No.', { exact: true }).waitFor();
       assert.equal(await codeText(page), '20001');
-      for (const name of ['Latest', 'Share', 'Download', 'Like']) {
+      for (const name of ['Latest', 'Share', 'Download']) {
         await sidebar.getByRole('button', { name, exact: true }).waitFor();
       }
+      // The heart's name holds the count under it.
+      const likes = await page.getByTestId('viewer-like-count').textContent();
+      await sidebar.getByRole('button', { name: `Like ${likes}`, exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count() > 0, true);
       assert.equal(await page.getByRole('button', { name: 'Send', exact: true }).count(), 1);
       assert.equal(await page.getByRole('textbox', { name: 'Comments' }).getAttribute('placeholder'), 'Your comment...');
@@ -216,13 +219,13 @@ for (const asPlatform of ['ios', 'android']) {
       const { page, errors } = await openViewer(asPlatform);
       const count = page.locator('[data-testid="viewer-like-count"]');
       const before = Number(await count.textContent());
-      await page.getByRole('button', { name: 'Like', exact: true }).click();
-      await page.getByRole('button', { name: 'Unlike', exact: true }).waitFor();
+      await page.getByRole('button', { name: `Like ${before}`, exact: true }).click();
+      await page.getByRole('button', { name: `Unlike ${before + 1}`, exact: true }).waitFor();
       assert.equal(Number(await count.textContent()), before + 1);
       const like = await e2e.devserver.waitForRequest({ path: '/images/like', method: 'POST' });
       assert.equal(like.query.id, String(FIRST_ID));
-      await page.getByRole('button', { name: 'Unlike', exact: true }).click();
-      await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
+      await page.getByRole('button', { name: `Unlike ${before + 1}`, exact: true }).click();
+      await page.getByRole('button', { name: `Like ${before}`, exact: true }).waitFor();
       assert.equal(Number(await count.textContent()), before);
       assert.equal((await e2e.devserver.requests({ path: '/images/like' })).length, 2);
       assert.deepEqual(errors, []);
@@ -236,8 +239,8 @@ for (const asPlatform of ['ios', 'android']) {
       const { page } = await openViewer(asPlatform, { params: { id: FIRST_ID, from: 'home' } });
       const count = page.locator('[data-testid="viewer-like-count"]');
       assert.equal(await count.textContent(), '0');
-      await page.getByRole('button', { name: 'Unlike', exact: true }).click();
-      await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Unlike 0', exact: true }).click();
+      await page.getByRole('button', { name: 'Like 0', exact: true }).waitFor();
       assert.equal(await count.textContent(), '0');
     });
 

@@ -13,6 +13,7 @@ import Toast from 'react-native-toast-message';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import { AlertHost } from './alert';
 import { EventBus } from './EventBus';
+import { useDocumentLang } from './i18n/documentLang';
 import { Loading } from './loading';
 import { toastConfig } from './widgets/RNToast';
 import { UnionAdModule } from './native/ads';
@@ -63,6 +64,7 @@ function systemScheme(): Scheme {
 }
 
 export default function Root() {
+  useDocumentLang();
   const [rootState, setRootState] = useState<RootState>('wait');
   const [loading, setLoading] = useState(false);
   const [scheme, setScheme] = useState<Scheme>(systemScheme);

@@ -29,11 +29,12 @@ const table: Record<string, string> = {
   DsearchTextColor: 'rgba(255,255,255,0.86)',
   LshadowColor: 'rgba(0,0,0,0.1)',
   DshadowColor: 'rgba(255,255,255,0.1)',
-  LsmallTextColor: '#969595',
+  // Light greys of small and secondary text, dark enough to read (4.5:1 on the light surfaces).
+  LsmallTextColor: '#6b6b6b',
   DsmallTextColor: 'rgba(235, 235, 245, 0.6)',
   LtabBarBackgroundColor: 'rgb(255,255,255)',
   DtabBarBackgroundColor: 'rgb(29,29,29)',
-  LtextColor: '#9497A0',
+  LtextColor: '#696c75',
   DtextColor: 'rgba(255,255,255,0.6)',
 };
 

@@ -37,6 +37,7 @@ export function openSlide(navigation: Nav, slide: HomeAd): void {
   }
 }
 
+// The pictures of slides and tags sit in buttons that carry their names: they are decoration.
 function HeaderView({ topImages, mainTagsData }: HeaderProps) {
   useSchemeVersion();
   const { t } = useTranslation();
@@ -64,7 +65,7 @@ function HeaderView({ topImages, mainTagsData }: HeaderProps) {
                 style={[styles.slide, { backgroundColor: Tme('cardColor') }]}
                 onPress={() => openSlide(navigation, slide)}
               >
-                <Image source={uriOf(slide.photo_url)} style={styles.fill} contentFit="cover" />
+                <Image source={uriOf(slide.photo_url)} style={styles.fill} contentFit="cover" accessibilityLabel="" />
               </Pressable>
             );
           }}
@@ -87,7 +88,7 @@ function HeaderView({ topImages, mainTagsData }: HeaderProps) {
                   navigation.dispatch(StackActions.push('ImageListShow', { type: 'tag', title: name, tag: tag.tag_id }))
                 }
               >
-                <Image source={uriOf(tag.image)} style={styles.fill} contentFit="cover" />
+                <Image source={uriOf(tag.image)} style={styles.fill} contentFit="cover" accessibilityLabel="" />
                 <View style={styles.shade}>
                   <Text numberOfLines={1} style={styles.tagName}>
                     {name}

@@ -186,7 +186,8 @@ describe('likes', () => {
     await act(async () => fireEvent.press(screen.getByTestId('viewer-like')));
     expect(post).toHaveBeenCalledWith('/images/like?id=1');
     expect(screen.getByTestId('viewer-like-count').props.children).toBe(Number(shown));
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    // The heart's name holds the count it shows.
+    expect(screen.getByRole('button', { name: `${label} ${shown}` })).toBeTruthy();
   });
 
   test('a failed like request changes nothing', async () => {

@@ -13,7 +13,7 @@ import { IS_IOS } from '../platform';
 import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
 import { Tabs } from './Tabs';
-import { themedScreen } from './themedScreen';
+import { appScreen } from './appScreen';
 
 const Stack = createStackNavigator();
 
@@ -86,8 +86,8 @@ const routes: Route[] = [
 
 export const ROUTE_NAMES = routes.map(([name]) => name);
 
-// Each screen draws again in the new scheme when the system's scheme changes.
-const screens: Route[] = routes.map(([name, component, options]) => [name, themedScreen(component), options]);
+// Each screen draws again in a new scheme, and is inert in a browser while covered.
+const screens: Route[] = routes.map(([name, component, options]) => [name, appScreen(component), options]);
 
 function titleOf(params: unknown): string {
   const title = (params as { title?: unknown } | undefined)?.title;

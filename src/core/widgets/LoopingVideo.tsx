@@ -52,6 +52,8 @@ export function LoopingVideo({ url, playing = true, style, accessibilityLabel, t
       style={[box, styles.black]}
       pointerEvents="none"
       testID={testID}
+      // A named clip is a picture to assistive technology.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
       <VideoView
