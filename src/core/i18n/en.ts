@@ -262,6 +262,7 @@ const en = {
     wallpaper: 'Wallpaper',
     send: 'Send',
     copied: 'Copied',
+    clear: 'Clear',
   },
 } as const;
 

@@ -256,6 +256,7 @@ const zh: TextTable = {
     wallpaper: '壁纸',
     send: '发送',
     copied: '已复制',
+    clear: '清除',
   },
 };
 
