@@ -20,7 +20,8 @@ export function RecommendScreen({ route }: Props) {
     field: 'images',
     tint,
     onData: (data) => {
-      if (typeof data.title === 'string' || typeof data.title === 'number') setTitle(shownText(data.title));
+      if (typeof data.title === 'string' || typeof data.title === 'number')
+        setTitle(shownText(data.title));
     },
   });
   return (

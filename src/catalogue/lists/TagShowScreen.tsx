@@ -42,7 +42,8 @@ export function TagShowScreen({ route }: Props) {
     tint,
     keepRowsOnEmptyFirstPage: true,
     onData: (data) => {
-      if (typeof data.tag_i18n === 'string' || typeof data.tag_i18n === 'number') setTitle(shownText(data.tag_i18n));
+      if (typeof data.tag_i18n === 'string' || typeof data.tag_i18n === 'number')
+        setTitle(shownText(data.tag_i18n));
       const total = countOf(data.total_count);
       if (total !== undefined) setCount(total);
       if (Array.isArray(data.user_tags)) setFollowed(data.user_tags);
@@ -77,7 +78,11 @@ export function TagShowScreen({ route }: Props) {
       onPress={onFollow}
       testID="tag-follow"
     >
-      <Ionicons name={isFollowed ? 'heart' : 'heart-outline'} size={20} color={isFollowed ? 'red' : color} />
+      <Ionicons
+        name={isFollowed ? 'heart' : 'heart-outline'}
+        size={20}
+        color={isFollowed ? 'red' : color}
+      />
       <Text style={[styles.followText, { color }]}>{t('focus')}</Text>
     </Pressable>
   );

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { Touch } from '@/core/widgets/Touch';
+import { DarkStatusBar } from './DarkStatusBar';
 import { TINT_BOTTOM, TINT_HEIGHT, type HeaderTint } from '@/catalogue/card/headerTint';
 
 type ShellProps = {
@@ -20,10 +21,9 @@ export function TintedShell({ tint, backgroundColor, children, testID }: ShellPr
   const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   return (
     <View style={[styles.fill, { backgroundColor }]} testID={testID}>
-      {focused ? <StatusBar barStyle="dark-content" /> : null}
+      <DarkStatusBar />
       <LinearGradient
         colors={[tint.topColor, TINT_BOTTOM]}
         style={styles.gradient}
@@ -32,7 +32,11 @@ export function TintedShell({ tint, backgroundColor, children, testID }: ShellPr
       />
       {children}
       <View style={[styles.backRow, { top: insets.top }]} pointerEvents="box-none">
-        <Touch accessibilityLabel={t('a11y.back')} style={styles.back} onPress={() => navigation.goBack()}>
+        <Touch
+          accessibilityLabel={t('a11y.back')}
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+        >
           <MaterialIcons name="arrow-back-ios-new" size={24} color="#fff" />
         </Touch>
       </View>
@@ -55,7 +59,11 @@ export function TintedHeader({ title, titleColor, aside, children }: HeaderProps
   return (
     <View style={[styles.header, { paddingTop: insets.top + 50 }]}>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={[styles.title, { color: titleColor }]} numberOfLines={2}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: titleColor }]}
+          numberOfLines={2}
+        >
           {title}
         </Text>
         {aside}

@@ -35,7 +35,8 @@ export function WallpaperGrid({
 }: WallpaperGridProps) {
   const navigation = useNavigation();
   const pushShowImage = useCallback(
-    (id: ImageRecord['id']) => navigation.dispatch(StackActions.push('ImageSwiperScreen', { id, from: 'home' })),
+    (id: ImageRecord['id']) =>
+      navigation.dispatch(StackActions.push('ImageSwiperScreen', { id, from: 'home' })),
     [navigation],
   );
   const renderItem = useCallback(

@@ -34,9 +34,14 @@ function tagNumberOf(tag: unknown): number {
 export function imageListRequest(params: ImageListParams | undefined, page: number): ListRequest {
   const p = params ?? {};
   if (p.from === 'search') return { path: '/home/list', fields: { page, code: textOf(p.value) } };
-  if (p.type === 'ad') return { path: '/home/list', fields: { page, type: 'ad', value: textOf(p.tag) } };
-  if (p.type === 'tag') return { path: '/home/list', fields: { page, type: 'tag', value: textOf(p.tag) } };
-  return { path: '/home/list', fields: { page, tag_num: tagNumberOf(p.tag), type: textOf(p.type) } };
+  if (p.type === 'ad')
+    return { path: '/home/list', fields: { page, type: 'ad', value: textOf(p.tag) } };
+  if (p.type === 'tag')
+    return { path: '/home/list', fields: { page, type: 'tag', value: textOf(p.tag) } };
+  return {
+    path: '/home/list',
+    fields: { page, tag_num: tagNumberOf(p.tag), type: textOf(p.type) },
+  };
 }
 
 /** `RecommendScreen`'s request: a list of interest by tag unless its id is the word "tag". */
@@ -70,7 +75,7 @@ const NUMERIC = /^\s*-?\d+(\.\d+)?\s*$/;
 function idKey(id: unknown): string {
   if (typeof id === 'number') return String(id);
   if (typeof id === 'string' && NUMERIC.test(id)) return String(Number(id));
-  return typeof id === 'string' ? id : JSON.stringify(id) ?? '';
+  return typeof id === 'string' ? id : (JSON.stringify(id) ?? '');
 }
 
 /** Whether two tag ids name the same tag, whether each came as a number or as numeric text. */
@@ -86,6 +91,7 @@ export function tagIdOfValue(value: unknown): number | string {
 
 /** Followed tag ids after a tap on the follow control: the tag removed when there, else added last. */
 export function toggleFollow(followed: readonly unknown[], tagId: number | string): unknown[] {
-  if (followed.some((id) => sameTagId(id, tagId))) return followed.filter((id) => !sameTagId(id, tagId));
+  if (followed.some((id) => sameTagId(id, tagId)))
+    return followed.filter((id) => !sameTagId(id, tagId));
   return [...followed, tagId];
 }

@@ -2,7 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
-import { pageOutcome, usePagedList, type FetchOptions, type PageOutcome } from '@/core/usePagedList';
+import {
+  pageOutcome,
+  usePagedList,
+  type FetchOptions,
+  type PageOutcome,
+} from '@/core/usePagedList';
 import type { HeaderTint } from '@/catalogue/card/headerTint';
 import type { ImageRecord } from '@/catalogue/card/types';
 import type { ListRequest } from './requests';
@@ -58,11 +63,15 @@ export function useWallpaperList(options: WallpaperListOptions) {
           if (!tinted) return;
           // The tint hides the overlay once it has read the first picture; otherwise it goes now.
           const tinting =
-            outcome.kind === 'ok' && page === 1 ? latest.current.tint?.applyFirstPage(outcome.items) : null;
+            outcome.kind === 'ok' && page === 1
+              ? latest.current.tint?.applyFirstPage(outcome.items)
+              : null;
           if (!tinting) hideLoading();
         },
       };
-      return round === undefined ? list.fetchMore(fetchOptions) : list.fetch({ ...fetchOptions, round });
+      return round === undefined
+        ? list.fetchMore(fetchOptions)
+        : list.fetch({ ...fetchOptions, round });
     },
     [list],
   );

@@ -18,7 +18,8 @@ export const ROW_PICTURE_HEIGHT = 180;
 export function cornersOf(index: number, imageLength: number): ViewStyle {
   if (imageLength <= 1) return { borderRadius: RADIUS };
   const corners: ViewStyle = {};
-  if (index === 0) Object.assign(corners, { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS });
+  if (index === 0)
+    Object.assign(corners, { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS });
   if (index === imageLength - 1) {
     Object.assign(corners, { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS });
   }
@@ -31,12 +32,18 @@ export function RenderHomeItem({ item, index, imageLength }: RenderHomeItemProps
   const { width } = useWindowDimensions();
   if (!item) return <View style={styles.flex} />;
   const thumbnail =
-    typeof item.master_photo_thumbnail === 'string' && item.master_photo_thumbnail ? item.master_photo_thumbnail : undefined;
+    typeof item.master_photo_thumbnail === 'string' && item.master_photo_thumbnail
+      ? item.master_photo_thumbnail
+      : undefined;
   const corners = cornersOf(index, imageLength);
   const badges = badgeKeys(item);
   return (
     <View
-      style={[{ width: Math.max(0, (width - 40) / 4), height: ROW_PICTURE_HEIGHT }, corners, styles.clip]}
+      style={[
+        { width: Math.max(0, (width - 40) / 4), height: ROW_PICTURE_HEIGHT },
+        corners,
+        styles.clip,
+      ]}
       testID="search-row-picture"
     >
       <Image
@@ -64,7 +71,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   clip: { overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill },
-  badges: { position: 'absolute', top: 3, left: 3, right: 3, flexDirection: 'row', flexWrap: 'wrap' },
+  badges: {
+    position: 'absolute',
+    top: 3,
+    left: 3,
+    right: 3,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
   badge: {
     height: 22,
     borderRadius: 8,

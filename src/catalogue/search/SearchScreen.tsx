@@ -75,7 +75,11 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
     <View style={[styles.fill, { backgroundColor: Tme('bgColor') }]} testID="search-screen">
       <View style={{ height: statusBar }} />
       <View style={styles.bar}>
-        <Touch accessibilityLabel={t('a11y.back')} style={styles.back} onPress={() => navigation.goBack()}>
+        <Touch
+          accessibilityLabel={t('a11y.back')}
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+        >
           <MaterialIcons name="arrow-back-ios-new" size={22} color={textColor} />
         </Touch>
         <View style={[styles.box, { backgroundColor: cardColor }]}>
@@ -93,11 +97,20 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
             testID="search-input"
           />
           {text !== '' ? (
-            <Touch accessibilityLabel={t('a11y.clear')} style={styles.icon} onPress={() => setText('')}>
+            <Touch
+              accessibilityLabel={t('a11y.clear')}
+              style={styles.icon}
+              onPress={() => setText('')}
+            >
               <Ionicons name="close-circle" size={18} color={Tme('smallTextColor')} />
             </Touch>
           ) : null}
-          <Touch accessibilityLabel={t('a11y.search')} style={styles.icon} onPress={submit} testID="search-submit">
+          <Touch
+            accessibilityLabel={t('a11y.search')}
+            style={styles.icon}
+            onPress={submit}
+            testID="search-submit"
+          >
             <Ionicons name="search" size={20} color={textColor} />
           </Touch>
         </View>
@@ -133,7 +146,11 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
         </View>
 
         {data.rows.map((row, i) => (
-          <TodayTopRow key={`${textOf(row.title)}-${i}`} row={row} onOpen={() => push('ImageListShow', todayTopParams(row))} />
+          <TodayTopRow
+            key={`${textOf(row.title)}-${i}`}
+            row={row}
+            onOpen={() => push('ImageListShow', todayTopParams(row))}
+          />
         ))}
 
         <Text accessibilityRole="header" style={[styles.heading, { color: textColor }]}>
@@ -177,7 +194,13 @@ function TodayTopRow({ row, onOpen }: { row: ImageGroup; onOpen: () => void }) {
   const images = rowImages(row);
   const title = textOf(row.title);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.row} onPress={onOpen} testID="search-row">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.row}
+      onPress={onOpen}
+      testID="search-row"
+    >
       <View style={styles.rowHead}>
         <Text style={[styles.rowTitle, { color: textColor }]} numberOfLines={1}>
           {title}
@@ -185,9 +208,18 @@ function TodayTopRow({ row, onOpen }: { row: ImageGroup; onOpen: () => void }) {
         <Ionicons name="chevron-forward" size={16} color={textColor} />
       </View>
       {/* More than four pictures run past the edge; the row then scrolls sideways to them. */}
-      <ScrollView horizontal scrollEnabled={images.length > 4} showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        horizontal
+        scrollEnabled={images.length > 4}
+        showsHorizontalScrollIndicator={false}
+      >
         {images.map((image, i) => (
-          <RenderHomeItem key={`${textOf(image.id)}-${i}`} item={image} index={i} imageLength={images.length} />
+          <RenderHomeItem
+            key={`${textOf(image.id)}-${i}`}
+            item={image}
+            index={i}
+            imageLength={images.length}
+          />
         ))}
       </ScrollView>
     </Pressable>
@@ -198,18 +230,42 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
   back: { paddingLeft: 12, paddingRight: 10, height: 50, justifyContent: 'center' },
-  box: { flex: 1, height: 36, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  box: {
+    flex: 1,
+    height: 36,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
   input: { flex: 1, height: 36, fontSize: 14, paddingVertical: 0 },
   icon: { paddingHorizontal: 8, height: 36, justifyContent: 'center' },
   card: { alignSelf: 'center', borderRadius: 12, padding: 16, marginTop: 10 },
   cardTitle: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, marginRight: 10, marginBottom: 10 },
+  chip: {
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginRight: 10,
+    marginBottom: 10,
+  },
   chipText: { fontSize: 13 },
   row: { marginTop: 20, paddingHorizontal: 20 },
-  rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  rowHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
   rowTitle: { flex: 1, fontSize: 16, fontWeight: 'bold' },
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginBottom: 10, marginHorizontal: 20 },
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginTop: 20,
+    marginBottom: 10,
+    marginHorizontal: 20,
+  },
   section: { marginHorizontal: 20 },
   end: { height: 40 },
 });

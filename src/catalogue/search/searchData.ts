@@ -4,7 +4,12 @@ import type { ImageRecord } from '@/catalogue/card/types';
 import { recordsOf, type HotTag } from '@/catalogue/home/homeData';
 
 /** One row of today's top wallpapers. */
-export type ImageGroup = { title?: unknown; tag_num?: unknown; images?: unknown; [field: string]: unknown };
+export type ImageGroup = {
+  title?: unknown;
+  tag_num?: unknown;
+  images?: unknown;
+  [field: string]: unknown;
+};
 
 /** One style tag: its label and its tag id. */
 export type StyleTag = { key?: unknown; value?: unknown; [field: string]: unknown };
