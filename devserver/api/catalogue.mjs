@@ -75,6 +75,12 @@ function listQuery(p) {
   };
 }
 
+/** Pages per list: knob "listPages", else the catalogue's default. */
+function listPages(ctx) {
+  const pages = Math.floor(Number(ctx.control.get('listPages')));
+  return pages > 0 ? pages : undefined;
+}
+
 function wallpaperId(ctx) {
   const id = ctx.params.id ?? ctx.params.image_id;
   return isWallpaperId(id) ? Number(id) : null;
@@ -98,8 +104,7 @@ export const handlers = {
 
   'GET /home/list'(ctx) {
     const query = listQuery(ctx.params);
-    const pages = Math.floor(Number(ctx.control.get('listPages')));
-    const ids = listIds(query, pages > 0 ? pages : undefined);
+    const ids = listIds(query, listPages(ctx));
     const { ids: pageIds, next_page } = pageOf(ids, ctx.params.page);
     return ok({ images: records(pageIds, ctx), next_page, title: listTitle(query, ctx.zh) });
   },
@@ -121,7 +126,7 @@ export const handlers = {
 
   'GET /images/index_by_tags'(ctx) {
     const tag = String(ctx.params.tags ?? '');
-    const all = listIds({ type: 'tag', value: tag });
+    const all = listIds({ type: 'tag', value: tag }, listPages(ctx));
     const { ids, next_page } = pageOf(all, ctx.params.page);
     return ok({
       images: records(ids, ctx),

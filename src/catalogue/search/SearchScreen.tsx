@@ -72,7 +72,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
   const panelWidth = Math.max(0, width - 40);
 
   return (
-    <View style={[styles.fill, { backgroundColor: Tme('bgColor') }]} testID="search-screen">
+    <View style={[styles.screen, { backgroundColor: Tme('bgColor') }]} testID="search-screen">
       <View style={{ height: statusBar }} />
       <View style={styles.bar}>
         <Touch
@@ -227,6 +227,9 @@ function TodayTopRow({ row, onOpen }: { row: ImageGroup; onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // Pinned to the screen: a header-less card on the web grows with its content otherwise, and
+  // the panels would not scroll.
+  screen: { ...StyleSheet.absoluteFill },
   fill: { flex: 1 },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
   back: { paddingLeft: 12, paddingRight: 10, height: 50, justifyContent: 'center' },
