@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Tme } from '@/core/theme';
 import { favorRequest } from './requests';
 import { useWallpaperList } from './useWallpaperList';
@@ -13,7 +13,7 @@ export function FavorView() {
   });
   const background = Tme('bgColor2');
   return (
-    <View style={{ flex: 1, backgroundColor: background }} testID="favor-view">
+    <View style={[styles.screen, { backgroundColor: background }]} testID="favor-view">
       <WallpaperGrid
         items={items}
         footerHeight={40}
@@ -26,3 +26,9 @@ export function FavorView() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Pinned to the screen: a card on the web grows with its content otherwise, and the list would
+  // neither scroll nor page.
+  screen: { ...StyleSheet.absoluteFill },
+});
