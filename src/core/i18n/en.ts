@@ -262,6 +262,8 @@ const en = {
     wallpaper: 'Wallpaper',
     send: 'Send',
     copied: 'Copied',
+    mark_all_read: 'Mark all as read',
+    unread: 'Unread',
   },
 } as const;
 

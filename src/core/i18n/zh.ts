@@ -256,6 +256,8 @@ const zh: TextTable = {
     wallpaper: '壁纸',
     send: '发送',
     copied: '已复制',
+    mark_all_read: '全部标为已读',
+    unread: '未读',
   },
 };
 
