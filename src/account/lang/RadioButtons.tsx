@@ -23,6 +23,7 @@ export function RadioButtons({ data, defaultKey, onChange }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={option.value}
             accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onChange(option.key)}
             style={[
               styles.row,

@@ -51,6 +51,7 @@ function SettingSwitch({
       value={value}
       onValueChange={onChange}
       trackColor={{ true: Colors.MainColor }}
+      thumbColor="#fff"
       style={styles.switch}
     />
   );

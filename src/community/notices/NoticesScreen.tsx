@@ -18,6 +18,7 @@ export const RELOAD_DELAY_MS = 500;
 type Nav = {
   push: (name: string, params?: object) => void;
   setOptions: (options: object) => void;
+  isFocused: () => boolean;
 };
 
 export type NoticesScreenProps = { navigation: Nav; route?: { params?: { title?: string } } };
@@ -107,7 +108,9 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
         ListFooterComponent={footer}
         onEndReachedThreshold={0.1}
         onEndReached={() => {
-          void list.fetchMore().then(() => setRefreshing(false));
+          // A list covered by another screen can be laid out with no height on the web, which
+          // would read as "end reached" again and again.
+          if (navigation.isFocused()) void list.fetchMore().then(() => setRefreshing(false));
         }}
         refreshing={refreshing}
         onRefresh={() => {

@@ -9,7 +9,7 @@ import { accountScreens } from '@/account/screens';
 import { aiScreens } from '@/ai/screens';
 import { catalogueScreens } from '@/catalogue/screens';
 import { communityScreens } from '@/community/screens';
-import { IS_IOS } from '../platform';
+import { IS_IOS, IS_WEB } from '../platform';
 import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
 import { Tabs } from './Tabs';
@@ -79,6 +79,8 @@ const routes: Route[] = [
   ['loginScreen', accountScreens.loginScreen, { ...headerless, presentation: 'modal' }],
 ];
 
+const webCardStyle = { flex: 1 };
+
 export const ROUTE_NAMES = routes.map(([name]) => name);
 
 function titleOf(params: unknown): string {
@@ -104,6 +106,9 @@ export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix 
         headerTintColor: Tme('cardTextColor', themePrefix),
         headerTitleStyle: { color: Tme('cardTextColor', themePrefix) },
         headerLeft: () => <HeaderLeftBtn navigation={navigation} />,
+        // In a browser the stack would otherwise let a screen grow past the window and scroll the
+        // page itself, so long lists could not virtualise and would read "end reached" at once.
+        ...(IS_WEB ? { cardStyle: webCardStyle } : null),
       })}
     >
       {routes.map(([name, component, options]) => (
