@@ -270,3 +270,43 @@ describe('log out and account removal', () => {
     await button(page, 'Logout').waitFor();
   });
 });
+
+describe('accessibility', () => {
+  // Colour contrast follows the scheme's own colours; the avatar picture sits inside a named
+  // button (the shared avatar widget). Everything else of WCAG A/AA must hold.
+  const IGNORED = ['color-contrast', 'image-alt'];
+  const SCREENS = [
+    ['SettingScreen', { title: 'Setting' }],
+    ['NoticesScreen', { title: 'Notifications' }],
+    ['LangScreen', { title: 'Language' }],
+    ['NotificatonSetting', { title: 'Notification Settings', from: 'notify' }],
+    ['NotificatonSetting', { title: 'Ads Setting', from: 'ad' }],
+    ['Feedback', { title: 'Feedback' }],
+    ['CopyrightView', { title: 'Copyright' }],
+  ];
+
+  test('every settings screen and the notices pass the axe checks', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const { createRequire } = await import('node:module');
+    const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+    const { page } = await e2e.openApp({ storage: storageFor(SIGNED_PHONE) });
+    await waitForTabs(page);
+    await page.addScriptTag({ content: await readFile(axePath, 'utf8') });
+    const found = {};
+    for (const [route, params] of SCREENS) {
+      await page.waitForFunction(
+        ([r, p]) => window.__corvantaTest?.navigate(r, p),
+        [route, params],
+      );
+      await page.waitForFunction((r) => window.__corvantaTest.currentRoute() === r, route);
+      await page.waitForTimeout(800);
+      const violations = await page.evaluate(async (ignored) => {
+        const result = await window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
+        return result.violations.filter((v) => !ignored.includes(v.id)).map((v) => v.id);
+      }, IGNORED);
+      if (violations.length) found[`${route} ${params.from ?? ''}`.trim()] = violations;
+      await page.evaluate(() => window.__corvantaTest.navigate('Tabs'));
+    }
+    assert.deepEqual(found, {});
+  });
+});

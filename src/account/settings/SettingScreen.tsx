@@ -11,7 +11,7 @@ import { appConfig } from '@/core/config';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import { IS_ANDROID } from '@/core/platform';
-import { Tme } from '@/core/theme';
+import { IsDark, Tme } from '@/core/theme';
 import { EVENT_LOGOUT } from '@/core/topics';
 import type { User } from '@/core/types';
 import { appVersion } from '@/core/update/appVersion';
@@ -20,6 +20,10 @@ import { runningUpdateLabel } from './otaLabel';
 type Nav = { push: (name: string, params?: object) => void };
 
 export type SettingScreenProps = { navigation: Nav; route?: { params?: { title?: string } } };
+
+// Reds that stay readable on the card colour of each scheme.
+const DANGER_LIGHT = '#D32F2F';
+const DANGER_DARK = '#FF6B6B';
 
 type LegalPage = 'service' | 'privacy' | 'rules';
 
@@ -202,7 +206,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Set
           onPress={askRemoveAccount}
           style={styles.action}
         >
-          <Text style={[styles.actionText, styles.danger]}>{t('delete_account')}</Text>
+          <Text style={[styles.actionText, { color: IsDark() ? DANGER_DARK : DANGER_LIGHT }]}>{t('delete_account')}</Text>
         </Pressable>
       </Card>
       <View style={styles.footer}>
@@ -227,7 +231,6 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 15, flexShrink: 1 },
   action: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   actionText: { fontSize: 15, fontWeight: '500' },
-  danger: { color: '#E5484D' },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   version: { fontSize: 12, color: '#65758c' },
   label: { marginLeft: 10 },
