@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { fromNowZh } from '@/core/relativeTime';
 import { Tme } from '@/core/theme';
 import { UserMembershipAvatar } from '@/core/widgets/UserMembershipAvatar';
+import { timeAgo } from '../card/relativeTime';
 import { isNoticeRead, noticeContent, noticeHeadline, type Notice } from './noticeKinds';
 
 type Props = { notice: Notice; first: boolean; onOpen: (notice: Notice) => unknown };
@@ -13,10 +13,11 @@ export const NoticeRow = memo(function NoticeRow({ notice, first, onOpen }: Prop
   const { t } = useTranslation();
   const headline = noticeHeadline(notice, t);
   const content = noticeContent(notice);
-  const time = fromNowZh(notice.created_at);
+  // Notices read their times in the Chinese date locale, whatever the interface language.
+  const time = timeAgo(notice.created_at, 'zh');
   const read = isNoticeRead(notice);
   const color = Tme(read ? 'smallTextColor' : 'cardTextColor');
-  const label = [read ? '' : t('a11y.unread'), headline, content, time].filter(Boolean).join(', ');
+  const label = [read ? '' : t('a11y.unread_notice'), headline, content, time].filter(Boolean).join(', ');
   return (
     <View
       style={[
