@@ -264,6 +264,7 @@ const en = {
     copied: 'Copied',
     photo: 'Photo {{number}}',
     remove_photo: 'Remove photo {{number}}',
+    apple_sign_in: 'Sign in with Apple',
   },
 } as const;
 

@@ -258,6 +258,7 @@ const zh: TextTable = {
     copied: '已复制',
     photo: '图片{{number}}',
     remove_photo: '删除图片{{number}}',
+    apple_sign_in: '通过Apple登录',
   },
 };
 
