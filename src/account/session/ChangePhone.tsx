@@ -93,7 +93,7 @@ export function ChangePhone({ navigation, route }: Props) {
               onChangeText={setCode}
               placeholder={t('session.token')}
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              autoComplete="one-time-code"
               returnKeyType="go"
               onSubmitEditing={() => Keyboard.dismiss()}
               buttonLabel={codeButton.label}

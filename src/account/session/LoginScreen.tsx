@@ -205,7 +205,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
         onChangeText={setCode}
         placeholder={t('session.token')}
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         returnKeyType="go"
         onSubmitEditing={() => void phoneLoginSubmit()}
         buttonLabel={codeButton.label}
@@ -242,12 +242,12 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
       ) : null}
       <KeyboardAvoidingView style={styles.fill} behavior={IS_IOS ? 'padding' : 'height'}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Image source={header} style={styles.header} contentFit="cover" accessible={false} />
+          <Image source={header} style={styles.header} contentFit="cover" accessible={false} accessibilityLabel="" />
           <View style={styles.body}>
             <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
               {IS_IOS ? t('session.desp_1') : t('session.desp_android_1')}
             </Text>
-            <Text style={[styles.subtitle, { color: Tme('smallTextColor') }]}>{t('session.desp_2')}</Text>
+            <Text style={[styles.subtitle, { color: textColor }]}>{t('session.desp_2')}</Text>
             {mode === 'main' ? autoLogin : mode === 'token' ? tokenView : passwordLogin}
             {mode === 'token' ? <Link label={t('password_login')} onPress={() => setMode('password')} /> : null}
           </View>
@@ -257,6 +257,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
             onPress={() => setAgreed((value) => !value)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             accessibilityLabel={t('setting.login_desp_1')}
             style={styles.tick}
             hitSlop={8}
@@ -266,7 +267,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
               size={18}
               color={agreed ? Colors.MainColor : Tme('smallTextColor')}
             />
-            <Text style={[styles.consentText, { color: Tme('smallTextColor') }]}>{t('setting.login_desp_1')}</Text>
+            <Text style={[styles.consentText, { color: textColor }]}>{t('setting.login_desp_1')}</Text>
           </Pressable>
           <Text
             style={[styles.consentText, styles.legal, { color: textColor }]}
@@ -275,7 +276,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
           >
             {t('teams_of_service')}
           </Text>
-          <Text style={[styles.consentText, { color: Tme('smallTextColor') }]}>{t('setting.privacy_desp_5')}</Text>
+          <Text style={[styles.consentText, { color: textColor }]}>{t('setting.privacy_desp_5')}</Text>
           <Text
             style={[styles.consentText, styles.legal, { color: textColor }]}
             onPress={() => clickUrl('privacy')}

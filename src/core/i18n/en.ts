@@ -265,6 +265,7 @@ const en = {
     photo: 'Photo {{number}}',
     remove_photo: 'Remove photo {{number}}',
     apple_sign_in: 'Sign in with Apple',
+    add_photo: 'Add photo',
   },
 } as const;
 

@@ -259,6 +259,7 @@ const zh: TextTable = {
     photo: '图片{{number}}',
     remove_photo: '删除图片{{number}}',
     apple_sign_in: '通过Apple登录',
+    add_photo: '添加图片',
   },
 };
 
