@@ -266,6 +266,14 @@ const en = {
     remove_photo: 'Remove photo {{number}}',
     apple_sign_in: 'Sign in with Apple',
     add_photo: 'Add photo',
+    author: 'Author',
+    favor: 'Favour',
+    unfavor: 'Remove favour',
+    photo_n: 'Photo {{index}} of {{count}}',
+    forwarded_post: 'Forwarded post',
+    remove: 'Remove',
+    new_post: 'New post',
+    unread: 'unread',
   },
 } as const;
 

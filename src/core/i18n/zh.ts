@@ -260,6 +260,14 @@ const zh: TextTable = {
     remove_photo: '删除图片{{number}}',
     apple_sign_in: '通过Apple登录',
     add_photo: '添加图片',
+    author: '作者',
+    favor: '收藏',
+    unfavor: '取消收藏',
+    photo_n: '第 {{index}} 张，共 {{count}} 张',
+    forwarded_post: '转发的动态',
+    remove: '移除',
+    new_post: '发动态',
+    unread: '有未读',
   },
 };
 
