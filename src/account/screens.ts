@@ -1,6 +1,8 @@
 import { placeholder } from '@/core/navigation/Placeholder';
 import { LangScreen } from './lang/LangScreen';
 import { NotificatonSetting } from './notify/NotificatonSetting';
+import { ChangePhone } from './session/ChangePhone';
+import { LoginScreen } from './session/LoginScreen';
 import { CopyrightView } from './settings/CopyrightView';
 import { Feedback } from './settings/Feedback';
 import { SettingScreen } from './settings/SettingScreen';
@@ -12,9 +14,9 @@ export const accountScreens = {
   NotificatonSetting,
   LangScreen,
   EditProfile: placeholder('EditProfile'),
-  ChangePhone: placeholder('ChangePhone'),
+  ChangePhone,
   SettingScreen,
   ChangeUserInfo: placeholder('ChangeUserInfo'),
   UserAvatar: placeholder('UserAvatar'),
-  loginScreen: placeholder('loginScreen'),
+  loginScreen: LoginScreen,
 };
