@@ -28,7 +28,5 @@ export function FavorView() {
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the screen: a card on the web grows with its content otherwise, and the list would
-  // neither scroll nor page.
-  screen: { ...StyleSheet.absoluteFill },
+  screen: { flex: 1 },
 });

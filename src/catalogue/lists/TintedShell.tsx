@@ -74,9 +74,7 @@ export function TintedHeader({ title, titleColor, aside, children }: HeaderProps
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the screen: a header-less card on the web grows with its content otherwise, and
-  // the list would neither scroll nor page.
-  fill: { ...StyleSheet.absoluteFill },
+  fill: { flex: 1 },
   gradient: { position: 'absolute', top: 0, left: 0, right: 0, height: TINT_HEIGHT },
   backRow: { position: 'absolute', left: 0, height: 50, justifyContent: 'center', paddingLeft: 12 },
   back: {

@@ -227,9 +227,7 @@ function TodayTopRow({ row, onOpen }: { row: ImageGroup; onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the screen: a header-less card on the web grows with its content otherwise, and
-  // the panels would not scroll.
-  screen: { ...StyleSheet.absoluteFill },
+  screen: { flex: 1 },
   fill: { flex: 1 },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
   back: { paddingLeft: 12, paddingRight: 10, height: 50, justifyContent: 'center' },

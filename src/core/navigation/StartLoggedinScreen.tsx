@@ -9,7 +9,9 @@ import { accountScreens } from '@/account/screens';
 import { aiScreens } from '@/ai/screens';
 import { catalogueScreens } from '@/catalogue/screens';
 import { communityScreens } from '@/community/screens';
-import { IS_IOS } from '../platform';
+import { appConfig } from '../config';
+import { IS_IOS, IS_WEB } from '../platform';
+import { UploadBench } from '../upload/UploadBench';
 import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
 import { Tabs } from './Tabs';
@@ -77,7 +79,11 @@ const routes: Route[] = [
     },
   ],
   ['loginScreen', accountScreens.loginScreen, { ...headerless, presentation: 'modal' }],
+  // Browser tests only: the upload tiles on their own.
+  ...(appConfig.testHooks ? ([['UploadBench', UploadBench]] as Route[]) : []),
 ];
+
+const webCardStyle = { flex: 1 };
 
 export const ROUTE_NAMES = routes.map(([name]) => name);
 
@@ -104,6 +110,9 @@ export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix 
         headerTintColor: Tme('cardTextColor', themePrefix),
         headerTitleStyle: { color: Tme('cardTextColor', themePrefix) },
         headerLeft: () => <HeaderLeftBtn navigation={navigation} />,
+        // In a browser the stack would otherwise let a screen grow past the window and scroll the
+        // page itself, so long lists could not virtualise and would read "end reached" at once.
+        ...(IS_WEB ? { cardStyle: webCardStyle } : null),
       })}
     >
       {routes.map(([name, component, options]) => (
