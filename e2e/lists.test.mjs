@@ -279,13 +279,18 @@ describe('the liked wallpapers', () => {
     await viewerBack(page);
     await sidebar.waitFor({ state: 'detached' });
 
-    // Opened the way the settings screen opens it.
-    await page.evaluate(() =>
-      window.__corvantaTest.navigate('FavorView', { title: 'Image Likes' }),
+    // The settings screen's "Image Likes" row (the settings screen itself through the test hook:
+    // the user page that opens it is not built yet).
+    await page.waitForFunction(() =>
+      window.__corvantaTest?.navigate('SettingScreen', { title: 'Setting' }),
     );
+    await page
+      .getByTestId('settings')
+      .getByRole('button', { name: 'Image Likes', exact: true })
+      .click();
     const favor = screenOf(page, 'favor-view');
     await favor.waitFor();
-    await page.getByText('Image Likes', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Image Likes', exact: true }).waitFor();
     await cardsIn(favor).first().waitFor();
     assert.equal((await cardIds(favor))[0], id, 'the newest like comes first');
     assert.equal(await loadingOverlay(page).count(), 0);

@@ -184,6 +184,6 @@ describe('the panels', () => {
     );
 
     await search.getByRole('button', { name: /Night skies/ }).click();
-    await page.getByTestId('placeholder-TopicShow').waitFor();
+    await page.waitForFunction(() => window.__corvantaTest.currentRoute() === 'TopicShow');
   });
 });
