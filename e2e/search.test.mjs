@@ -2,6 +2,8 @@
 // list by code, back to the search page (which loads again), the panels' chips and rows, and
 // paging to the end of a search list.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import { e2eSuite, eventually, waitForTabs } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
@@ -186,4 +188,52 @@ describe('the panels', () => {
     await search.getByRole('button', { name: /Night skies/ }).click();
     await page.waitForFunction(() => window.__corvantaTest.currentRoute() === 'TopicShow');
   });
+});
+
+describe('accessibility', () => {
+  const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+  /** WCAG A and AA rules broken under `selector` (axe-core). */
+  async function violations(page, selector) {
+    if (!(await page.evaluate(() => Boolean(window.axe))))
+      await page.addScriptTag({ content: AXE });
+    return page.evaluate(async (within) => {
+      const result = await window.axe.run(document.querySelector(within), {
+        runOnly: ['wcag2a', 'wcag2aa'],
+      });
+      return result.violations.map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 90)).join(' | ')}`,
+      );
+    }, selector);
+  }
+
+  for (const colorScheme of ['light', 'dark']) {
+    test(`the search page, a list, the tag page and the liked wallpapers pass the checks (${colorScheme})`, async () => {
+      const { page, search } = await openSearch({ colorScheme });
+      assert.deepEqual(await violations(page, '[data-testid="search-screen"]'), []);
+
+      await search.getByRole('button', { name: "Today's top", exact: true }).click();
+      const list = page.getByTestId('image-list-show');
+      await cardsIn(list).first().waitFor();
+      assert.deepEqual(await violations(page, '[data-testid="image-list-show"]'), []);
+      await backToSearch(page, 'image-list-show');
+
+      await search.getByRole('button', { name: 'Cute', exact: true }).click();
+      const tag = page.getByTestId('tag-show-screen');
+      await cardsIn(tag).first().waitFor();
+      assert.deepEqual(await violations(page, '[data-testid="tag-show-screen"]'), []);
+
+      // With a like: the shared empty line's grey is the theme's own, and short of AA contrast.
+      await fetch(`${e2e.devserver.url}/stone_relay/images/like?id=7`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', X_UUID: VISITOR.uuid },
+        body: JSON.stringify({ lang: 'en' }),
+      });
+      await page.evaluate(() =>
+        window.__corvantaTest.navigate('FavorView', { title: 'Image Likes' }),
+      );
+      await cardsIn(page.getByTestId('favor-view')).first().waitFor();
+      assert.deepEqual(await violations(page, '[data-testid="favor-view"]'), []);
+    });
+  }
 });

@@ -52,7 +52,9 @@ export function RenderHomeItem({ item, index, imageLength }: RenderHomeItemProps
         contentFit="cover"
         transition={0}
         style={styles.fill}
+        // Decorative: the row around it carries the name.
         accessible={false}
+        accessibilityLabel=""
       />
       {badges.length > 0 ? (
         <View style={styles.badges} pointerEvents="none">

@@ -211,6 +211,8 @@ function TodayTopRow({ row, onOpen }: { row: ImageGroup; onOpen: () => void }) {
       <ScrollView
         horizontal
         scrollEnabled={images.length > 4}
+        // A row that scrolls can be reached from the keyboard too.
+        focusable={images.length > 4}
         showsHorizontalScrollIndicator={false}
       >
         {images.map((image, i) => (
