@@ -170,6 +170,17 @@ describe('the home data load', () => {
     expect(pushed(nav)).toEqual([]);
   });
 
+  test('a reply whose user has no usable uuid keeps the current account and opens no picker', async () => {
+    const held = { ...TAGGED, uuid: 'held' };
+    GlobalStore.setUser(held);
+    get.mockResolvedValue(homeReply({ ...VISITOR, uuid: 7 }));
+    const nav = await start(PAST_INTRO);
+    await settle();
+    expect(feed.props).not.toBeNull();
+    expect(GlobalStore.user).toBe(held);
+    expect(pushed(nav)).toEqual([]);
+  });
+
   test('an empty tab list builds no feed', async () => {
     get.mockResolvedValue(homeReply(TAGGED, { tabs: [] }));
     await start(PAST_INTRO);
