@@ -39,3 +39,42 @@ describe('the build setting EXPO_PUBLIC_API_TIMEOUT', () => {
     expect(timeoutWith(value)).toBe(ms);
   });
 });
+
+describe('hosts that are not given follow the service host', () => {
+  const names = ['EXPO_PUBLIC_API_HOST', 'EXPO_PUBLIC_CDN_HOST', 'EXPO_PUBLIC_UPLOAD_URL'] as const;
+  const saved = names.map((name) => process.env[name]);
+  afterEach(() => {
+    names.forEach((name, i) => {
+      if (saved[i] === undefined) delete process.env[name];
+      else process.env[name] = saved[i];
+    });
+  });
+
+  function configWith(env: Partial<Record<(typeof names)[number], string>>) {
+    names.forEach((name) => delete process.env[name]);
+    Object.assign(process.env, env);
+    let config!: typeof import('./config');
+    jest.isolateModules(() => {
+      config = require('./config');
+    });
+    return { api: config.apiConfig.api, cdn: config.appConfig.cdnHost, upload: config.appConfig.uploadUrl };
+  }
+
+  test.each([
+    [{}, { api: 'http://127.0.0.1:4010', cdn: 'http://127.0.0.1:4010/cdn', upload: 'http://127.0.0.1:4010/upload' }],
+    [
+      { EXPO_PUBLIC_API_HOST: 'https://api.example.com/' },
+      { api: 'https://api.example.com', cdn: 'https://api.example.com/cdn', upload: 'https://api.example.com/upload' },
+    ],
+    [
+      {
+        EXPO_PUBLIC_API_HOST: 'https://api.example.com',
+        EXPO_PUBLIC_CDN_HOST: 'https://cdn.example.com',
+        EXPO_PUBLIC_UPLOAD_URL: 'https://up.example.com',
+      },
+      { api: 'https://api.example.com', cdn: 'https://cdn.example.com', upload: 'https://up.example.com' },
+    ],
+  ])('with %j', (env, expected) => {
+    expect(configWith(env)).toEqual(expected);
+  });
+});

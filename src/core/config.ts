@@ -44,9 +44,9 @@ export const appConfig = {
   name: 'Corvanta',
   displayName: 'Corvanta',
   /** Content-delivery host of uploaded pictures; a storage key is appended after "/". */
-  cdnHost: trimSlash(runtime.cdn ?? process.env.EXPO_PUBLIC_CDN_HOST ?? `${DEFAULT_API}/cdn`),
+  cdnHost: trimSlash(runtime.cdn ?? process.env.EXPO_PUBLIC_CDN_HOST ?? `${apiConfig.api}/cdn`),
   /** Cloud object store's upload endpoint (multipart form). */
-  uploadUrl: runtime.upload ?? process.env.EXPO_PUBLIC_UPLOAD_URL ?? `${DEFAULT_API}/upload`,
+  uploadUrl: runtime.upload ?? process.env.EXPO_PUBLIC_UPLOAD_URL ?? `${apiConfig.api}/upload`,
   /** Legal pages per language; they live on the service host unless set apart. */
   legal: {
     en: {
