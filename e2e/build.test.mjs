@@ -39,13 +39,20 @@ describe('build settings', () => {
     for (const { host, dir } of builds) {
       const text = bundleText(dir);
       for (const other of HOSTS) {
-        assert.equal(text.includes(other), other === host, `${path.basename(dir)} built for ${host}: holds ${other}`);
+        assert.equal(
+          text.includes(other),
+          other === host,
+          `${path.basename(dir)} built for ${host}: holds ${other}`,
+        );
       }
     }
     // Each export is fresh for its own settings and stale for the other's.
     const [a, b] = builds;
     assert.equal(buildReason({ distDir: a.dir, env: a.env }), null);
-    assert.match(buildReason({ distDir: a.dir, env: b.env }) ?? '', /settings changed \(EXPO_PUBLIC_API_HOST\)/);
+    assert.match(
+      buildReason({ distDir: a.dir, env: b.env }) ?? '',
+      /settings changed \(EXPO_PUBLIC_API_HOST\)/,
+    );
   });
 
   test('the demo points the page at the local devserver only where no host was given', () => {
@@ -55,13 +62,19 @@ describe('build settings', () => {
       upload: 'http://127.0.0.1:4999/upload',
       asPlatform: 'ios',
     });
-    assert.deepEqual(demoRuntimeConfig({ env: { EXPO_PUBLIC_API_HOST: HOSTS[0] }, android: true }), {
-      asPlatform: 'android',
-    });
-    assert.deepEqual(demoRuntimeConfig({ env: { EXPO_PUBLIC_CDN_HOST: 'https://cdn.test' }, apiPort: 4010 }), {
-      api: 'http://127.0.0.1:4010',
-      upload: 'http://127.0.0.1:4010/upload',
-      asPlatform: 'ios',
-    });
+    assert.deepEqual(
+      demoRuntimeConfig({ env: { EXPO_PUBLIC_API_HOST: HOSTS[0] }, android: true }),
+      {
+        asPlatform: 'android',
+      },
+    );
+    assert.deepEqual(
+      demoRuntimeConfig({ env: { EXPO_PUBLIC_CDN_HOST: 'https://cdn.test' }, apiPort: 4010 }),
+      {
+        api: 'http://127.0.0.1:4010',
+        upload: 'http://127.0.0.1:4010/upload',
+        asPlatform: 'ios',
+      },
+    );
   });
 });

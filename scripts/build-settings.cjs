@@ -12,7 +12,11 @@ function publicSettings(env = process.env) {
 
 /** A short digest of those settings. */
 function settingsDigest(env = process.env) {
-  return crypto.createHash('sha256').update(JSON.stringify(publicSettings(env))).digest('hex').slice(0, 16);
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(publicSettings(env)))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 module.exports = { publicSettings, settingsDigest };
