@@ -179,6 +179,21 @@ describe('the feed', () => {
     assert.deepEqual(pages, ['1', '2']);
   });
 
+  test('page 1 keeps its overlay however often the empty list reaches its end', async () => {
+    await e2e.devserver.set('hold:/home/list', true);
+    const { page } = await e2e.openApp({ storage: RETURNING });
+    await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/list' });
+    await loadingOverlay(page).waitFor();
+    // The empty list stands at its end while page 1 is out; let the app (wrongly) react to it.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(1000);
+    assert.equal(await loadingOverlay(page).count(), 1, 'the overlay stays while page 1 is out');
+    await e2e.devserver.set('hold:/home/list', null);
+    await cards(page).first().waitFor();
+    await loadingOverlay(page).waitFor({ state: 'detached' });
+  });
+
   test('a tab choice replaces the list with page 1 of that tab', async () => {
     const { page } = await openFeed();
     const before = await cardIds(page);
@@ -228,11 +243,13 @@ describe('the feed', () => {
   });
 
   test('pressing the home tab again scrolls to the top and reloads the home data, keeping the list', async () => {
+    // One page only: scrolling asks for nothing more, so the count below cannot move on its own.
+    await e2e.devserver.set('listPages', 1);
     const { page } = await openFeed();
     await waitForTabs(page);
     await feedScroll(page, 1200);
-    await page.waitForTimeout(200);
     const listBefore = (await listRequests()).length;
+    assert.equal(listBefore, 1);
     assert.equal((await homeRequests()).length, 1);
 
     await page.getByRole('tab', { name: 'Home' }).click();
