@@ -262,6 +262,16 @@ const en = {
     wallpaper: 'Wallpaper',
     send: 'Send',
     copied: 'Copied',
+    photo: 'Photo {{number}}',
+    remove_photo: 'Remove photo {{number}}',
+    author: 'Author',
+    favor: 'Favour',
+    unfavor: 'Remove favour',
+    photo_n: 'Photo {{index}} of {{count}}',
+    forwarded_post: 'Forwarded post',
+    remove: 'Remove',
+    new_post: 'New post',
+    unread: 'unread',
   },
 } as const;
 

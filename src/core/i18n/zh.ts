@@ -256,6 +256,16 @@ const zh: TextTable = {
     wallpaper: '壁纸',
     send: '发送',
     copied: '已复制',
+    photo: '图片{{number}}',
+    remove_photo: '删除图片{{number}}',
+    author: '作者',
+    favor: '收藏',
+    unfavor: '取消收藏',
+    photo_n: '第 {{index}} 张，共 {{count}} 张',
+    forwarded_post: '转发的动态',
+    remove: '移除',
+    new_post: '发动态',
+    unread: '有未读',
   },
 };
 
