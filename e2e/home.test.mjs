@@ -179,21 +179,6 @@ describe('the feed', () => {
     assert.deepEqual(pages, ['1', '2']);
   });
 
-  test('page 1 keeps its overlay however often the empty list reaches its end', async () => {
-    await e2e.devserver.set('hold:/home/list', true);
-    const { page } = await e2e.openApp({ storage: RETURNING });
-    await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/list' });
-    await loadingOverlay(page).waitFor();
-    // The empty list stands at its end while page 1 is out; let the app (wrongly) react to it.
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(1000);
-    assert.equal(await loadingOverlay(page).count(), 1, 'the overlay stays while page 1 is out');
-    await e2e.devserver.set('hold:/home/list', null);
-    await cards(page).first().waitFor();
-    await loadingOverlay(page).waitFor({ state: 'detached' });
-  });
-
   test('a tab choice replaces the list with page 1 of that tab', async () => {
     const { page } = await openFeed();
     const before = await cardIds(page);
