@@ -87,21 +87,23 @@ for (const asPlatform of ['ios', 'android']) {
     test('a hot tag opens its list under the overlay, tinted from the first picture; it pages to its end', async () => {
       await e2e.devserver.set('listPages', 2);
       const { page, errors } = await openHome({ asPlatform });
-      await e2e.devserver.set('delayMs:/home/list', 800);
-      const before = (await requestsOf('/home/list')).length;
+      // Page 1 held at the service, so the overlay is there to be seen.
+      await e2e.devserver.set('hold:/home/list', true);
       await page.getByRole('button', { name: 'Landscape', exact: true }).first().click();
       const list = screenOf(page, 'image-list-show');
       await list.waitFor();
-      await loadingOverlay(page).waitFor();
-      await cardsIn(list).first().waitFor();
-      await loadingOverlay(page).waitFor({ state: 'detached' });
-      await e2e.devserver.set('delayMs:/home/list', null);
-
-      const first = (await requestsOf('/home/list'))[before];
+      const first = await e2e.devserver.waitForRequest(
+        { method: 'GET', path: '/home/list' },
+        { where: (r) => r.query.type === 'tag' },
+      );
       assert.deepEqual(
         { page: first.query.page, type: first.query.type, value: first.query.value },
         { page: '1', type: 'tag', value: '5' },
       );
+      await loadingOverlay(page).waitFor();
+      await e2e.devserver.set('hold:/home/list', null);
+      await cardsIn(list).first().waitFor();
+      await loadingOverlay(page).waitFor({ state: 'detached' });
       await list.getByRole('heading', { name: 'Landscape' }).waitFor();
 
       // The header takes its colour from the first wallpaper's thumbnail.

@@ -43,7 +43,7 @@ describe('searching', () => {
   test('a text and Enter open the list by code; back on the search page it loads again', async () => {
     const { page, search, errors } = await openSearch();
     assert.equal(await searchLoads(), 1);
-    const field = search.getByRole('textbox', { name: 'Search' });
+    const field = search.getByRole('textbox', { name: 'Search text' });
     // The field has the focus when the page opens, so the keyboard shows.
     assert.equal(await field.evaluate((node) => node === document.activeElement), true);
 
@@ -80,7 +80,7 @@ describe('searching', () => {
 
   test('a text is sent as typed, blanks and query marks included, by the magnifier too', async () => {
     const { page, search } = await openSearch();
-    const field = search.getByRole('textbox', { name: 'Search' });
+    const field = search.getByRole('textbox', { name: 'Search text' });
     for (const text of ['   ', ' a&b=c #1+2 ']) {
       await field.fill(text);
       await search.getByRole('button', { name: 'Search', exact: true }).click();
@@ -103,7 +103,7 @@ describe('searching', () => {
   test('a search list pages to its end', async () => {
     await e2e.devserver.set('listPages', 2);
     const { page, search } = await openSearch();
-    const field = search.getByRole('textbox', { name: 'Search' });
+    const field = search.getByRole('textbox', { name: 'Search text' });
     await field.fill('sky');
     await field.press('Enter');
     const list = page.getByTestId('image-list-show');

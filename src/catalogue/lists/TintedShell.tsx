@@ -33,7 +33,7 @@ export function TintedShell({ tint, backgroundColor, children, testID }: ShellPr
       {children}
       <View style={[styles.backRow, { top: insets.top }]} pointerEvents="box-none">
         <Touch
-          accessibilityLabel={t('a11y.back')}
+          accessibilityLabel={t('a11y.back_button')}
           style={styles.back}
           onPress={() => navigation.goBack()}
         >

@@ -76,7 +76,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
       <View style={{ height: statusBar }} />
       <View style={styles.bar}>
         <Touch
-          accessibilityLabel={t('a11y.back')}
+          accessibilityLabel={t('a11y.back_button')}
           style={styles.back}
           onPress={() => navigation.goBack()}
         >
@@ -92,7 +92,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
             returnKeyType="search"
             enterKeyHint="search"
             onSubmitEditing={submit}
-            accessibilityLabel={t('search_desp')}
+            accessibilityLabel={t('a11y.search_text')}
             style={[styles.input, { color: textColor }]}
             testID="search-input"
           />
@@ -106,7 +106,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
             </Touch>
           ) : null}
           <Touch
-            accessibilityLabel={t('a11y.search')}
+            accessibilityLabel={t('a11y.search_button')}
             style={styles.icon}
             onPress={submit}
             testID="search-submit"

@@ -277,6 +277,7 @@ const en = {
     mark_all_read: 'Mark all as read',
     unread_notice: 'Unread',
     clear: 'Clear',
+    search_text: 'Search text',
   },
 } as const;
 

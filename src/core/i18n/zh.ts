@@ -271,6 +271,7 @@ const zh: TextTable = {
     mark_all_read: '全部标为已读',
     unread_notice: '未读',
     clear: '清除',
+    search_text: '搜索内容',
   },
 };
 
