@@ -3,7 +3,12 @@ import { pictureFile } from '../media.mjs';
 import { fail, ok } from '../envelope.mjs';
 
 export const JOB_TYPES = ['iod', 'ai_restore', 'ai_face'];
-export const POSE_FIELDS = ['ai_face_photos1', 'ai_face_photos2', 'ai_face_photos3', 'ai_face_photos4'];
+export const POSE_FIELDS = [
+  'ai_face_photos1',
+  'ai_face_photos2',
+  'ai_face_photos3',
+  'ai_face_photos4',
+];
 export const HISTORY_PAGE_SIZE = 10;
 const DESP_LIMIT = 100;
 const HOUR = 3600 * 1000;
@@ -40,10 +45,10 @@ const STYLES = [
 /** The four addresses of one pose list: thumbnail, cover, inset, preview. */
 function poseList(id, n, media) {
   return [
-    media(pictureFile(`face${id}`, `p${n}thumb`, 120, 160)),
-    media(pictureFile(`face${id}`, `p${n}cover`, 540, 720)),
-    media(pictureFile(`face${id}`, `p${n}inset`, 300, 400)),
-    media(pictureFile(`face${id}`, `p${n}preview`, 600, 800)),
+    media(pictureFile(`face${id}p${n}`, 'thumb', 120, 160)),
+    media(pictureFile(`face${id}p${n}`, 'cover', 540, 720)),
+    media(pictureFile(`face${id}p${n}`, 'inset', 300, 400)),
+    media(pictureFile(`face${id}p${n}`, 'preview', 600, 800)),
   ];
 }
 
@@ -89,12 +94,15 @@ function seedJobs(now) {
         state,
         desp,
         createdAt: new Date(now - (index + 1) * 5 * HOUR).toISOString(),
-        photos: hasPhoto ? [{ file: pictureFile(`job${id}`, 'upload', 600, 800), photo_wh: '600,800' }] : [],
+        photos: hasPhoto
+          ? [{ file: pictureFile(`job${id}`, 'upload', 600, 800), photo_wh: '600,800' }]
+          : [],
         works: Array.from({ length: results }, (_, n) =>
           pictureFile(`job${id}`, `work${n + 1}`, 1080, 1440),
         ),
       };
-      if (type === 'ai_face') Object.assign(job, { ai_face_id: 801, ai_face_field: 'ai_face_photos1' });
+      if (type === 'ai_face')
+        Object.assign(job, { ai_face_id: 801, ai_face_field: 'ai_face_photos1' });
       jobs.set(id, job);
     });
   }
@@ -121,7 +129,10 @@ function jobRecord(job, ctx) {
     type: job.type,
     user: user ? { id: user.id, display_username: user.display_username } : null,
     created_at: job.createdAt,
-    upload_photos: job.photos.map((photo) => ({ url: photoAddress(photo, ctx), photo_wh: photo.photo_wh })),
+    upload_photos: job.photos.map((photo) => ({
+      url: photoAddress(photo, ctx),
+      photo_wh: photo.photo_wh,
+    })),
     state_text: text(ctx, STATE_TEXT[job.state].en, STATE_TEXT[job.state].zh),
   };
   // A portrait carries no description of its own unless the service added one.
@@ -130,7 +141,8 @@ function jobRecord(job, ctx) {
     record.stone_relay_ai_face_id = job.ai_face_id;
     record.ai_face_field = job.ai_face_field;
   }
-  if (job.state === 'done') record.works_photos = job.works.map((file) => ({ url: ctx.media(file) }));
+  if (job.state === 'done')
+    record.works_photos = job.works.map((file) => ({ url: ctx.media(file) }));
   return record;
 }
 
@@ -142,7 +154,8 @@ function acceptedPhoto(ctx) {
   if (!entry || typeof entry !== 'object' || typeof entry.key !== 'string') return null;
   const storageKey = ctx.state.serviceKeys.get(entry.key);
   if (!storageKey || !ctx.state.uploads.has(storageKey)) return null;
-  const wh = typeof entry.photo_wh === 'string' && /^\d+,\d+$/.test(entry.photo_wh) ? entry.photo_wh : '';
+  const wh =
+    typeof entry.photo_wh === 'string' && /^\d+,\d+$/.test(entry.photo_wh) ? entry.photo_wh : '';
   return { storageKey, photo_wh: wh };
 }
 
@@ -157,14 +170,16 @@ function createJob(ctx) {
     if (typeof desp !== 'string' || desp.length === 0) {
       return fail(text(ctx, 'Please enter content', '请输入内容'));
     }
-    if ([...desp].length > DESP_LIMIT) return fail(text(ctx, 'The description is too long', '描述太长'));
+    if ([...desp].length > DESP_LIMIT)
+      return fail(text(ctx, 'The description is too long', '描述太长'));
     job.desp = desp;
   } else if (type === 'ai_face') {
     const style = styleById(ctx.params.stone_relay_ai_face_id);
     const field = ctx.params.ai_face_field;
     const pose = POSE_FIELDS.indexOf(field) + 1;
     if (!style) return fail(text(ctx, 'Unknown portrait style', '未知的写真风格'));
-    if (!style[2].includes(pose)) return fail(text(ctx, 'This pose is not available', '该姿势不可用'));
+    if (!style[2].includes(pose))
+      return fail(text(ctx, 'This pose is not available', '该姿势不可用'));
     Object.assign(job, { ai_face_id: style[0], ai_face_field: field });
   }
   // New jobs wait in the queue unless a test asks for another state ("working" or "done").
@@ -201,7 +216,9 @@ export const handlers = {
     const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
     const mine = [...ctx.state.aiJobs.values()]
       .filter((job) => job.uuid === ctx.uuid && job.type === type)
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id));
+      .sort((a, b) =>
+        a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id,
+      );
     const start = (page - 1) * HISTORY_PAGE_SIZE;
     const wishes = mine.slice(start, start + HISTORY_PAGE_SIZE).map((job) => jobRecord(job, ctx));
     const next_page = start + HISTORY_PAGE_SIZE < mine.length ? page + 1 : 0;

@@ -15,7 +15,8 @@ async function call(method, path, { uuid = OWNER, query = {}, body } = {}) {
   });
   return res.json();
 }
-const get = (path, query = {}, uuid) => call('GET', path, { uuid, query: { lang: 'en', ...query } });
+const get = (path, query = {}, uuid) =>
+  call('GET', path, { uuid, query: { lang: 'en', ...query } });
 const post = (path, body = {}, uuid) => call('POST', path, { uuid, body: { ...body, lang: 'en' } });
 
 async function control(name, body = {}) {
@@ -37,7 +38,9 @@ async function uploadPhoto(name = 'face.png') {
   form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])]), name);
   const stored = await (await fetch(`${dev.url}/upload`, { method: 'POST', body: form })).json();
   assert.equal(stored.success, true);
-  const serviceKey = (await post('/wishes/upload_photo_key', { qiniu_key: key, skip_cellphone: '1' })).data;
+  const serviceKey = (
+    await post('/wishes/upload_photo_key', { qiniu_key: key, skip_cellphone: '1' })
+  ).data;
   return { serviceKey, key };
 }
 
@@ -60,10 +63,15 @@ describe('portrait styles', () => {
     assert.deepEqual(byId[803].ai_face_photos2, []);
     assert.equal(byId[803].ai_face_photos3.length, 4);
     assert.deepEqual(byId[804].ai_face_photos1, []);
-    for (const field of ['ai_face_photos1', 'ai_face_photos2', 'ai_face_photos3', 'ai_face_photos4']) {
+    for (const field of [
+      'ai_face_photos1',
+      'ai_face_photos2',
+      'ai_face_photos3',
+      'ai_face_photos4',
+    ]) {
       assert.deepEqual(byId[805][field], []);
     }
-    assert.match(byId[803].ai_face_photos1[3], /\/media\/face803-p1preview-600x800\.png$/);
+    assert.match(byId[803].ai_face_photos1[3], /\/media\/face803p1-preview-600x800\.png$/);
     assert.deepEqual((await get('/ai_faces', { category: 'soon' })).data.ai_faces, []);
   });
 });
@@ -85,17 +93,23 @@ describe('job history', () => {
     assert.equal(restore.wishes.length, 3);
     assert.ok(restore.wishes.every((w) => w.type === 'ai_restore'));
 
-    const stranger = (await get('/wishes/history', { courier_type: 'iod', page: 1 }, 'someone-else')).data;
+    const stranger = (
+      await get('/wishes/history', { courier_type: 'iod', page: 1 }, 'someone-else')
+    ).data;
     assert.deepEqual(stranger, { wishes: [], next_page: 0 });
-    assert.equal((await get('/wishes/history', { courier_type: 'common', page: 1 })).status, 'error');
+    assert.equal(
+      (await get('/wishes/history', { courier_type: 'common', page: 1 })).status,
+      'error',
+    );
   });
 
   test('jobs in each state; works_photos only on finished ones; a job without a photo', async () => {
     const { wishes } = (await get('/wishes/history', { courier_type: 'iod', page: 1 })).data;
-    assert.deepEqual(
-      [...new Set(wishes.map((w) => w.state_text))].sort(),
-      ['Finished', 'In progress', 'Queued'],
-    );
+    assert.deepEqual([...new Set(wishes.map((w) => w.state_text))].sort(), [
+      'Finished',
+      'In progress',
+      'Queued',
+    ]);
     for (const w of wishes) {
       assert.equal('works_photos' in w, w.state_text === 'Finished', `job ${w.id}`);
     }
@@ -128,7 +142,10 @@ describe('creating jobs', () => {
     const cases = [
       [{ type: 'iod', desp: '  ' }, 'iod'],
       [{ type: 'ai_restore', desp: '' }, 'ai_restore'],
-      [{ type: 'ai_face', stone_relay_ai_face_id: 803, ai_face_field: 'ai_face_photos3' }, 'ai_face'],
+      [
+        { type: 'ai_face', stone_relay_ai_face_id: 803, ai_face_field: 'ai_face_photos3' },
+        'ai_face',
+      ],
     ];
     for (const [fields, type] of cases) {
       const { serviceKey } = await uploadPhoto();
@@ -151,12 +168,39 @@ describe('creating jobs', () => {
     const photo = [{ key: serviceKey, photo_wh: '1,1', url: null }];
     const cases = [
       [{ type: 'iod', desp: 'x', upload_photos: [] }, 'Please upload image'],
-      [{ type: 'ai_restore', desp: '', upload_photos: [{ key: 'rk-made-up', photo_wh: '1,1' }] }, 'Please upload image'],
+      [
+        { type: 'ai_restore', desp: '', upload_photos: [{ key: 'rk-made-up', photo_wh: '1,1' }] },
+        'Please upload image',
+      ],
       [{ type: 'iod', desp: '', upload_photos: photo }, 'Please enter content'],
       [{ type: 'iod', desp: 'x'.repeat(101), upload_photos: photo }, 'The description is too long'],
-      [{ type: 'ai_face', stone_relay_ai_face_id: 803, ai_face_field: 'ai_face_photos2', upload_photos: photo }, 'This pose is not available'],
-      [{ type: 'ai_face', stone_relay_ai_face_id: 805, ai_face_field: 'ai_face_photos1', upload_photos: photo }, 'This pose is not available'],
-      [{ type: 'ai_face', stone_relay_ai_face_id: 999, ai_face_field: 'ai_face_photos1', upload_photos: photo }, 'Unknown portrait style'],
+      [
+        {
+          type: 'ai_face',
+          stone_relay_ai_face_id: 803,
+          ai_face_field: 'ai_face_photos2',
+          upload_photos: photo,
+        },
+        'This pose is not available',
+      ],
+      [
+        {
+          type: 'ai_face',
+          stone_relay_ai_face_id: 805,
+          ai_face_field: 'ai_face_photos1',
+          upload_photos: photo,
+        },
+        'This pose is not available',
+      ],
+      [
+        {
+          type: 'ai_face',
+          stone_relay_ai_face_id: 999,
+          ai_face_field: 'ai_face_photos1',
+          upload_photos: photo,
+        },
+        'Unknown portrait style',
+      ],
     ];
     for (const [body, error] of cases) {
       const reply = await post('/wishes/create_common', body);

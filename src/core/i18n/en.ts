@@ -145,6 +145,8 @@ const en = {
     'No pornographic or unlawful pictures; this virtual service is non-refundable and the rights to the results belong to Vospel.',
   wish_5: 'By submitting you accept the rules above.',
   services: 'Service',
+  photo_not_ready:
+    'The photo has not finished uploading. Wait a moment, or tap it to remove it and pick it again.',
 
   setting: {
     my_order: 'Orders',
@@ -262,6 +264,16 @@ const en = {
     wallpaper: 'Wallpaper',
     send: 'Send',
     copied: 'Copied',
+    landing_iod: 'A reference photo turned into a custom wallpaper',
+    before_after: 'Before and after restoration',
+    divider: 'Comparison divider',
+    portrait_cover: 'Portrait style',
+    pose: 'Pose {{n}}',
+    pose_preview: 'Pose preview',
+    uploaded_photo: 'Uploaded photo',
+    result_photo: 'Result picture',
+    add_photo: 'Add a photo',
+    remove_photo: 'Photo, tap to remove it',
   },
 } as const;
 
