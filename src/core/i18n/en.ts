@@ -273,7 +273,6 @@ const en = {
     uploaded_photo: 'Uploaded photo',
     result_photo: 'Result picture',
     add_photo: 'Add a photo',
-    remove_photo: 'Photo, tap to remove it',
   },
 } as const;
 

@@ -266,7 +266,6 @@ const zh: TextTable = {
     uploaded_photo: '上传的照片',
     result_photo: '生成的图片',
     add_photo: '添加照片',
-    remove_photo: '照片，点按可删除',
   },
 };
 
