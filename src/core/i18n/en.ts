@@ -264,6 +264,8 @@ const en = {
     wallpaper: 'Wallpaper',
     send: 'Send',
     copied: 'Copied',
+    photo: 'Photo {{number}}',
+    remove_photo: 'Remove photo {{number}}',
     landing_iod: 'A reference photo turned into a custom wallpaper',
     before_after: 'Before and after restoration',
     divider: 'Comparison divider',

@@ -257,6 +257,8 @@ const zh: TextTable = {
     wallpaper: '壁纸',
     send: '发送',
     copied: '已复制',
+    photo: '图片{{number}}',
+    remove_photo: '删除图片{{number}}',
     landing_iod: '用参考照片定制专属壁纸',
     before_after: '修复前后对比',
     divider: '对比分隔线',
