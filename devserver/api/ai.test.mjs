@@ -36,6 +36,10 @@ async function uploadPhoto(name = 'face.png') {
   form.append('key', key);
   form.append('token', data.token);
   form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])]), name);
+  form.append('fname', `${data.uuid}_${name}`);
+  form.append('x:uuid', data.uuid);
+  form.append('x:filename', `${data.uuid}_${name}`);
+  form.append('x:btype', data.btype);
   const stored = await (await fetch(`${dev.url}/upload`, { method: 'POST', body: form })).json();
   assert.equal(stored.success, true);
   const serviceKey = (

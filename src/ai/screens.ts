@@ -1,4 +1,4 @@
-import { placeholder } from '@/core/navigation/Placeholder';
+import { AIPhoto, AiRestoreNew, WishNew } from './form/forms';
 import { MyOrder } from './history/MyOrder';
 import { AiRestore } from './landing/AiRestore';
 import { AiScreen } from './landing/AiScreen';
@@ -14,9 +14,9 @@ export const aiScreens = {
   MyOrder,
   AiRestore,
   PhotoPortrait,
-  AIPhoto: placeholder('AIPhoto'),
-  AiRestoreNew: placeholder('AiRestoreNew'),
+  AIPhoto,
+  AiRestoreNew,
   DownLoadAi,
   PhotoPortraitTwo,
-  WishNew: placeholder('WishNew'),
+  WishNew,
 };
