@@ -57,7 +57,11 @@ export function QiniuImage({ item, deleteItem, updateSuccess }: AiTileProps) {
     >
       {uploading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.MainColor} accessibilityLabel={t('a11y.loading')} />
+          <ActivityIndicator
+            size="large"
+            color={Colors.MainColor}
+            accessibilityLabel={t('a11y.loading')}
+          />
         </View>
       ) : (
         <Image

@@ -67,7 +67,9 @@ export function RequestForm({ form, route }: Props) {
     setPhotos((list) => list.filter((photo) => photo.id !== item.id));
   }, []);
   const updateSuccess = useCallback((item: UploadItem, serviceKey: string) => {
-    setPhotos((list) => list.map((photo) => (photo.id === item.id ? { ...photo, qiniu: serviceKey } : photo)));
+    setPhotos((list) =>
+      list.map((photo) => (photo.id === item.id ? { ...photo, qiniu: serviceKey } : photo)),
+    );
   }, []);
 
   const selectImage = async () => {
@@ -131,7 +133,9 @@ export function RequestForm({ form, route }: Props) {
   useLayoutEffect(() => {
     if (!member.headerSubmit) return;
     navigation.setOptions({
-      headerRight: () => <HeaderRightBtn text={t('form.submit')} rightClick={() => onCreateRef.current()} />,
+      headerRight: () => (
+        <HeaderRightBtn text={t('form.submit')} rightClick={() => onCreateRef.current()} />
+      ),
     });
   }, [member.headerSubmit, navigation, t]);
 
@@ -142,7 +146,11 @@ export function RequestForm({ form, route }: Props) {
         event.preventDefault();
         appAlert(t('hit'), t('back_desp'), [
           { text: t('form.cancel'), style: 'cancel' },
-          { text: t('form.confirm'), style: 'destructive', onPress: () => navigation.dispatch(event.data.action) },
+          {
+            text: t('form.confirm'),
+            style: 'destructive',
+            onPress: () => navigation.dispatch(event.data.action),
+          },
         ]);
       }),
     [navigation, t],
@@ -193,7 +201,11 @@ export function RequestForm({ form, route }: Props) {
               accessibilityLabel={t('finding.desp')}
               style={[
                 styles.input,
-                { color: textColor, borderColor: Tme('inputBorderColor'), backgroundColor: Tme('bgColor') },
+                {
+                  color: textColor,
+                  borderColor: Tme('inputBorderColor'),
+                  backgroundColor: Tme('bgColor'),
+                },
               ]}
               testID="ai-desp"
             />
@@ -224,7 +236,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20 },
   heading: { fontWeight: '600' },
   photo: { marginTop: 12 },
-  add: { backgroundColor: '#eee', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    backgroundColor: '#eee',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontWeight: '600', marginTop: 20 },
   input: {
     marginTop: 10,

@@ -101,7 +101,11 @@ export function headingText(member: FormMember, t: (key: string) => string): str
 export const DESP_MAX_LENGTH = 100;
 
 /** Why a form cannot be sent yet (the text key of the alert), or null when it can. */
-export function submitBlocker(member: FormMember, photos: readonly UploadItem[], desp: string): string | null {
+export function submitBlocker(
+  member: FormMember,
+  photos: readonly UploadItem[],
+  desp: string,
+): string | null {
   if (photos.length === 0) return 'finding.update_image_error';
   if (member.hasDescription && desp.length === 0) return 'empty_input';
   // A job is never created without its photo: it must have passed the content check.

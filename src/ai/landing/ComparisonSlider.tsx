@@ -46,6 +46,7 @@ export class ComparisonSlider extends Component<ComparisonSliderProps, State> {
   private readonly pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(0)
+    .withTestId('comparison-pan')
     .onBegin(() => {
       this.dragFrom = this.state.value;
     })

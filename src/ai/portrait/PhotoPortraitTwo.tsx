@@ -96,7 +96,7 @@ export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTw
                 key={pose}
                 onPress={() => setField(pose)}
                 accessibilityRole="button"
-                accessibilityLabel={t('a11y.pose', { n: POSE_FIELDS.indexOf(pose) + 1 })}
+                accessibilityLabel={t('a11y.pose', { number: POSE_FIELDS.indexOf(pose) + 1 })}
                 accessibilityState={{ selected: chosen }}
                 style={[
                   styles.frame,

@@ -270,7 +270,7 @@ const en = {
     before_after: 'Before and after restoration',
     divider: 'Comparison divider',
     portrait_cover: 'Portrait style',
-    pose: 'Pose {{n}}',
+    pose: 'Pose {{number}}',
     pose_preview: 'Pose preview',
     uploaded_photo: 'Uploaded photo',
     result_photo: 'Result picture',

@@ -263,7 +263,7 @@ const zh: TextTable = {
     before_after: '修复前后对比',
     divider: '对比分隔线',
     portrait_cover: '写真风格',
-    pose: '姿势 {{n}}',
+    pose: '姿势{{number}}',
     pose_preview: '姿势预览',
     uploaded_photo: '上传的照片',
     result_photo: '生成的图片',
