@@ -17,7 +17,7 @@ import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
-import { Colors, Tme } from '@/core/theme';
+import { Colors, IsDark, Tme } from '@/core/theme';
 import { TOPIC_SECOND_ROUTE } from '@/core/topics';
 import { mayPickPhoto, pickPhoto, singlePhotoItem, type UploadItem } from '@/core/upload';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
@@ -158,6 +158,8 @@ export function RequestForm({ form, route }: Props) {
 
   const side = photoSide(width);
   const textColor = Tme('cardTextColor');
+  // The notes' grey, lightened on the dark ground so that they stay readable.
+  const noteColor = IsDark() ? '#999' : '#666';
   const photo = photos[0];
   return (
     <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: Tme('cardColor') }]}>
@@ -222,7 +224,10 @@ export function RequestForm({ form, route }: Props) {
         </Pressable>
         <View style={styles.notes}>
           {member.notes.map((key, i) => (
-            <Text key={key} style={styles.note}>{`${i + 1}. ${t(key)}`}</Text>
+            <Text
+              key={key}
+              style={[styles.note, { color: noteColor }]}
+            >{`${i + 1}. ${t(key)}`}</Text>
           ))}
         </View>
         <View style={styles.tail} />
@@ -260,6 +265,6 @@ const styles = StyleSheet.create({
   },
   submitText: { color: '#ffffff' },
   notes: { marginTop: 20 },
-  note: { color: '#666', fontSize: 14, marginTop: 6 },
+  note: { fontSize: 14, marginTop: 6 },
   tail: { height: 250 },
 });

@@ -149,7 +149,9 @@ export class ComparisonSlider extends Component<ComparisonSliderProps, State> {
             focusable
             accessibilityRole="adjustable"
             accessibilityLabel={i18n.t('a11y.divider')}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(value * 100)}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={this.onAccessibilityAction}
             {...({ onKeyDown: this.onKeyDown } as object)}

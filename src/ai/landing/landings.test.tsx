@@ -46,7 +46,7 @@ function renderSlider(props: Partial<ComparisonSliderProps> = {}) {
   );
 }
 const cropWidth = () => StyleSheet.flatten(screen.getByTestId('comparison-left').props.style).width;
-const thumbValue = () => screen.getByTestId('comparison-thumb').props.accessibilityValue.now;
+const thumbValue = () => screen.getByTestId('comparison-thumb').props['aria-valuenow'];
 
 function drag(translationX: number) {
   act(() =>
