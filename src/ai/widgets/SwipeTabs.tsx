@@ -66,9 +66,12 @@ export function SwipeTabs({ routes, renderScene, TabBar, testID }: Props) {
     setBuilt((old) => (old.has(route.key) ? old : new Set(old).add(route.key)));
   }, []);
 
+  // While a tap's jump scrolls past other tabs, those are not shown and stay unbuilt.
+  const jumpTarget = useRef<number | null>(null);
   const jumpTo = useCallback(
     (next: number) => {
       show(next);
+      jumpTarget.current = next;
       scroller.current?.scrollTo({ x: next * live.current.width, y: 0, animated: true });
     },
     [show],
@@ -79,7 +82,12 @@ export function SwipeTabs({ routes, renderScene, TabBar, testID }: Props) {
       const x = event.nativeEvent.contentOffset.x;
       scrollX.setValue(x);
       const { width, routes: list } = live.current;
-      show(tabAt(x, width, list.length));
+      const at = tabAt(x, width, list.length);
+      if (jumpTarget.current !== null) {
+        if (at !== jumpTarget.current || Math.abs(x - at * width) > 1) return;
+        jumpTarget.current = null;
+      }
+      show(at);
     },
     [scrollX, show],
   );
@@ -97,7 +105,7 @@ export function SwipeTabs({ routes, renderScene, TabBar, testID }: Props) {
   return (
     <View style={styles.fill} testID={testID}>
       <TabBar routes={routes} index={index} position={position} jumpTo={jumpTo} />
-      <View style={styles.fill} onLayout={onLayout}>
+      <View style={styles.fill} onLayout={onLayout} testID={testID ? `${testID}-frame` : undefined}>
         <ScrollView
           ref={scroller}
           horizontal
@@ -105,7 +113,11 @@ export function SwipeTabs({ routes, renderScene, TabBar, testID }: Props) {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            jumpTarget.current = null;
+          }}
           style={styles.fill}
+          testID={testID ? `${testID}-pager` : undefined}
         >
           {routes.map((route, i) => (
             <View
