@@ -56,6 +56,22 @@ async function lastServiceKey() {
 
 const submitButton = (page) => page.getByTestId('ai-submit');
 
+/** A press at the control's place on screen, once it has stopped moving (no scrolling it into view). */
+async function pressWhereShown(page, locator) {
+  await locator.waitFor();
+  let box = await locator.boundingBox();
+  await eventually(
+    async () => {
+      const now = await locator.boundingBox();
+      const still = now && box && now.x === box.x && now.y === box.y;
+      box = now;
+      return still && now.x >= 0 && now.x + now.width <= 390;
+    },
+    { message: 'the control to come to rest on screen' },
+  );
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 for (const asPlatform of ['ios', 'android']) {
   describe(`as ${asPlatform}`, () => {
     test('a custom-wallpaper order from the landing to the job history', async () => {
@@ -166,7 +182,14 @@ test('as ios an AI portrait from style and pose to the order, its result and "Sa
   );
   await page.getByRole('button', { name: 'AI Portrait' }).click();
   await page.getByRole('tab', { name: 'Anime' }).click();
-  await page.getByTestId('portrait-style-803').click();
+  // Tapped where it shows: the pager's own scroll is the user's, not the test's.
+  await pressWhereShown(page, page.getByTestId('portrait-style-803'));
+  // Categories once, then each category's styles when its tab is shown; "Retro" was only passed.
+  const faces = await e2e.devserver.requests({ path: '/ai_faces' });
+  assert.deepEqual(
+    faces.map((r) => r.query.category ?? null),
+    [null, 'fashion', 'anime'],
+  );
   await page.getByText('Choose poses').first().waitFor();
 
   const preview = await page.getByTestId('pose-preview').boundingBox();
