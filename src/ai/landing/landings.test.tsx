@@ -6,6 +6,7 @@ import i18n from '@/core/i18n';
 import { AiScreen, shownServices } from './AiScreen';
 import { ComparisonSlider, type ComparisonSliderProps } from './ComparisonSlider';
 
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
 
