@@ -43,7 +43,7 @@ async function openAiTab(asPlatform, options = {}) {
 /** Picks the photo through the add tile and waits until the upload has been accepted. */
 async function addPhoto(page, file) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add a photo' }).click();
+  await page.getByRole('button', { name: 'Add photo', exact: true }).click();
   await (await chooser).setFiles(file);
   await page.getByTestId('ai-photo-picture').waitFor();
 }
@@ -145,11 +145,11 @@ for (const asPlatform of ['ios', 'android']) {
       await page.getByRole('button', { name: 'Picture Tailor' }).click();
       await page.getByRole('button', { name: 'Use Now' }).click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Add a photo' }).click();
+      await page.getByRole('button', { name: 'Add photo', exact: true }).click();
       await (await chooser).setFiles(file);
       await dialog(page, 'Hint').getByText('This picture breaks the community rules').waitFor();
       await pressDialogButton(page, 'Hint', 'OK');
-      await page.getByRole('button', { name: 'Add a photo' }).waitFor();
+      await page.getByRole('button', { name: 'Add photo', exact: true }).waitFor();
       assert.equal(await page.getByTestId('ai-photo-tile').count(), 0);
       assert.deepEqual(errors, []);
     });

@@ -283,7 +283,6 @@ const en = {
     pose: 'Pose {{number}}',
     pose_preview: 'Pose preview',
     uploaded_photo: 'Uploaded photo',
-    add_photo: 'Add a photo',
   },
 } as const;
 

@@ -276,7 +276,6 @@ const zh: TextTable = {
     pose: '姿势{{number}}',
     pose_preview: '姿势预览',
     uploaded_photo: '上传的照片',
-    add_photo: '添加照片',
   },
 };
 
