@@ -56,19 +56,26 @@ async function lastServiceKey() {
 
 const submitButton = (page) => page.getByTestId('ai-submit');
 
-/** A press at the control's place on screen, once it has stopped moving (no scrolling it into view). */
-async function pressWhereShown(page, locator) {
+/** The control's place on screen once it has stopped moving (a pushed screen slides in first). */
+async function restingBox(locator) {
   await locator.waitFor();
   let box = await locator.boundingBox();
+  let stillFor = 0;
   await eventually(
     async () => {
       const now = await locator.boundingBox();
-      const still = now && box && now.x === box.x && now.y === box.y;
+      stillFor = now && box && now.x === box.x && now.y === box.y ? stillFor + 1 : 0;
       box = now;
-      return still && now.x >= 0 && now.x + now.width <= 390;
+      return stillFor >= 3 && now.x >= 0 && now.x + now.width <= 390;
     },
     { message: 'the control to come to rest on screen' },
   );
+  return box;
+}
+
+/** A press at the control's place on screen (no scrolling it into view). */
+async function pressWhereShown(page, locator) {
+  const box = await restingBox(locator);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -237,7 +244,7 @@ test('as ios an AI portrait from style and pose to the order, its result and "Sa
 test('the before-and-after slider follows a mouse drag to both edges', async () => {
   const { page, errors } = await openAiTab('ios', { hasTouch: false, isMobile: false });
   await page.getByRole('button', { name: 'Restoration' }).click();
-  const box = await page.getByTestId('comparison-slider').boundingBox();
+  const box = await restingBox(page.getByTestId('comparison-slider'));
   assert.deepEqual([box.width, box.height], [350, 200]);
   const strip = page.getByTestId('comparison-left');
   const stripWidth = async () => (await strip.boundingBox()).width;
