@@ -1,7 +1,8 @@
 // Content service routes (paths below /stone_relay), one module per subsystem. Each handler gets
 // the request context and answers an envelope {status, data, error}. Two modules may serve one
 // path: they are asked in order and a handler that answers null leaves the request to the next.
-// A key segment ":name" matches any one segment; the handler finds it in `ctx.pathParams.name`.
+// A key may hold ":name" segments ("DELETE /session/:uuid"); the values reach the handler as
+// `ctx.pathParams`, and an exact key always wins over a pattern.
 import { seedUsers } from './accounts.mjs';
 import * as account from './api/account.mjs';
 import * as ai from './api/ai.mjs';
@@ -28,56 +29,61 @@ for (const module of MODULES) {
   }
 }
 
-// Keys with ":name" segments, as [method, segments, chain].
-const patterns = [...handlers]
-  .filter(([key]) => key.includes('/:'))
-  .map(([key, chain]) => {
+const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const patterns = [...handlers.keys()]
+  .filter((key) => key.includes('/:'))
+  .map((key) => {
     const [method, path] = key.split(' ');
-    return [method, path.split('/'), chain];
+    const names = [];
+    const source = path
+      .split('/')
+      .map((segment) => {
+        if (!segment.startsWith(':')) return escapeRe(segment);
+        names.push(segment.slice(1));
+        return '([^/]+)';
+      })
+      .join('/');
+    return { key, method, names, re: new RegExp(`^${source}$`) };
   });
 
-/** Path parameters when `path` fits the segments, else null. */
-function matchSegments(segments, path) {
-  const parts = path.split('/');
-  if (parts.length !== segments.length) return null;
-  const params = {};
-  for (let i = 0; i < parts.length; i++) {
-    if (segments[i].startsWith(':')) {
-      if (!parts[i]) return null;
+function matchPattern(method, path) {
+  for (const pattern of patterns) {
+    if (method !== undefined && pattern.method !== method) continue;
+    const match = pattern.re.exec(path);
+    if (!match) continue;
+    const pathParams = {};
+    pattern.names.forEach((name, i) => {
       try {
-        params[segments[i].slice(1)] = decodeURIComponent(parts[i]);
+        pathParams[name] = decodeURIComponent(match[i + 1]);
       } catch {
-        return null;
+        pathParams[name] = match[i + 1];
       }
-    } else if (segments[i] !== parts[i]) return null;
-  }
-  return params;
-}
-
-function findChain(method, path) {
-  const exact = handlers.get(`${method} ${path}`);
-  if (exact) return { chain: exact, pathParams: {} };
-  for (const [m, segments, chain] of patterns) {
-    if (m !== method) continue;
-    const pathParams = matchSegments(segments, path);
-    if (pathParams) return { chain, pathParams };
+    });
+    return { key: pattern.key, pathParams };
   }
   return null;
 }
 
 /** Runs the route for a request; an unknown path or method is an "error" envelope. */
 export function route(ctx) {
-  const found = findChain(ctx.method, ctx.path);
-  if (found) {
-    const withParams = { ...ctx, pathParams: found.pathParams };
-    for (const handler of found.chain) {
-      const answer = handler(withParams);
+  let chain = handlers.get(`${ctx.method} ${ctx.path}`);
+  if (!chain) {
+    const found = matchPattern(ctx.method, ctx.path);
+    if (found) {
+      chain = handlers.get(found.key);
+      ctx = { ...ctx, pathParams: found.pathParams };
+    }
+  }
+  if (chain) {
+    for (const handler of chain) {
+      const answer = handler(ctx);
       if (answer != null) return answer;
     }
     return fail(`Nothing to do on ${ctx.path}`);
   }
   const known =
     [...handlers.keys()].some((k) => k.endsWith(` ${ctx.path}`)) ||
-    patterns.some(([, segments]) => matchSegments(segments, ctx.path));
+    matchPattern(undefined, ctx.path) !== null;
   return fail(known ? `${ctx.method} is not allowed on ${ctx.path}` : `Unknown path ${ctx.path}`);
 }

@@ -283,6 +283,8 @@ const en = {
     pose: 'Pose {{number}}',
     pose_preview: 'Pose preview',
     uploaded_photo: 'Uploaded photo',
+    mark_all_read: 'Mark all as read',
+    unread_notice: 'Unread',
   },
 } as const;
 

@@ -276,6 +276,8 @@ const zh: TextTable = {
     pose: '姿势{{number}}',
     pose_preview: '姿势预览',
     uploaded_photo: '上传的照片',
+    mark_all_read: '全部标为已读',
+    unread_notice: '未读',
   },
 };
 
