@@ -60,7 +60,7 @@ export function PopoverMenu({ entries, testID }: { entries: PopoverEntry[]; test
 
   return (
     <View ref={button} collapsable={false}>
-      <Touch onPress={show as () => void} accessibilityLabel={t('a11y.more')} testID={testID ?? 'post-menu'}>
+      <Touch onPress={show as () => void} accessibilityLabel={t('a11y.more_button')} testID={testID ?? 'post-menu'}>
         <MaterialCommunityIcons name="dots-horizontal" size={24} color={Tme('cardTextColor')} />
       </Touch>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
