@@ -181,7 +181,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1' } = {}) {
     }
     if (path === '/upload' && req.method === 'POST') {
       if (!parsed.form) return sendJson(res, 400, { error: 'multipart form expected' });
-      const [status, reply] = await storeUpload(state, parsed.form);
+      const [status, reply] = await storeUpload(state, parsed.form, control);
       return sendJson(res, status, reply);
     }
     if (path.startsWith('/pix_atlas/helps/') && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -240,6 +240,13 @@ export async function startDevServer({ port = 0, host = '127.0.0.1' } = {}) {
     if (delay > 0 && !(await later(delay))) {
       req.socket.destroy();
       return;
+    }
+    // Held until the test lets it go, however slow the machine: no race against a fixed delay.
+    while (control.get(`hold:${path}`)) {
+      if (!(await later(20))) {
+        req.socket.destroy();
+        return;
+      }
     }
     switch (failure?.kind) {
       case 'http500':

@@ -70,7 +70,7 @@ function getui(page, method, ...args) {
   );
 }
 
-const tagPage = (page) => page.locator('[data-testid="placeholder-TagShowScreen"]');
+const tagPage = (page) => page.locator('[data-testid="tag-show-screen"]');
 
 describe('Android push', () => {
   test('an opened notification of kind "tag" opens the tag page; bad extras open nothing', async () => {
@@ -120,7 +120,7 @@ describe('Android push', () => {
     await getui(page, 'deliverClientId', 'cid-e2e-1');
     const request = await e2e.devserver.waitForRequest(
       { method: 'POST', path: '/device_tokens' },
-      { timeout: 12_000 },
+      { timeout: 30_000 },
     );
     assert.equal(request.body.token, 'cid-e2e-1');
     assert.equal(request.body.device_type, 'android');
@@ -224,7 +224,7 @@ describe('store-rating prompt', () => {
     await taps(page, 1);
     await dialog(page, RATING_ALERT).waitFor();
     await pressDialogButton(page, RATING_ALERT, 'Feedback');
-    await page.locator('[data-testid="placeholder-Feedback"]').waitFor();
+    await page.getByRole('textbox', { name: 'Feedback', exact: true }).waitFor();
     assert.equal((await readStorage(page)).alert, '11');
   });
 

@@ -1,4 +1,5 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { NoticesScreen } from './notices/NoticesScreen';
 
 // Screens of the community, by route name.
 export const communityScreens = {
@@ -8,7 +9,7 @@ export const communityScreens = {
   SelectGroup: placeholder('SelectGroup'),
   TopicShow: placeholder('TopicShow'),
   SelectTopicScreen: placeholder('SelectTopicScreen'),
-  NoticesScreen: placeholder('NoticesScreen'),
+  NoticesScreen,
   FavorScreenView: placeholder('FavorScreenView'),
   UserFollowView: placeholder('UserFollowView'),
   ReplyCommentsScreen: placeholder('ReplyCommentsScreen'),

@@ -113,7 +113,7 @@ export default function Root() {
       });
     });
     const stopListening = onSystemSchemeChange(onScheme);
-    void initData(root);
+    void initData(root, { launch: true });
     return () => {
       onScheme.cancel();
       stopListening();

@@ -59,7 +59,8 @@ export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps)
           transition={0}
           style={[styles.picture, { height: itemHeight }]}
           accessibilityIgnoresInvertColors
-          // The card's own name tells what the picture shows.
+          // Decorative: the card around it carries the name.
+          accessible={false}
           accessibilityLabel=""
         />
         {showCaption ? (

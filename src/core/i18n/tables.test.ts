@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from 'fs';
+import path from 'path';
 import { en } from './en';
 import { zh } from './zh';
 
@@ -26,11 +28,11 @@ describe('text tables', () => {
     expect([...tables.zh.keys()].sort()).toEqual([...tables.en.keys()].sort());
   });
 
-  test('197 keys outside a11y: 128 top level, 69 in nine namespaces', () => {
+  test('198 keys outside a11y: 129 top level, 69 in nine namespaces', () => {
     const keys = countable([...tables.en.keys()]);
     const namespaced = keys.filter((k) => k.includes('.'));
-    expect(keys).toHaveLength(197);
-    expect(keys.length - namespaced.length).toBe(128);
+    expect(keys).toHaveLength(198);
+    expect(keys.length - namespaced.length).toBe(129);
     expect(namespaced).toHaveLength(69);
     expect(new Set(namespaced.map((k) => k.split('.')[0])).size).toBe(9);
   });
@@ -53,7 +55,10 @@ describe('text tables', () => {
       })
       .map(([key]) => key);
     expect(mismatched).toEqual([]);
-    const used = new Set([...tables.en.values()].flatMap((t) => placeholders(String(t))));
+    // The app's own accessible names (a11y) may name placeholders of their own.
+    const used = new Set(
+      countable([...tables.en.keys()]).flatMap((k) => placeholders(String(tables.en.get(k)))),
+    );
     expect([...used].sort()).toEqual(['number', 'type', 'url']);
   });
 
@@ -75,4 +80,40 @@ describe('text tables', () => {
     '%s is present under its exact name',
     (key) => expect(tables.en.has(key)).toBe(true),
   );
+});
+
+// The app's own code (tests aside), file by file.
+function sourceFiles(dir = path.resolve(__dirname, '../..')): { file: string; code: string }[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const file = path.join(dir, entry);
+    if (statSync(file).isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [{ file, code: readFileSync(file, 'utf8') }] : [];
+  });
+}
+
+describe('keys named by the code', () => {
+  const files = sourceFiles();
+
+  test('every key the code names is in both tables', () => {
+    // `t('key')` calls and any 'a11y.…' text (tab labels are looked up later).
+    const missing = files.flatMap(({ file, code }) =>
+      [...code.matchAll(/\bt\(\s*'([^']+)'/g), ...code.matchAll(/'(a11y\.[A-Za-z_]+)'/g)]
+        .map((m) => m[1])
+        .filter((key) => !tables.en.has(key) || !tables.zh.has(key))
+        .map((key) => `${key} (${path.relative(process.cwd(), file)})`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test('the back, more and search controls have accessible names of their own', () => {
+    for (const key of ['a11y.back_button', 'a11y.more_button', 'a11y.search_button']) {
+      expect(tables.en.get(key)).toEqual(expect.any(String));
+      expect(tables.zh.get(key)).toEqual(expect.any(String));
+    }
+    // No accessible name borrows the key of a visible text.
+    const borrowed = files.filter(({ code }) =>
+      /accessibilityLabel=\{t\('(back|more|search_desp)'\)/.test(code),
+    );
+    expect(borrowed.map(({ file }) => file)).toEqual([]);
+  });
 });

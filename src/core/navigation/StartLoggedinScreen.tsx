@@ -9,7 +9,9 @@ import { accountScreens } from '@/account/screens';
 import { aiScreens } from '@/ai/screens';
 import { catalogueScreens } from '@/catalogue/screens';
 import { communityScreens } from '@/community/screens';
+import { appConfig } from '../config';
 import { IS_IOS } from '../platform';
+import { UploadBench } from '../upload/UploadBench';
 import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
 import { Tabs } from './Tabs';
@@ -82,6 +84,8 @@ const routes: Route[] = [
     },
   ],
   ['loginScreen', accountScreens.loginScreen, { ...headerless, presentation: 'modal' }],
+  // Browser tests only: the upload tiles on their own.
+  ...(appConfig.testHooks ? ([['UploadBench', UploadBench]] as Route[]) : []),
 ];
 
 export const ROUTE_NAMES = routes.map(([name]) => name);
@@ -112,6 +116,8 @@ export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix 
         headerTintColor: Tme('cardTextColor', themePrefix),
         headerTitleStyle: { color: Tme('cardTextColor', themePrefix) },
         headerLeft: () => <HeaderLeftBtn navigation={navigation} />,
+        // In a browser the stack would otherwise let a screen grow past the window and scroll the
+        // page itself, so long lists could not virtualise and would read "end reached" at once.
         cardStyle: CARD,
       })}
     >
