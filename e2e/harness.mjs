@@ -781,24 +781,63 @@ function quietPage(page, { quiet = 300, most = 3000 } = {}) {
   );
 }
 
+// axe-core's own label-in-name rule glues the texts of neighbouring blocks together ("post" and
+// "3 minutes ago" read "post3"), and react-native-web draws every text as a block of its own. The
+// same rule is checked here on the text as the browser lays it out (innerText keeps the breaks).
+const LABEL_IN_NAME = 'label-content-name-mismatch';
+
+function labelInNameFindings(page) {
+  return page.evaluate((id) => {
+    const WIDGETS = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'];
+    // Icon fonts draw their glyphs from the private use area: no words to read.
+    const tokens = (text) =>
+      text
+        .normalize('NFKD')
+        .replace(/\([^()]*\)/g, '')
+        .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/gu, '')
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}\s]/gu, '')
+        .split(/\s+/)
+        .filter(Boolean);
+    const contains = (name, label) =>
+      label.length === 0 || name.some((_, i) => label.every((word, j) => name[i + j] === word));
+    const nodes = [];
+    for (const el of document.querySelectorAll('[aria-label]')) {
+      const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
+      if (!WIDGETS.includes(role) || el.closest('[inert]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true }) || el.getClientRects().length === 0) continue;
+      const visible = tokens(el.innerText ?? '');
+      if (!contains(tokens(el.getAttribute('aria-label') ?? ''), visible)) nodes.push(el.outerHTML.slice(0, 140));
+    }
+    return nodes.length
+      ? [{ id, impact: 'serious', help: 'The text a control shows must be part of its accessible name', nodes }]
+      : [];
+  }, LABEL_IN_NAME);
+}
+
 async function axeFindings(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (impacts) => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => impacts.includes(v.impact))
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`),
-      }));
-  }, A11Y_FAILING_IMPACTS);
+  const found = await page.evaluate(
+    async ([impacts, replaced]) => {
+      const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { [replaced]: { enabled: false } } });
+      return result.violations
+        .filter((v) => impacts.includes(v.impact))
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`),
+        }));
+    },
+    [A11Y_FAILING_IMPACTS, LABEL_IN_NAME],
+  );
+  return [...found, ...(await labelInNameFindings(page))];
 }
 
 /**
- * Runs axe-core on what the page shows and fails on critical and serious findings. A finding
- * must be there twice, half a second apart, so the middle of a transition does not count.
+ * Runs axe-core on what the page shows and fails on critical and serious findings (its
+ * label-in-name rule checked on the laid-out text, above). A finding must be there twice, half a
+ * second apart, so the middle of a transition does not count.
  */
 export async function expectAccessible(page, what = 'the screen') {
   await quietPage(page);

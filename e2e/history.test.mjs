@@ -101,7 +101,7 @@ for (const asPlatform of ['ios', 'android']) {
 
     test('the launch link ?tag=12 opens the tag page once; back and a reload do not open it again', async () => {
       const { page, errors } = await e2e.openApp({ asPlatform, storage: STORAGE, path: '/?tag=12' });
-      const tagPage = page.getByTestId('placeholder-TagShowScreen');
+      const tagPage = page.getByTestId('tag-show-screen');
       await tagPage.waitFor();
       assert.match(pathOf(page), /^\/TagShowScreen\?value=12-tag$/);
       await page.reload();

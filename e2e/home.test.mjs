@@ -410,7 +410,7 @@ describe('coming back to the feed', () => {
     assert.deepEqual(await settledBox(card), where);
 
     await touchTap(page, page.getByRole('tab', { name: 'AI', exact: true }));
-    await page.getByTestId('placeholder-AiScreen').waitFor();
+    await page.locator('[data-testid^="ai-card-"]').first().waitFor();
     await touchTap(page, page.getByRole('tab', { name: 'Home', exact: true }));
     await eventually(async () => (await feedScroll(page)) === offset, { message: `the feed back at ${offset}` });
     assert.deepEqual(await settledBox(card), where);

@@ -260,7 +260,7 @@ describe('a live change of the system scheme', () => {
 
       // A screen opened after the change draws in it from the start.
       await touchTap(page, page.getByRole('button', { name: 'Search', exact: true }));
-      const search = page.getByTestId('placeholder-SearchScreen');
+      const search = page.getByTestId('search-screen');
       await looks(page, 'search page', look.page, () => paintedBackground(search));
       await page.goBack();
       await search.waitFor({ state: 'detached' });

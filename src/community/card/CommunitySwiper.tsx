@@ -46,6 +46,8 @@ export function CommunitySwiper({ item }: { item: Wish }) {
               recyclingKey={photo.url}
               transition={0}
               accessible={false}
+              // A browser draws the picture's text alternative from its label: none, it is decoration.
+              accessibilityLabel=""
             />
           </Pressable>
         )}
