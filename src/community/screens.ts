@@ -1,8 +1,9 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { CommunityScreen } from './feed/CommunityScreen';
 
 // Screens of the community, by route name.
 export const communityScreens = {
-  CommunityScreen: placeholder('CommunityScreen'),
+  CommunityScreen,
   UserScreen: placeholder('UserScreen'),
   FindingImageNew: placeholder('FindingImageNew'),
   SelectGroup: placeholder('SelectGroup'),
