@@ -101,8 +101,22 @@ export const COMMUNITY_AUTHORS = [
     uuid: ['u-lina', 'u-kai', 'u-momo', 'u-xiaoyu'][i],
     cellphone: `1370000020${i + 1}`,
   })),
-  { id: 205, uuid: 'u-jun', display_username: 'Jun', avatar: '', is_using_membership_avatar: false, cellphone: '13700000205' },
-  { id: 206, uuid: 'u-sol', display_username: 'Sol', avatar: avatar(206), is_using_membership_avatar: false, cellphone: '13700000206' },
+  {
+    id: 205,
+    uuid: 'u-jun',
+    display_username: 'Jun',
+    avatar: '',
+    is_using_membership_avatar: false,
+    cellphone: '13700000205',
+  },
+  {
+    id: 206,
+    uuid: 'u-sol',
+    display_username: 'Sol',
+    avatar: avatar(206),
+    is_using_membership_avatar: false,
+    cellphone: '13700000206',
+  },
 ];
 
 /** A fresh visitor account; an unknown uuid that the app already holds is kept. */

@@ -25,8 +25,24 @@ const FILE_WIDTH = 540;
 
 /** Topics beyond the catalogue's three: the custom-wallpaper topic and one closed to posts. */
 const EXTRA_TOPICS = [
-  { id: 10, en: 'Custom wallpapers', zh: '定制壁纸', end_at: null, is_official: true, is_origin: true, can_user_create_wish: true },
-  { id: 11, en: 'Announcements', zh: '公告', end_at: null, is_official: true, is_origin: false, can_user_create_wish: false },
+  {
+    id: 10,
+    en: 'Custom wallpapers',
+    zh: '定制壁纸',
+    end_at: null,
+    is_official: true,
+    is_origin: true,
+    can_user_create_wish: true,
+  },
+  {
+    id: 11,
+    en: 'Announcements',
+    zh: '公告',
+    end_at: null,
+    is_official: true,
+    is_origin: false,
+    can_user_create_wish: false,
+  },
 ];
 
 const TOPIC_DESP = {
@@ -39,8 +55,15 @@ const TOPIC_DESP = {
 
 /** Every community topic as the service sends it. */
 export function allTopics(zh) {
-  const base = catalogueTopics(zh).map((t) => ({ ...t, is_origin: false, can_user_create_wish: true }));
-  const extra = EXTRA_TOPICS.map(({ en, zh: zhTitle, ...rest }) => ({ ...rest, title: zh ? zhTitle : en }));
+  const base = catalogueTopics(zh).map((t) => ({
+    ...t,
+    is_origin: false,
+    can_user_create_wish: true,
+  }));
+  const extra = EXTRA_TOPICS.map(({ en, zh: zhTitle, ...rest }) => ({
+    ...rest,
+    title: zh ? zhTitle : en,
+  }));
   return [...base, ...extra].map((t) => ({
     ...t,
     desp: TOPIC_DESP[t.id] ? (zh ? TOPIC_DESP[t.id].zh : TOPIC_DESP[t.id].en) : '',
@@ -62,17 +85,37 @@ const SENTENCES = [
   'My home screen, finally tidy.',
 ];
 
-const COMMENTS = ['So pretty!', 'Where is this from?', '太好看了！', 'Saving this', 'Love the colours', '求原图'];
+const COMMENTS = [
+  'So pretty!',
+  'Where is this from?',
+  '太好看了！',
+  'Saving this',
+  'Love the colours',
+  '求原图',
+];
 
 const STATES = [
   { en: 'In progress', zh: '进行中' },
   { en: 'Done', zh: '已完成' },
 ];
 
-const AUTHOR_CYCLE = ['u-lina', 'u-kai', 'u-momo', 'u-xiaoyu', 'u-jun', 'u-sol', 'u-signed-phone', 'u-signed-nophone', 'u-signed-notags'];
-const USER_BY_ID = Object.fromEntries(
-  [...COMMUNITY_AUTHORS.map((a) => [a.id, a.uuid]), [101, 'u-signed-phone'], [102, 'u-signed-nophone'], [103, 'u-signed-notags']],
-);
+const AUTHOR_CYCLE = [
+  'u-lina',
+  'u-kai',
+  'u-momo',
+  'u-xiaoyu',
+  'u-jun',
+  'u-sol',
+  'u-signed-phone',
+  'u-signed-nophone',
+  'u-signed-notags',
+];
+const USER_BY_ID = Object.fromEntries([
+  ...COMMUNITY_AUTHORS.map((a) => [a.id, a.uuid]),
+  [101, 'u-signed-phone'],
+  [102, 'u-signed-nophone'],
+  [103, 'u-signed-notags'],
+]);
 
 const pad = (n) => String(n).padStart(2, '0');
 
@@ -86,12 +129,17 @@ export function stamp(date = new Date()) {
 
 function photo(postId, index, [width, height]) {
   const fileHeight = Math.round((FILE_WIDTH / width) * height);
-  return { file: pictureFile(`post${postId}p${index}`, 'photo', FILE_WIDTH, fileHeight), photo_wh: `${width},${height}` };
+  return {
+    file: pictureFile(`post${postId}p${index}`, 'photo', FILE_WIDTH, fileHeight),
+    photo_wh: `${width},${height}`,
+  };
 }
 
 function photosFor(id) {
   const count = id % 7 === 0 ? 0 : 1 + (id % 6);
-  return Array.from({ length: count }, (_, i) => photo(id, i, PHOTO_SHAPES[(id + i * 3) % PHOTO_SHAPES.length]));
+  return Array.from({ length: count }, (_, i) =>
+    photo(id, i, PHOTO_SHAPES[(id + i * 3) % PHOTO_SHAPES.length]),
+  );
 }
 
 function textFor(id) {
@@ -113,7 +161,8 @@ function generated(id, now) {
     topicId,
     imageId: id % 4 === 0 ? (id % WALLPAPER_COUNT) + 1 : null,
     forwardedId: id % 9 === 0 && id > 3 ? id - 3 : null,
-    lastReply: id % 3 === 0 ? { userId: 201 + (id % 4), content: COMMENTS[id % COMMENTS.length] } : null,
+    lastReply:
+      id % 3 === 0 ? { userId: 201 + (id % 4), content: COMMENTS[id % COMMENTS.length] } : null,
     stateText: topicId === 10 ? STATES[id % 2] : null,
     isTop: id % 17 === 0,
     baseLikes: id % 4 === 1 ? 0 : (id * 13) % 40,
@@ -127,8 +176,20 @@ function handmade(now) {
   const at = (minutes) => stamp(new Date(now - minutes * 60_000));
   const base = (id, fields) => ({ ...generated(id, now), ...fields });
   return [
-    base(241, { userUuid: 'u-lina', photos: [photo(241, 0, [1080, 1440])], topicId: 8, created_at: at(26 * 60) }),
-    base(242, { userUuid: 'u-signed-notags', photos: [], desp: 'Text only, no pictures today.', topicId: null, baseLikes: 12, created_at: at(20 * 60) }),
+    base(241, {
+      userUuid: 'u-lina',
+      photos: [photo(241, 0, [1080, 1440])],
+      topicId: 8,
+      created_at: at(26 * 60),
+    }),
+    base(242, {
+      userUuid: 'u-signed-notags',
+      photos: [],
+      desp: 'Text only, no pictures today.',
+      topicId: null,
+      baseLikes: 12,
+      created_at: at(20 * 60),
+    }),
     // A forwarded post that came with only its id, and a wallpaper without a thumbnail.
     base(243, {
       userUuid: 'u-signed-nophone',
@@ -156,7 +217,16 @@ function handmade(now) {
       },
       created_at: at(9 * 60),
     }),
-    base(245, { userUuid: 'u-xiaoyu', photos: [photo(245, 0, [800, 2400])], desp: '竖屏长图，适合锁屏。', topicId: 9, forwardedId: null, imageId: null, lastReply: null, created_at: at(5 * 60) }),
+    base(245, {
+      userUuid: 'u-xiaoyu',
+      photos: [photo(245, 0, [800, 2400])],
+      desp: '竖屏长图，适合锁屏。',
+      topicId: 9,
+      forwardedId: null,
+      imageId: null,
+      lastReply: null,
+      created_at: at(5 * 60),
+    }),
     base(246, {
       userUuid: 'u-momo',
       photos: [photo(246, 0, [600, 500]), photo(246, 1, [400, 500])],
@@ -170,7 +240,14 @@ function handmade(now) {
     }),
     base(247, {
       userUuid: 'u-jun',
-      photos: [[1080, 1920], [1080, 1080], [1200, 800], [800, 2400], [600, 500], [1920, 1080]].map((s, i) => photo(247, i, s)),
+      photos: [
+        [1080, 1920],
+        [1080, 1080],
+        [1200, 800],
+        [800, 2400],
+        [600, 500],
+        [1920, 1080],
+      ].map((s, i) => photo(247, i, s)),
       desp: 'Six shapes in one post.',
       topicId: 7,
       imageId: 12,
@@ -181,7 +258,10 @@ function handmade(now) {
     base(248, {
       userUuid: 'u-kai',
       photos: [],
-      desp: Array.from({ length: 12 }, (_, i) => `${i + 1}. ${SENTENCES[i % SENTENCES.length]}`).join('\n'),
+      desp: Array.from(
+        { length: 12 },
+        (_, i) => `${i + 1}. ${SENTENCES[i % SENTENCES.length]}`,
+      ).join('\n'),
       topicId: 9,
       forwardedId: 245,
       imageId: null,
@@ -201,7 +281,11 @@ function handmade(now) {
     }),
     base(250, {
       userUuid: 'u-lina',
-      photos: [photo(250, 0, [1080, 1920]), photo(250, 1, [1200, 800]), photo(250, 2, [1080, 1080])],
+      photos: [
+        photo(250, 0, [1080, 1920]),
+        photo(250, 1, [1200, 800]),
+        photo(250, 2, [1080, 1080]),
+      ],
       desp: 'Three favourites from this week.',
       topicId: 7,
       imageId: 33,

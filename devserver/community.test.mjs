@@ -27,7 +27,7 @@ beforeEach(() => fetch(`${dev.url}/__control/reset`, { method: 'POST' }));
 
 async function allPosts(path, uuid) {
   const posts = [];
-  for (let page = 1; page; ) {
+  for (let page = 1; page;) {
     const { data } = await get(path, { page }, uuid);
     posts.push(...data.wishes);
     page = data.next_page;
@@ -40,15 +40,32 @@ describe('feeds', () => {
     const posts = await allPosts('/wishes/all', ME);
     assert.equal(posts.length, 250);
     assert.equal(new Set(posts.map((w) => w.id)).size, 250);
-    assert.deepEqual(posts.slice(0, 3).map((w) => w.id), [250, 249, 248]);
-    const counts = new Set(posts.map((w) => (Array.isArray(w.upload_photos) ? w.upload_photos.length : -1)));
+    assert.deepEqual(
+      posts.slice(0, 3).map((w) => w.id),
+      [250, 249, 248],
+    );
+    const counts = new Set(
+      posts.map((w) => (Array.isArray(w.upload_photos) ? w.upload_photos.length : -1)),
+    );
     for (let n = 0; n <= 6; n++) assert.ok(counts.has(n), `a post with ${n} photos`);
     const shapes = new Set(posts.flatMap((w) => (w.upload_photos ?? []).map((p) => p.photo_wh)));
     assert.ok(shapes.has('800,2400') && shapes.has('1920,1080') && shapes.has('600,500'));
-    assert.ok(posts.some((w) => w.forwarded_wish?.desp), 'a forwarded post');
-    assert.ok(posts.some((w) => w.image?.master_photo_thumbnail), 'a linked wallpaper');
-    assert.ok(posts.some((w) => w.topic?.is_origin && w.state_text), 'a custom-wallpaper post with its state');
-    assert.ok(posts.some((w) => w.last_reply?.user?.display_username), 'a last comment');
+    assert.ok(
+      posts.some((w) => w.forwarded_wish?.desp),
+      'a forwarded post',
+    );
+    assert.ok(
+      posts.some((w) => w.image?.master_photo_thumbnail),
+      'a linked wallpaper',
+    );
+    assert.ok(
+      posts.some((w) => w.topic?.is_origin && w.state_text),
+      'a custom-wallpaper post with its state',
+    );
+    assert.ok(
+      posts.some((w) => w.last_reply?.user?.display_username),
+      'a last comment',
+    );
     assert.ok(new Set(posts.map((w) => w.user?.id)).size >= 8, 'several authors');
     // Records with missing or malformed parts.
     const odd = posts.find((w) => w.id === 244);
@@ -70,11 +87,17 @@ describe('feeds', () => {
 
   test('"Follow" holds the followed users’ posts and topics; a visitor follows nothing', async () => {
     const { data } = await get('/wishes/list', { page: 1 }, ME);
-    assert.deepEqual(data.topics.map((t) => t.id), [7, 9]);
+    assert.deepEqual(
+      data.topics.map((t) => t.id),
+      [7, 9],
+    );
     assert.ok(data.wishes.length > 0);
     assert.ok(data.wishes.every((w) => [201, 202, 205].includes(w.user.id)));
     const visitor = await get('/wishes/list', { page: 1 }, 'u-visitor');
-    assert.deepEqual([visitor.data.wishes, visitor.data.topics, visitor.data.next_page], [[], [], 0]);
+    assert.deepEqual(
+      [visitor.data.wishes, visitor.data.topics, visitor.data.next_page],
+      [[], [], 0],
+    );
   });
 
   test('the notice flag: unread for the seeded user, read for others, and a knob for tests', async () => {
@@ -97,8 +120,14 @@ describe('feeds', () => {
 
 describe('toggles, pin, edit and delete', () => {
   test('like and favour switch per user and need an account with a phone', async () => {
-    assert.equal((await post('/wishes/like', { wish_id: 250 }, 'u-visitor')).status, 'need_cellphone');
-    assert.equal((await post('/wishes/favor', { wish_id: 250 }, 'u-signed-nophone')).status, 'need_cellphone');
+    assert.equal(
+      (await post('/wishes/like', { wish_id: 250 }, 'u-visitor')).status,
+      'need_cellphone',
+    );
+    assert.equal(
+      (await post('/wishes/favor', { wish_id: 250 }, 'u-signed-nophone')).status,
+      'need_cellphone',
+    );
     const liked = await post('/wishes/like', { wish_id: 250 }, ME);
     assert.equal(liked.data.action, 'like');
     let first = (await get('/wishes/all', { page: 1 }, ME)).data.wishes[0];
@@ -118,14 +147,21 @@ describe('toggles, pin, edit and delete', () => {
       ['GET', '/wishes/edit_common', { id: 250 }],
       ['DELETE', '/wishes/delete_common', { id: 250 }],
     ]) {
-      const answer = await call(method, path, method === 'POST' ? { body: params, uuid: ME } : { query: params, uuid: ME });
+      const answer = await call(
+        method,
+        path,
+        method === 'POST' ? { body: params, uuid: ME } : { query: params, uuid: ME },
+      );
       assert.equal(answer.status, 'error', `${path} on another user's post`);
     }
     assert.deepEqual((await post('/wishes/top', { id: 249 }, ME)).data, { is_top: true });
     const edit = await get('/wishes/edit_common', { id: 249 }, ME);
     assert.equal(edit.data.desp, 'My desk this morning.');
     assert.equal(edit.data.upload_photos.length, 1);
-    assert.equal((await call('DELETE', '/wishes/delete_common', { query: { id: 249 }, uuid: ME })).status, 'ok');
+    assert.equal(
+      (await call('DELETE', '/wishes/delete_common', { query: { id: 249 }, uuid: ME })).status,
+      'ok',
+    );
     const ids = (await get('/wishes/all', { page: 1 }, ME)).data.wishes.map((w) => w.id);
     assert.ok(!ids.includes(249));
     assert.equal(ids.length, 10);

@@ -2,7 +2,15 @@
 // the own-post and other-post menus, block and report, the bell's notice mark and tab re-press.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { dialog, e2eSuite, eventually, getPublished, pressDialogButton, publish, waitForTabs } from './harness.mjs';
+import {
+  dialog,
+  e2eSuite,
+  eventually,
+  getPublished,
+  pressDialogButton,
+  publish,
+  waitForTabs,
+} from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -21,7 +29,9 @@ const SIGNED_NOPHONE = {
 const card = (page, id) => page.getByTestId(`post-card-${id}`);
 const cards = (page) => page.locator('[data-testid^="post-card-"]');
 const cardIds = (page) =>
-  cards(page).evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid').slice('post-card-'.length))));
+  cards(page).evaluateAll((nodes) =>
+    nodes.map((n) => Number(n.getAttribute('data-testid').slice('post-card-'.length))),
+  );
 
 const requests = (path, method = 'GET') => e2e.devserver.requests({ method, path });
 
@@ -32,7 +42,13 @@ function feedScroll(page, to, feed = 'talks-feed') {
       const root = document.querySelector(`[data-testid="${id}"]`);
       const card = root?.querySelector('[data-testid^="post-card-"]') ?? root;
       let node = card;
-      while (node && !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+      while (
+        node &&
+        !(
+          node.scrollHeight > node.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(node).overflowY)
+        )
+      ) {
         node = node.parentElement;
       }
       if (!node) throw new Error('no scrolling feed found');
@@ -100,7 +116,9 @@ describe('menus', () => {
     const { page } = await openCommunity();
     const mine = card(page, 249);
     await mine.getByRole('button', { name: 'More', exact: true }).click();
-    const entries = await page.getByRole('menuitem').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    const entries = await page
+      .getByRole('menuitem')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
     assert.deepEqual(entries, ['Edit', 'Delete']);
 
     await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
@@ -117,7 +135,10 @@ describe('menus', () => {
     const [deletion] = await requests('/wishes/delete_common', 'DELETE');
     assert.equal(deletion.query.id, '249');
     assert.ok((await cardIds(page)).includes(248), 'the other posts stay');
-    assert.equal((await requests('/wishes/all')).filter((r) => r.query.page === '1').length >= 1, true);
+    assert.equal(
+      (await requests('/wishes/all')).filter((r) => r.query.page === '1').length >= 1,
+      true,
+    );
   });
 
   test('edit checks the post with the service, then opens the editor', async () => {
@@ -134,10 +155,14 @@ describe('menus', () => {
     const before = (await e2e.devserver.requests()).length;
     const other = card(page, 250);
     await other.getByRole('button', { name: 'More', exact: true }).click();
-    const entries = await page.getByRole('menuitem').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    const entries = await page
+      .getByRole('menuitem')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
     assert.deepEqual(entries, ['Block', 'Report']);
     await page.getByRole('menuitem', { name: 'Block', exact: true }).click();
-    await dialog(page, 'Hint').getByText('After blocked, you will not see the contents created by this user.').waitFor();
+    await dialog(page, 'Hint')
+      .getByText('After blocked, you will not see the contents created by this user.')
+      .waitFor();
     await pressDialogButton(page, 'Hint', 'Block');
     await page.getByText('Updated successfully!').waitFor();
 
@@ -147,15 +172,25 @@ describe('menus', () => {
     await sheet.waitFor();
     await sheet.getByRole('button', { name: 'Spam (including ad)', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await dialog(page, 'Hint').getByText('Are you sure to report abusing of this content?').waitFor();
+    await dialog(page, 'Hint')
+      .getByText('Are you sure to report abusing of this content?')
+      .waitFor();
     await pressDialogButton(page, 'Hint', 'Confirm');
     await page.getByText('We will deal with this ASAP!').waitFor();
 
     // Nothing about the block or the report reached the service, and no sign-in was asked for.
-    const reads = ['/wishes/all', '/wishes/topics', '/home/list', '/home/home', '/update_app/check_update'];
+    const reads = [
+      '/wishes/all',
+      '/wishes/topics',
+      '/home/list',
+      '/home/home',
+      '/update_app/check_update',
+    ];
     const after = (await e2e.devserver.requests()).slice(before);
     assert.deepEqual(
-      after.filter((r) => r.method !== 'GET' || !reads.includes(r.path)).map((r) => `${r.method} ${r.path}`),
+      after
+        .filter((r) => r.method !== 'GET' || !reads.includes(r.path))
+        .map((r) => `${r.method} ${r.path}`),
       [],
     );
     assert.equal(await page.getByTestId('placeholder-loginScreen').count(), 0);
@@ -179,23 +214,33 @@ test('the bell’s dot follows the notice flag each time the tab shows again', a
   await dot.waitFor();
   // Each focus asks for the page "Talks" would fetch next, and leaves its rows alone.
   const focusAsks = (await requests('/wishes/all')).filter((r) => r.query.page === '2');
-  assert.ok(focusAsks.length >= 2, JSON.stringify((await requests('/wishes/all')).map((r) => r.query.page)));
+  assert.ok(
+    focusAsks.length >= 2,
+    JSON.stringify((await requests('/wishes/all')).map((r) => r.query.page)),
+  );
   assert.deepEqual((await cardIds(page)).slice(0, 2), [250, 249]);
 });
 
 test('pressing the community tab again scrolls "Talks" up and reloads page 1; from another tab it only switches', async () => {
   const { page } = await openCommunity();
   await feedScroll(page, 'bottom');
-  await e2e.devserver.waitForRequest({ method: 'GET', path: '/wishes/all' }, { where: (r) => r.query.page === '2' });
-  const pageOnes = async () => (await requests('/wishes/all')).filter((r) => r.query.page === '1').length;
+  await e2e.devserver.waitForRequest(
+    { method: 'GET', path: '/wishes/all' },
+    { where: (r) => r.query.page === '2' },
+  );
+  const pageOnes = async () =>
+    (await requests('/wishes/all')).filter((r) => r.query.page === '1').length;
   const topics = async () => (await requests('/wishes/topics')).length;
   const [ones, topicLoads] = [await pageOnes(), await topics()];
 
   await page.getByRole('tab', { name: 'Community' }).click();
   await eventually(async () => (await feedScroll(page)) === 0, { message: '"Talks" at the top' });
-  await eventually(async () => (await pageOnes()) === ones + 1 && (await topics()) === topicLoads + 1, {
-    message: 'page 1 and the topics again',
-  });
+  await eventually(
+    async () => (await pageOnes()) === ones + 1 && (await topics()) === topicLoads + 1,
+    {
+      message: 'page 1 and the topics again',
+    },
+  );
 
   await page.getByRole('tab', { name: 'AI' }).click();
   await page.getByRole('tab', { name: 'Community' }).click();
@@ -212,18 +257,30 @@ test('"Follow" shows the followed users’ posts under the followed topics and r
   const [first] = await requests('/wishes/list');
   assert.equal(first.query.page, '1');
   await feed.getByText('Favor topics', { exact: true }).waitFor();
-  const chips = await feed.getByTestId('topic-chip').evaluateAll((nodes) => nodes.map((n) => n.textContent));
+  const chips = await feed
+    .getByTestId('topic-chip')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent));
   assert.deepEqual(chips, ['OfficialShow your lock screen', 'Night skies']);
-  const authors = await feed.getByTestId('post-author').evaluateAll((nodes) => nodes.map((n) => n.textContent));
+  const authors = await feed
+    .getByTestId('post-author')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent));
   assert.ok(authors.length > 0);
-  assert.ok(authors.every((text) => /^(Lina|Kai|Jun)/.test(text)), authors.join(' | '));
+  assert.ok(
+    authors.every((text) => /^(Lina|Kai|Jun)/.test(text)),
+    authors.join(' | '),
+  );
 
   // A re-press now reloads "Follow" only.
   const talksOnes = (await requests('/wishes/all')).filter((r) => r.query.page === '1').length;
   await page.getByRole('tab', { name: 'Community' }).click();
-  await eventually(async () => (await requests('/wishes/list')).length === 2, { message: '"Follow" page 1 again' });
+  await eventually(async () => (await requests('/wishes/list')).length === 2, {
+    message: '"Follow" page 1 again',
+  });
   await page.waitForTimeout(700);
-  assert.equal((await requests('/wishes/all')).filter((r) => r.query.page === '1').length, talksOnes);
+  assert.equal(
+    (await requests('/wishes/all')).filter((r) => r.query.page === '1').length,
+    talksOnes,
+  );
 });
 
 test('a "need_cellphone" answer while the tab exists opens phone binding once', async () => {

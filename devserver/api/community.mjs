@@ -70,7 +70,9 @@ export function wishView(wish, ctx) {
       ? {
           id: forwarded.id,
           type: forwarded.type,
-          user: authorOf(state, forwarded) ? userSummary(authorOf(state, forwarded), ctx.media) : null,
+          user: authorOf(state, forwarded)
+            ? userSummary(authorOf(state, forwarded), ctx.media)
+            : null,
           created_at: forwarded.created_at,
           desp: forwarded.desp,
           upload_photos: photosView(forwarded, ctx),

@@ -23,10 +23,22 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each<[string, User | null, unknown[]]>([
-  ['a visitor gets sign-in', { auth_sub_from: 'visitor', cellphone: '13800000001' }, [['loginScreen']]],
+  [
+    'a visitor gets sign-in',
+    { auth_sub_from: 'visitor', cellphone: '13800000001' },
+    [['loginScreen']],
+  ],
   ['no account held counts as a visitor', null, [['loginScreen']]],
-  ['an account without a phone gets binding', { auth_sub_from: 'wechat', cellphone: '' }, [['ChangePhone', { title: 'Bind cellphone', from: 'phone' }]]],
-  ['an account with a phone gets nothing', { auth_sub_from: 'cellphone', cellphone: '13800000001' }, []],
+  [
+    'an account without a phone gets binding',
+    { auth_sub_from: 'wechat', cellphone: '' },
+    [['ChangePhone', { title: 'Bind cellphone', from: 'phone' }]],
+  ],
+  [
+    'an account with a phone gets nothing',
+    { auth_sub_from: 'cellphone', cellphone: '13800000001' },
+    [],
+  ],
 ])('%s', (_name, user, pushes) => {
   const navigation = { push: jest.fn() };
   answerLoginTopic(navigation, { user }, t);

@@ -42,7 +42,9 @@ jest.mock('@react-navigation/native', () => {
     },
   };
 });
-jest.mock('@/core/api', () => ({ apiClient: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
+jest.mock('@/core/api', () => ({
+  apiClient: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
 
 // The feeds' frame stands in as a recorder of what each feed hands it.
 type FeedProps = {
@@ -89,7 +91,8 @@ type Reply = { status: string; data?: Record<string, unknown> };
 let replies: Record<string, (params: Record<string, unknown>) => Reply | undefined>;
 
 const wishes = (...ids: number[]) => ids.map((id) => ({ id, likes_counter: 0, is_liked: false }));
-const calls = (path: string) => get.mock.calls.filter(([p]) => p === path).map(([, params]) => params);
+const calls = (path: string) =>
+  get.mock.calls.filter(([p]) => p === path).map(([, params]) => params);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -105,15 +108,24 @@ beforeEach(() => {
   replies = {
     '/wishes/all': ({ page }) => ({
       status: 'ok',
-      data: { wishes: page === 2 ? wishes(3, 4) : wishes(1, 2), next_page: page === 2 ? 0 : 2, is_read_notice: false },
+      data: {
+        wishes: page === 2 ? wishes(3, 4) : wishes(1, 2),
+        next_page: page === 2 ? 0 : 2,
+        is_read_notice: false,
+      },
     }),
-    '/wishes/topics': () => ({ status: 'ok', data: { topics: [{ id: 7, title: 'Lock screens' }] } }),
+    '/wishes/topics': () => ({
+      status: 'ok',
+      data: { topics: [{ id: 7, title: 'Lock screens' }] },
+    }),
     '/wishes/list': () => ({
       status: 'ok',
       data: { wishes: wishes(9), next_page: 0, topics: [{ id: 9, title: 'Night skies' }] },
     }),
   };
-  get.mockImplementation(async (path: string, params: Record<string, unknown>) => replies[path]?.(params));
+  get.mockImplementation(async (path: string, params: Record<string, unknown>) =>
+    replies[path]?.(params),
+  );
 });
 afterEach(() => jest.useRealTimers());
 
@@ -178,7 +190,10 @@ test('the end of the list fetches the next page while there is one, then nothing
 test('the bell’s dot shows after a focus answered "unread" and goes after one answered "read"', async () => {
   await build();
   expect(screen.getByTestId('community-bell-dot')).toBeTruthy();
-  replies['/wishes/all'] = () => ({ status: 'ok', data: { wishes: [], next_page: 0, is_read_notice: true } });
+  replies['/wishes/all'] = () => ({
+    status: 'ok',
+    data: { wishes: [], next_page: 0, is_read_notice: true },
+  });
   await act(async () => [...mockNav.focusEffects].forEach((effect) => effect()));
   expect(screen.queryByTestId('community-bell-dot')).toBeNull();
   // A failed request leaves the mark as it was.
@@ -254,7 +269,9 @@ test('pull-to-refresh: "Talks" keeps its spinner until the answer; "Follow" drop
   expect(screen.getByText('post 1')).toBeTruthy();
 
   await showFollow();
-  get.mockImplementation(async (path: string) => (path === '/wishes/list' ? new Promise(() => {}) : undefined));
+  get.mockImplementation(async (path: string) =>
+    path === '/wishes/list' ? new Promise(() => {}) : undefined,
+  );
   act(() => mockFeeds['follow-feed'].onRefresh());
   expect(mockFeeds['follow-feed'].refreshing).toBe(true);
   await advance(500);
@@ -265,13 +282,20 @@ test('a like reply moves the counter of that post in the feed, without fetching 
   await build();
   const before = get.mock.calls.length;
   act(() => mockFeeds['talks-feed'].handlers.changeLikeCount(2, 'like'));
-  expect(mockFeeds['talks-feed'].items.find((w) => w.id === 2)).toMatchObject({ likes_counter: 1, is_liked: true });
+  expect(mockFeeds['talks-feed'].items.find((w) => w.id === 2)).toMatchObject({
+    likes_counter: 1,
+    is_liked: true,
+  });
   expect(get.mock.calls.length).toBe(before);
 });
 
 test.each<[string, User, unknown[]]>([
   ['a visitor', { auth_sub_from: 'visitor' }, ['loginScreen']],
-  ['an account without a phone', { auth_sub_from: 'wechat', cellphone: '' }, ['ChangePhone', { title: 'Bind cellphone', from: 'phone' }]],
+  [
+    'an account without a phone',
+    { auth_sub_from: 'wechat', cellphone: '' },
+    ['ChangePhone', { title: 'Bind cellphone', from: 'phone' }],
+  ],
 ])('"login" for %s opens its screen from the tab', async (_name, user, call) => {
   await build();
   GlobalStore.setUser(user);
@@ -280,11 +304,26 @@ test.each<[string, User, unknown[]]>([
 });
 
 test.each<[string, string, User, unknown[]]>([
-  ['the menu icon on "Talks"', 'Topics', ME, ['SelectTopicScreen', { from: 'show', title: 'Topics' }]],
+  [
+    'the menu icon on "Talks"',
+    'Topics',
+    ME,
+    ['SelectTopicScreen', { from: 'show', title: 'Topics' }],
+  ],
   ['the bell', 'Notifications, unread', ME, ['NoticesScreen', { title: 'Notifications' }]],
   ['the new-post button', 'New post', ME, ['FindingImageNew', { type: 'add', title: 'Latest' }]],
-  ['"More" of "Talks", for a visitor too', 'More: For you', { auth_sub_from: 'visitor' }, ['SelectTopicScreen', { from: 'show', title: 'Topics' }]],
-  ['the bell, for a visitor', 'Notifications, unread', { auth_sub_from: 'visitor' }, ['loginScreen']],
+  [
+    '"More" of "Talks", for a visitor too',
+    'More: For you',
+    { auth_sub_from: 'visitor' },
+    ['SelectTopicScreen', { from: 'show', title: 'Topics' }],
+  ],
+  [
+    'the bell, for a visitor',
+    'Notifications, unread',
+    { auth_sub_from: 'visitor' },
+    ['loginScreen'],
+  ],
   ['the new-post button, for a visitor', 'New post', { auth_sub_from: 'visitor' }, ['loginScreen']],
 ])('%s', async (_name, label, user, call) => {
   await build();
@@ -297,7 +336,10 @@ test('on "Follow" the menu icon and "More" lead to the followed topics; "More" n
   await build();
   await showFollow();
   fireEvent.press(screen.getByRole('button', { name: 'Topics' }));
-  expect(mockNav.push).toHaveBeenLastCalledWith('SelectTopicScreen', { from: 'user_favor', title: 'Favor topics' });
+  expect(mockNav.push).toHaveBeenLastCalledWith('SelectTopicScreen', {
+    from: 'user_favor',
+    title: 'Favor topics',
+  });
   GlobalStore.setUser({ auth_sub_from: 'visitor' });
   fireEvent.press(screen.getByRole('button', { name: 'More: Favor topics' }));
   expect(mockNav.push).toHaveBeenLastCalledWith('loginScreen');

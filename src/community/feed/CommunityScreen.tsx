@@ -49,7 +49,9 @@ export function CommunityScreen({ navigation }: { navigation: Pusher }) {
   }, [index]);
 
   useEffect(() => {
-    const token = EventBus.subscribe(TOPIC_LOGIN, () => answerLoginTopic(navigation, GlobalStore, t));
+    const token = EventBus.subscribe(TOPIC_LOGIN, () =>
+      answerLoginTopic(navigation, GlobalStore, t),
+    );
     return () => EventBus.unsubscribe(token);
   }, [navigation, t]);
 
@@ -57,9 +59,14 @@ export function CommunityScreen({ navigation }: { navigation: Pusher }) {
   const bar = Tme('bgColor3');
   const color = Tme('cardTextColor');
   return (
-    <SafeAreaView edges={['left', 'right']} style={[styles.fill, { backgroundColor: Tme('bgColor2') }]}>
+    <SafeAreaView
+      edges={['left', 'right']}
+      style={[styles.fill, { backgroundColor: Tme('bgColor2') }]}
+    >
       {focused ? <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} /> : null}
-      {IS_ANDROID ? <View style={{ height: StatusBar.currentHeight ?? 0, backgroundColor: bar }} /> : null}
+      {IS_ANDROID ? (
+        <View style={{ height: StatusBar.currentHeight ?? 0, backgroundColor: bar }} />
+      ) : null}
       <View style={[styles.bar, { backgroundColor: bar }]}>
         <View style={styles.titles}>
           {COMMUNITY_ROUTES.map((route, i) => (
@@ -73,7 +80,9 @@ export function CommunityScreen({ navigation }: { navigation: Pusher }) {
               style={styles.titleBox}
               testID={`community-tab-${route.key}`}
             >
-              <Text style={[styles.title, { color, opacity: index === i ? 1 : 0.5 }]}>{t(route.title)}</Text>
+              <Text style={[styles.title, { color, opacity: index === i ? 1 : 0.5 }]}>
+                {t(route.title)}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -95,10 +104,14 @@ export function CommunityScreen({ navigation }: { navigation: Pusher }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={notice ? `${t('notifications')}, ${t('a11y.unread')}` : t('notifications')}
+          accessibilityLabel={
+            notice ? `${t('notifications')}, ${t('a11y.unread')}` : t('notifications')
+          }
           hitSlop={HIT_SLOP}
           style={styles.bell}
-          onPress={() => guard(() => navigation.push('NoticesScreen', { title: t('notifications') }))}
+          onPress={() =>
+            guard(() => navigation.push('NoticesScreen', { title: t('notifications') }))
+          }
           testID="community-bell"
         >
           <Ionicons name="notifications-outline" size={24} color={color} />
@@ -126,7 +139,15 @@ const styles = StyleSheet.create({
   titleBox: { marginRight: 18 },
   title: { fontSize: 20, fontWeight: 'bold' },
   bell: { marginLeft: 18 },
-  dot: { position: 'absolute', top: 0, left: 0, width: 5, height: 5, borderRadius: 2.5, backgroundColor: 'red' },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: 'red',
+  },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
 });

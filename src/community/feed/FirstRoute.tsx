@@ -73,7 +73,11 @@ export function FirstRoute() {
       <FeedHeader
         title={t('my_like')}
         topics={topics}
-        onMore={() => guard(() => navigation.push('SelectTopicScreen', { from: 'user_favor', title: t('my_like') }))}
+        onMore={() =>
+          guard(() =>
+            navigation.push('SelectTopicScreen', { from: 'user_favor', title: t('my_like') }),
+          )
+        }
       />
     ),
     [guard, navigation, t, topics],

@@ -11,7 +11,13 @@ import { usePagedList } from '@/core/usePagedList';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { TopicRecord, Wish } from '../card/types';
 import { useGuard, type Pusher } from '../card/useGuard';
-import { keyOfWish, leadingThrottle, loadNoticeFlag, loadShowTopics, loadTalksPage } from './feedData';
+import {
+  keyOfWish,
+  leadingThrottle,
+  loadNoticeFlag,
+  loadShowTopics,
+  loadTalksPage,
+} from './feedData';
 import { FeedHeader, WishFeed } from './WishFeed';
 
 /** Reloads start this long after they were asked for. */
@@ -120,7 +126,9 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
       <FeedHeader
         title={t('home.recommend')}
         topics={topics}
-        onMore={() => navigation.push('SelectTopicScreen', { from: 'show', title: t('community_topics') })}
+        onMore={() =>
+          navigation.push('SelectTopicScreen', { from: 'show', title: t('community_topics') })
+        }
       />
     ),
     [navigation, t, topics],
@@ -143,7 +151,9 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
           accessibilityRole="button"
           accessibilityLabel={t('a11y.new_post')}
           style={styles.fab}
-          onPress={() => guard(() => navigation.push('FindingImageNew', { type: 'add', title: t('new_dy') }))}
+          onPress={() =>
+            guard(() => navigation.push('FindingImageNew', { type: 'add', title: t('new_dy') }))
+          }
           testID="new-post"
         >
           <Ionicons name="add" size={22} color="#fff" />

@@ -23,7 +23,16 @@ type Props = {
 };
 
 /** The frame both community feeds share: cards with a gap between them, a header and a footer. */
-export function WishFeed({ listRef, items, handlers, header, refreshing, onRefresh, onEndReached, testID }: Props) {
+export function WishFeed({
+  listRef,
+  items,
+  handlers,
+  header,
+  refreshing,
+  onRefresh,
+  onEndReached,
+  testID,
+}: Props) {
   const { changeLikeCount, changeFavoriteCount, deleteWishe } = handlers;
   const renderItem = useCallback(
     ({ item }: { item: Wish }) => (

@@ -1,7 +1,8 @@
+import { Image } from 'expo-image';
 import { apiClient } from '@/core/api';
 import type { Envelope } from '@/core/types';
 import { pageOutcome } from '@/core/usePagedList';
-import { hasId, isRecord } from '../card/fields';
+import { hasId, isRecord, photosOf } from '../card/fields';
 import type { TopicRecord, Wish } from '../card/types';
 
 /** Rows are keyed by the post's id. */
@@ -14,9 +15,31 @@ export function readTopics(res: Envelope | undefined): TopicRecord[] | null {
   return Array.isArray(topics) ? (topics.filter(isRecord) as TopicRecord[]) : null;
 }
 
+/** How many posts of a new page have their first photo fetched before the cards are drawn. */
+const PREFETCH_POSTS = 2;
+
+/**
+ * Starts fetching the first photos of a page's leading posts into the picture cache, so they
+ * download while the list draws its cards.
+ */
+export function prefetchFirstPhotos(items: readonly Wish[]): void {
+  const urls = items
+    .slice(0, PREFETCH_POSTS)
+    .map((item) => photosOf(item)[0]?.url)
+    .filter((url): url is string => typeof url === 'string');
+  if (!urls.length) return;
+  try {
+    Promise.resolve(Image.prefetch(urls, 'memory-disk')).catch(() => undefined);
+  } catch {
+    // A failed prefetch only means the card loads its photo itself.
+  }
+}
+
 /** One page of "Talks": every post. */
 export async function loadTalksPage(page: number) {
-  return pageOutcome<Wish>(await apiClient.get('/wishes/all', { page }), 'wishes');
+  const outcome = pageOutcome<Wish>(await apiClient.get('/wishes/all', { page }), 'wishes');
+  if (outcome.kind === 'ok' && page === 1) prefetchFirstPhotos(outcome.items);
+  return outcome;
 }
 
 /** The topics "Talks" puts at its head. */
@@ -39,7 +62,9 @@ export async function loadFollowPage(page: number, onTopics: (topics: TopicRecor
   const res = await apiClient.get('/wishes/list', { page });
   const topics = readTopics(res);
   if (topics) onTopics(topics);
-  return pageOutcome<Wish>(res, 'wishes');
+  const outcome = pageOutcome<Wish>(res, 'wishes');
+  if (outcome.kind === 'ok' && page === 1) prefetchFirstPhotos(outcome.items);
+  return outcome;
 }
 
 /** Leading-edge throttle: the first call runs, calls within `ms` after it are dropped. */
