@@ -262,6 +262,8 @@ const en = {
     wallpaper: 'Wallpaper',
     send: 'Send',
     copied: 'Copied',
+    photo: 'Photo {{number}}',
+    remove_photo: 'Remove photo {{number}}',
     author: 'Author',
     favor: 'Favour',
     unfavor: 'Remove favour',

@@ -256,6 +256,8 @@ const zh: TextTable = {
     wallpaper: '壁纸',
     send: '发送',
     copied: '已复制',
+    photo: '图片{{number}}',
+    remove_photo: '删除图片{{number}}',
     author: '作者',
     favor: '收藏',
     unfavor: '取消收藏',
