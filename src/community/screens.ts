@@ -1,9 +1,10 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { CommunityScreen } from './feed/CommunityScreen';
 import { NoticesScreen } from './notices/NoticesScreen';
 
 // Screens of the community, by route name.
 export const communityScreens = {
-  CommunityScreen: placeholder('CommunityScreen'),
+  CommunityScreen,
   UserScreen: placeholder('UserScreen'),
   FindingImageNew: placeholder('FindingImageNew'),
   SelectGroup: placeholder('SelectGroup'),
