@@ -163,6 +163,7 @@ function FollowButton({ followed, onPress }: { followed: boolean; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={followed ? t('unfollow') : t('concern')}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={[styles.follow, { backgroundColor: followed ? LIST_GREY : Colors.MainColor }]}
@@ -200,17 +201,16 @@ function Counter({
       <Text style={[styles.counterValue, { color: Tme('cardTextColor') }]}>{shown}</Text>
     </>
   );
-  const name = shown ? `${label}, ${shown}` : label;
+  // The label and the number on screen are the control's name.
   if (!onPress)
     return (
-      <View accessible accessibilityLabel={name} style={styles.counter} testID={testID}>
+      <View style={styles.counter} testID={testID}>
         {body}
       </View>
     );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={styles.counter}

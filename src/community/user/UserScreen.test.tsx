@@ -110,6 +110,14 @@ async function open(params?: Params) {
   await act(async () => {});
 }
 
+/** What a counter shows: its label and its number. */
+const counter = (which: string) =>
+  screen
+    .getByTestId(`user-count-${which}`)
+    .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+    .map((node) => node.props.children)
+    .join('');
+
 const later = (ms = RELOAD_DELAY_MS) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -145,11 +153,11 @@ describe('the own tab', () => {
     expect(screen.queryByTestId('user-follow')).toBeNull();
   });
 
-  test.each<[string, string, object]>([
+  test.each<[string | RegExp, string, object]>([
     ['Edit profile', 'navigate', ['EditProfile', { title: 'Edit profile' }]],
     ['Setting', 'push', ['SettingScreen', { title: 'Setting' }]],
-    ['Following, 1', 'push', ['UserFollowView', { title: 'Following', from: 'following' }]],
-    ['Followers, 2', 'push', ['UserFollowView', { title: 'Followers', from: 'follower' }]],
+    [/^Following/, 'push', ['UserFollowView', { title: 'Following', from: 'following' }]],
+    [/^Followers/, 'push', ['UserFollowView', { title: 'Followers', from: 'follower' }]],
     ['Liked posts', 'push', ['FavorScreenView', { title: 'Liked posts', from: 'favor' }]],
     ['Favorites', 'push', ['FavorScreenView', { title: 'Favorites', from: 'fowwed' }]],
     ['Orders', 'push', ['MyOrder', { title: 'Orders' }]],
@@ -166,7 +174,7 @@ describe('the own tab', () => {
     expect(asked()[0]).toBe('104:1');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(mockNav.push).toHaveBeenLastCalledWith('loginScreen');
-    for (const name of ['Liked posts', 'Following, 1', 'New post']) {
+    for (const name of ['Liked posts', /^Following/, 'New post']) {
       mockNav.push.mockClear();
       fireEvent.press(screen.getByRole('button', { name }));
       expect(mockNav.push.mock.calls).toEqual([['loginScreen']]);
@@ -278,7 +286,7 @@ describe('another user’s page', () => {
     for (const name of ['Edit profile', 'Setting', 'Liked posts', 'Login'])
       expect(screen.queryByRole('button', { name })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Following/ })).toBeNull();
-    expect(screen.getByLabelText('Following, 1')).toBeTruthy();
+    expect(counter('following')).toBe('Following1');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockNav.goBack).toHaveBeenCalled();
     // The add button is on every user page.
@@ -298,7 +306,7 @@ describe('another user’s page', () => {
     expect(post.mock.calls).toEqual([['/users/follow', { id: 202 }]]);
     await act(async () => answer({ status: 'ok', data: {} }));
     expect(screen.getByRole('button', { name: 'Unfollow' })).toBeTruthy();
-    expect(screen.getByLabelText('Followers, 2')).toBeTruthy();
+    expect(counter('followers')).toBe('Followers2');
 
     fireEvent.press(screen.getByRole('button', { name: 'Unfollow' }));
     expect(post).toHaveBeenLastCalledWith('/users/unfollow', { id: 202 });
@@ -331,7 +339,7 @@ describe('another user’s page', () => {
     expect(screen.queryByTestId('user-follow')).toBeNull();
     for (const name of ['Edit profile', 'Setting', 'Liked posts'])
       expect(screen.queryByRole('button', { name })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Followers, 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Followers/ }));
     expect(mockNav.push).toHaveBeenLastCalledWith('UserFollowView', {
       title: 'Followers',
       from: 'follower',
