@@ -154,6 +154,58 @@ test('pin from the own page moves the badge and the post to the top; unpin takes
   assert.deepEqual((await cardIds(own)).slice(0, 2), [249, 51]);
 });
 
+/** Scrolls the own page's list to `to` (a number, or "bottom"); answers the offset. */
+function pageScroll(page, to) {
+  return page.evaluate((target) => {
+    let node = document.querySelector('[data-testid="user-screen"] [data-testid^="post-card-"]');
+    while (
+      node &&
+      !(
+        node.scrollHeight > node.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY)
+      )
+    ) {
+      node = node.parentElement;
+    }
+    if (!node) throw new Error('no scrolling list found');
+    if (target === 'bottom') node.scrollTop = node.scrollHeight;
+    else if (typeof target === 'number') node.scrollTop = target;
+    return node.scrollTop;
+  }, to);
+}
+
+test('the user tab from another tab only refreshes the account; pressed again it goes to the top and reloads', async () => {
+  const { page } = await openOwnTab();
+  const own = page.getByTestId('user-screen');
+  await card(own, 249).waitFor();
+  await pageScroll(page, 'bottom');
+  await e2e.devserver.waitForRequest(
+    { method: 'GET', path: '/wishes/all' },
+    { where: (r) => r.query.user_id === '101' && r.query.page === '2' },
+  );
+  const mine = async () =>
+    (await requests('/wishes/all'))
+      .filter((r) => r.query.user_id === '101')
+      .map((r) => r.query.page);
+  const before = await mine();
+
+  await page.getByRole('tab', { name: 'Home', exact: true }).tap();
+  await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+  await eventually(async () => (await mine()).length === before.length + 1, {
+    message: 'the focus refresh',
+  });
+  await page.waitForTimeout(800);
+  assert.deepEqual(await mine(), [...before, '1'], 'switching back loads no list');
+  assert.ok((await pageScroll(page)) > 0, 'the list keeps its place');
+
+  await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+  await eventually(async () => (await pageScroll(page)) === 0, { message: 'the list at the top' });
+  await eventually(async () => (await mine()).length === before.length + 2, {
+    message: 'page 1 again',
+  });
+  assert.deepEqual((await cardIds(own)).slice(0, 2), [204, 51]);
+});
+
 test('the followings list’s unfollow removes the row; the followers list has no unfollow', async () => {
   const { page, errors } = await openOwnTab();
   await page.getByRole('button', { name: 'Following 3', exact: true }).tap();
