@@ -226,7 +226,7 @@ test('the bell’s dot follows the notice flag each time the tab shows again', a
   await e2e.devserver.set('isReadNotice', true);
   // Over the tab and back: the tab gains focus and asks again.
   await page.getByRole('button', { name: 'Notifications, unread', exact: true }).click();
-  await page.getByTestId('placeholder-NoticesScreen').waitFor();
+  await page.getByTestId('notices-list').waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await dot.waitFor({ state: 'detached' });
 

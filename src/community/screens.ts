@@ -1,5 +1,6 @@
 import { placeholder } from '@/core/navigation/Placeholder';
 import { CommunityScreen } from './feed/CommunityScreen';
+import { NoticesScreen } from './notices/NoticesScreen';
 
 // Screens of the community, by route name.
 export const communityScreens = {
@@ -9,7 +10,7 @@ export const communityScreens = {
   SelectGroup: placeholder('SelectGroup'),
   TopicShow: placeholder('TopicShow'),
   SelectTopicScreen: placeholder('SelectTopicScreen'),
-  NoticesScreen: placeholder('NoticesScreen'),
+  NoticesScreen,
   FavorScreenView: placeholder('FavorScreenView'),
   UserFollowView: placeholder('UserFollowView'),
   ReplyCommentsScreen: placeholder('ReplyCommentsScreen'),

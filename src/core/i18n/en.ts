@@ -274,6 +274,8 @@ const en = {
     remove: 'Remove',
     new_post: 'New post',
     unread: 'unread',
+    mark_all_read: 'Mark all as read',
+    unread_notice: 'Unread',
   },
 } as const;
 

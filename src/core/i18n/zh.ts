@@ -268,6 +268,8 @@ const zh: TextTable = {
     remove: '移除',
     new_post: '发动态',
     unread: '有未读',
+    mark_all_read: '全部标为已读',
+    unread_notice: '未读',
   },
 };
 
