@@ -90,6 +90,8 @@ async function openCommunity(user = SIGNED_PHONE, options = {}) {
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
   await tabs.nth(1).click();
   await card(app.page, 250).waitFor();
+  // The header's topics come with their own reply; once they show, the cards stop moving.
+  await app.page.getByTestId('community-topics').getByTestId('topic-chip').first().waitFor();
   return app;
 }
 
@@ -226,7 +228,7 @@ test('the bell’s dot follows the notice flag each time the tab shows again', a
   await e2e.devserver.set('isReadNotice', true);
   // Over the tab and back: the tab gains focus and asks again.
   await page.getByRole('button', { name: 'Notifications, unread', exact: true }).click();
-  await page.getByTestId('placeholder-NoticesScreen').waitFor();
+  await page.getByTestId('notices-list').waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await dot.waitFor({ state: 'detached' });
 
@@ -245,10 +247,13 @@ test('the bell’s dot follows the notice flag each time the tab shows again', a
 
 test('pressing the community tab again scrolls "Talks" up and reloads page 1; from another tab it only switches', async () => {
   const { page } = await openCommunity();
-  await feedScroll(page, 'bottom');
-  await e2e.devserver.waitForRequest(
-    { method: 'GET', path: '/wishes/all' },
-    { where: (r) => r.query.page === '2' },
+  // Down to the end until page 2 is asked for (the list may still be laying out its first rows).
+  await eventually(
+    async () => {
+      await feedScroll(page, 'bottom');
+      return (await requests('/wishes/all')).some((r) => r.query.page === '2');
+    },
+    { message: 'page 2 of "Talks"', interval: 300 },
   );
   const pageOnes = async () =>
     (await requests('/wishes/all')).filter((r) => r.query.page === '1').length;

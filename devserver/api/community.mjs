@@ -8,6 +8,15 @@ import { records } from './catalogue.mjs';
 
 /** This module's part of the service state. */
 export function seed() {
+  return { ...postsSeed(), ...noticesSeed() };
+}
+
+export const handlers = {};
+
+// ---------------------------------------------------------------------------------------------
+// Posts: the "Talks" and "Follow" feeds, topics, likes, favours, pins and deletion.
+
+function postsSeed() {
   return {
     // Posts, newest last; see community.mjs for the fields.
     wishes: seedWishes(),
@@ -16,8 +25,6 @@ export function seed() {
     wishFavors: new Map(), // post id -> Set of uuids
     follows: new Map([['u-signed-phone', new Set([201, 202, 205])], ...FOLLOWERS_SEED]), // uuid -> Set of user ids
     topicFollows: new Map([['u-signed-phone', new Set([7, 9])]]), // uuid -> Set of topic ids
-    unreadNotices: new Map([['u-signed-phone', 2]]), // uuid -> count
-    ...noticesSeed(),
   };
 }
 
@@ -126,7 +133,7 @@ function topicsOfType(type, ctx) {
 function isReadNotice(ctx) {
   const knob = ctx.control.get('isReadNotice');
   if (typeof knob === 'boolean') return knob;
-  return !((ctx.state.unreadNotices.get(ctx.uuid) ?? 0) > 0);
+  return !hasUnreadNotices(ctx.state, ctx.uuid);
 }
 
 /** Likes or favours: switches this user's mark on the post; answers the new state. */
@@ -165,7 +172,7 @@ function editorView(wish, ctx) {
   };
 }
 
-export const handlers = {
+addHandlers(handlers, {
   'GET /wishes/all'(ctx) {
     // With a `user_id` it is that user's page (see the user-page block below).
     if (hasUserId(ctx.params.user_id)) return userPage(ctx);
@@ -212,7 +219,7 @@ export const handlers = {
     ctx.state.wishes = ctx.state.wishes.filter((w) => w !== wish);
     return ok({});
   },
-};
+});
 
 // ---------------------------------------------------------------------------------------------
 // Notices: the signed-in user's notices, page by page, and marking them read.
