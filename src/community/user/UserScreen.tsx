@@ -248,7 +248,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       {isTab ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back')}
+          accessibilityLabel={t('a11y.back_button')}
           hitSlop={HIT_SLOP}
           onPress={() => navigation.goBack()}
           style={[styles.back, { top: (StatusBar.currentHeight ?? 0) + 8 }]}
