@@ -12,7 +12,7 @@ import { GlobalStore } from '@/core/GlobalStore';
 import { Colors, Tme } from '@/core/theme';
 import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
 import type { User } from '@/core/types';
-import { usePagedList, type PagedList } from '@/core/usePagedList';
+import { usePagedList, type PageOutcome } from '@/core/usePagedList';
 import { EmptyView, FooterView } from '@/core/widgets/ListFooters';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { CommunityCard } from '../card/CommunityCard';
@@ -23,13 +23,13 @@ import { useGuard } from '../card/useGuard';
 import { keyOfWish } from '../feed/feedData';
 import { ProfileHeader } from './ProfileHeader';
 import {
+  headOf,
   isAbout,
   isVisitor,
   loadUserPage,
   readHead,
   refreshedAccount,
   RELOAD_DELAY_MS,
-  type UserPageHead,
 } from './userData';
 
 export type UserNavigation = {
@@ -64,34 +64,26 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
   const [shown, setShown] = useState<User | null>(null);
   const [followed, setFollowed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const listHolder = useRef<PagedList<Wish, null> | null>(null);
   const scroller = useRef<FlashListRef<Wish>>(null);
 
-  const applyHead = useCallback((head: UserPageHead) => {
+  const loader = useCallback((page: number) => loadUserPage(page, userIdNow()), [userIdNow]);
+  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish);
+  const handlers = useWishListHandlers(list.updateItems);
+
+  // Only replies of the current round reach this: a restarted load's head is dropped with its posts.
+  const onOutcome = useCallback((outcome: PageOutcome<Wish>) => {
+    if (outcome.kind !== 'ok') return;
+    const head = headOf(outcome.data);
     setFollowed(head.followed);
     if (head.user) setShown(head.user);
   }, []);
 
-  const loader = useCallback(
-    async (page: number) => {
-      const round = listHolder.current?.round;
-      const { outcome, head } = await loadUserPage(page, userIdNow());
-      // A reply of a round that was restarted meanwhile is dropped, its head with its posts.
-      if (head && round === listHolder.current?.round) applyHead(head);
-      return outcome;
-    },
-    [applyHead, userIdNow],
-  );
-  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish);
-  listHolder.current = list;
-  const handlers = useWishListHandlers(list.updateItems);
-
   const doFetchData = useCallback(
     async (round?: number) => {
-      await list.fetch({ round });
+      await list.fetch({ round, onOutcome });
       setRefreshing(false);
     },
-    [list],
+    [list, onOutcome],
   );
 
   const reloadLater = useCallback(() => {
@@ -148,8 +140,8 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
 
   const onEndReached = useCallback(() => {
     // A covered page can be laid out with no height on the web, which reads as "end reached".
-    if (navigation.isFocused()) void list.fetchMore();
-  }, [list, navigation]);
+    if (navigation.isFocused()) void list.fetchMore({ onOutcome });
+  }, [list, navigation, onOutcome]);
 
   const busy = useRef(false);
   const onFollow = useCallback(async () => {

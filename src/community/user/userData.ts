@@ -10,24 +10,27 @@ export const RELOAD_DELAY_MS = 500;
 /** What a user page keeps of a reply besides the posts. */
 export type UserPageHead = { user: User | null; followed: boolean };
 
-/** Reads the user and the followed flag of an "ok" user-page reply; null for anything else. */
+/** The user and the followed flag of a user-page reply's `data`. */
+export function headOf(data: unknown): UserPageHead {
+  const record = isRecord(data) ? data : {};
+  const user = isRecord(record.user) ? (record.user as User) : null;
+  return { user, followed: record.user_is_followed === true };
+}
+
+/** Reads the head of an "ok" user-page reply; null for anything else. */
 export function readHead(res: Envelope | undefined): UserPageHead | null {
   if (res?.status !== 'ok' || !isRecord(res.data)) return null;
-  const user = isRecord(res.data.user) ? (res.data.user as User) : null;
-  return { user, followed: res.data.user_is_followed === true };
+  return headOf(res.data);
 }
 
 /**
- * One page of a user's posts. `userId` is read by the caller at the time of the request; without
- * a usable id nothing is sent and paging stops.
+ * One page of a user's posts; the outcome carries the reply's `data` for the head. `userId` is
+ * read by the caller at the time of the request; without a usable id nothing is sent and paging
+ * stops.
  */
-export async function loadUserPage(
-  page: number,
-  userId: unknown,
-): Promise<{ outcome: PageOutcome<Wish>; head: UserPageHead | null }> {
-  if (!hasId(userId)) return { outcome: { kind: 'refused' }, head: null };
-  const res = await apiClient.get('/wishes/all', { page, user_id: userId });
-  return { outcome: pageOutcome<Wish>(res, 'wishes'), head: readHead(res) };
+export async function loadUserPage(page: number, userId: unknown): Promise<PageOutcome<Wish>> {
+  if (!hasId(userId)) return { kind: 'refused' };
+  return pageOutcome<Wish>(await apiClient.get('/wishes/all', { page, user_id: userId }), 'wishes');
 }
 
 /** The fields the account check and the request header read; a profile reply may leave them out. */
