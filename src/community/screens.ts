@@ -1,5 +1,7 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { CommentsScreen } from './detail/CommentsScreen';
 import { CommunityScreen } from './feed/CommunityScreen';
+import { ReplyCommentsScreen } from './replies/ReplyCommentsScreen';
 
 // Screens of the community, by route name.
 export const communityScreens = {
@@ -12,7 +14,7 @@ export const communityScreens = {
   NoticesScreen: placeholder('NoticesScreen'),
   FavorScreenView: placeholder('FavorScreenView'),
   UserFollowView: placeholder('UserFollowView'),
-  ReplyCommentsScreen: placeholder('ReplyCommentsScreen'),
+  ReplyCommentsScreen,
   UserScreenView: placeholder('UserScreenView'),
-  CommentsScreen: placeholder('CommentsScreen'),
+  CommentsScreen,
 };

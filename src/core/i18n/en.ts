@@ -274,6 +274,10 @@ const en = {
     remove: 'Remove',
     new_post: 'New post',
     unread: 'unread',
+    delete: 'Delete',
+    back_to_top: 'Back to top',
+    follow_topic: 'Follow topic',
+    unfollow_topic: 'Unfollow topic',
   },
 } as const;
 

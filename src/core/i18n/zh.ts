@@ -268,6 +268,10 @@ const zh: TextTable = {
     remove: '移除',
     new_post: '发动态',
     unread: '有未读',
+    delete: '删除',
+    back_to_top: '回到顶部',
+    follow_topic: '关注话题',
+    unfollow_topic: '取消关注话题',
   },
 };
 
