@@ -224,7 +224,7 @@ describe('store-rating prompt', () => {
     await taps(page, 1);
     await dialog(page, RATING_ALERT).waitFor();
     await pressDialogButton(page, RATING_ALERT, 'Feedback');
-    await page.locator('[data-testid="placeholder-Feedback"]').waitFor();
+    await page.getByRole('textbox', { name: 'Feedback', exact: true }).waitFor();
     assert.equal((await readStorage(page)).alert, '11');
   });
 

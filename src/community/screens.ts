@@ -1,6 +1,7 @@
 import { placeholder } from '@/core/navigation/Placeholder';
 import { CommentsScreen } from './detail/CommentsScreen';
 import { CommunityScreen } from './feed/CommunityScreen';
+import { NoticesScreen } from './notices/NoticesScreen';
 import { ReplyCommentsScreen } from './replies/ReplyCommentsScreen';
 
 // Screens of the community, by route name.
@@ -11,7 +12,7 @@ export const communityScreens = {
   SelectGroup: placeholder('SelectGroup'),
   TopicShow: placeholder('TopicShow'),
   SelectTopicScreen: placeholder('SelectTopicScreen'),
-  NoticesScreen: placeholder('NoticesScreen'),
+  NoticesScreen,
   FavorScreenView: placeholder('FavorScreenView'),
   UserFollowView: placeholder('UserFollowView'),
   ReplyCommentsScreen,

@@ -278,6 +278,8 @@ const en = {
     back_to_top: 'Back to top',
     follow_topic: 'Follow topic',
     unfollow_topic: 'Unfollow topic',
+    mark_all_read: 'Mark all as read',
+    unread_notice: 'Unread',
   },
 } as const;
 

@@ -272,6 +272,8 @@ const zh: TextTable = {
     back_to_top: '回到顶部',
     follow_topic: '关注话题',
     unfollow_topic: '取消关注话题',
+    mark_all_read: '全部标为已读',
+    unread_notice: '未读',
   },
 };
 
