@@ -3,6 +3,7 @@ import { CommentsScreen } from './detail/CommentsScreen';
 import { CommunityScreen } from './feed/CommunityScreen';
 import { NoticesScreen } from './notices/NoticesScreen';
 import { ReplyCommentsScreen } from './replies/ReplyCommentsScreen';
+import { TopicShow } from './topics/TopicShow';
 
 // Screens of the community, by route name.
 export const communityScreens = {
@@ -10,7 +11,7 @@ export const communityScreens = {
   UserScreen: placeholder('UserScreen'),
   FindingImageNew: placeholder('FindingImageNew'),
   SelectGroup: placeholder('SelectGroup'),
-  TopicShow: placeholder('TopicShow'),
+  TopicShow,
   SelectTopicScreen: placeholder('SelectTopicScreen'),
   NoticesScreen,
   FavorScreenView: placeholder('FavorScreenView'),

@@ -161,11 +161,12 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
       deleteComment: () => {
         if (!parent || !hasId(parent.id)) return;
         confirmDeleteReply(parent.id, t, () => {
-          // The thread is gone with its comment; ask once more where the list stood.
+          // The thread went with its comment: nothing of it stays, and the service is asked
+          // again at once (page 1, without the overlay) for what it now holds.
           setParent(null);
           setParentGone(true);
           list.updateItems(() => []);
-          void load(list, false);
+          void load(list, false, list.restart());
         });
       },
     }),
