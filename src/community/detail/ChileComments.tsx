@@ -29,7 +29,7 @@ export function ChileComments({
           onLike={() => likeChildComments(parent.id, index, reply)}
           onReply={() => setReplyData(reply)}
           onDelete={() => deleteChildComment(reply)}
-          testID={`reply-${keyOfReply(reply)}`}
+          testID={`reply-row-${keyOfReply(reply)}`}
         />
       ))}
     </View>

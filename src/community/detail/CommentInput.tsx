@@ -151,6 +151,7 @@ export function CommentInput({ input, inputRef, onSend, forward }: Props) {
           accessibilityRole="checkbox"
           accessibilityLabel={t('comment_forward')}
           accessibilityState={{ checked: forward.on }}
+          aria-checked={forward.on}
           hitSlop={HIT_SLOP}
           onPress={forward.toggle}
           style={styles.forward}

@@ -134,8 +134,8 @@ async function build(params: { id?: unknown } = { id: 250 }) {
   await settle();
 }
 
-const row = (id: number) => within(screen.getByTestId(`comment-${id}`));
-const reply = (id: number) => within(screen.getByTestId(`reply-${id}`));
+const row = (id: number) => within(screen.getByTestId(`comment-row-${id}`));
+const reply = (id: number) => within(screen.getByTestId(`reply-row-${id}`));
 const input = () => screen.getByTestId('comment-input');
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   fireEvent.press(element);
@@ -294,7 +294,7 @@ describe('likes and deletions', () => {
     expect(post).toHaveBeenCalledWith('/wishes/reply_like', { reply_id: 12 });
     expect(reply(12).getByRole('button', { name: 'Unlike 1' })).toBeTruthy();
     expect(reply(13).getByRole('button', { name: 'Like 0' })).toBeTruthy();
-    expect(screen.getByTestId('comment-1')).toBeTruthy();
+    expect(screen.getByTestId('comment-row-1')).toBeTruthy();
   });
 
   test('deleting a comment removes it at once without a reload', async () => {
@@ -306,7 +306,7 @@ describe('likes and deletions', () => {
     ]);
     await confirmAlert();
     expect(del).toHaveBeenCalledWith('/wishes/delete_comment', { reply_id: 2 });
-    expect(screen.queryByTestId('comment-2')).toBeNull();
+    expect(screen.queryByTestId('comment-row-2')).toBeNull();
     await advance(1000);
     expect(detailCalls()).toHaveLength(1);
   });

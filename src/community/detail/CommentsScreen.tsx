@@ -181,7 +181,7 @@ export function CommentsScreen({ navigation, route }: Props) {
             onLike={() => handlers.likeComments(item)}
             onReply={() => handlers.setReplyData(item)}
             onDelete={() => handlers.deleteComment(item)}
-            testID={`comment-${keyOfReply(item)}`}
+            testID={`comment-row-${keyOfReply(item)}`}
           >
             {replies.length > 0 ? (
               <ChileComments

@@ -144,7 +144,7 @@ test('the header button waits for the post id: none while the thread has not ans
 
 test('a send replies to the parent whatever the target, never forwards, and keeps the keyboard open', async () => {
   await build();
-  await press(within(screen.getByTestId('reply-2')).getByRole('button', { name: 'Reply' }));
+  await press(within(screen.getByTestId('reply-row-2')).getByRole('button', { name: 'Reply' }));
   expect(screen.getByTestId('comment-input').props.placeholder).toBe('Reply:author 2');
   fireEvent.changeText(screen.getByTestId('comment-input'), 'thanks');
   await press(screen.getByRole('button', { name: 'Send' }));
@@ -207,18 +207,18 @@ test('likes: the parent and a reply each follow their own answer', async () => {
   expect(
     within(screen.getByTestId('thread-parent')).getByRole('button', { name: 'Unlike 1' }),
   ).toBeTruthy();
-  await press(within(screen.getByTestId('reply-1')).getByTestId('comment-like'));
+  await press(within(screen.getByTestId('reply-row-1')).getByTestId('comment-like'));
   expect(
-    within(screen.getByTestId('reply-1')).getByRole('button', { name: 'Unlike 1' }),
+    within(screen.getByTestId('reply-row-1')).getByRole('button', { name: 'Unlike 1' }),
   ).toBeTruthy();
   expect(
-    within(screen.getByTestId('reply-2')).getByRole('button', { name: 'Like 0' }),
+    within(screen.getByTestId('reply-row-2')).getByRole('button', { name: 'Like 0' }),
   ).toBeTruthy();
 });
 
 test('deleting a reply reloads page 1 500 ms later without the overlay', async () => {
   await build();
-  await press(within(screen.getByTestId('reply-1')).getByTestId('comment-delete'));
+  await press(within(screen.getByTestId('reply-row-1')).getByTestId('comment-delete'));
   await confirmAlert();
   expect(del).toHaveBeenCalledWith('/wishes/delete_comment', { reply_id: 1 });
   await advance(500);

@@ -136,7 +136,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
             if (target.id !== 0) setReplyData(target.id, target.name);
           }}
           onDelete={() => confirmDeleteReply(item.id, t, reloadLater)}
-          testID={`reply-${keyOfReply(item)}`}
+          testID={`reply-row-${keyOfReply(item)}`}
         />
       </View>
     ),
