@@ -1,6 +1,8 @@
 // Journeys of the community tab: the "Talks" and "Follow" feeds of post cards, likes, favours,
 // the own-post and other-post menus, block and report, the bell's notice mark and tab re-press.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import {
   dialog,
@@ -25,6 +27,26 @@ const SIGNED_NOPHONE = {
   promotion_code: 'THEO2024',
   qx_tags: [12, 14, 21],
 };
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Accessibility rules the part of the page under `selector` breaks (axe-core). Left out: colour
+ * contrast (the scheme's secondary text and the chips' badges are the theme's own colours) and
+ * the shared topic chip, whose name spaces its badges apart from the title.
+ */
+async function axeViolations(page, selector) {
+  await page.addScriptTag({ content: AXE });
+  return page.evaluate(async (within) => {
+    const result = await window.axe.run(
+      { include: [within], exclude: [[`${within} [data-testid="topic-chip"]`]] },
+      { rules: { 'color-contrast': { enabled: false } } },
+    );
+    return result.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
+    );
+  }, selector);
+}
 
 const card = (page, id) => page.getByTestId(`post-card-${id}`);
 const cards = (page) => page.locator('[data-testid^="post-card-"]');
@@ -68,6 +90,8 @@ async function openCommunity(user = SIGNED_PHONE, options = {}) {
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
   await tabs.nth(1).click();
   await card(app.page, 250).waitFor();
+  // The header's topics come with their own reply; once they show, the cards stop moving.
+  await app.page.getByTestId('community-topics').getByTestId('topic-chip').first().waitFor();
   return app;
 }
 
@@ -95,7 +119,7 @@ for (const asPlatform of ['ios', 'android']) {
 test('a visitor’s heart counts for the rating prompt and opens sign-in, sending nothing', async () => {
   const { page } = await openCommunity(VISITOR);
   await card(page, 250).getByRole('button', { name: 'Like', exact: true }).click();
-  await page.getByTestId('placeholder-loginScreen').waitFor();
+  await page.getByTestId('login-screen').waitFor();
   assert.ok((await getPublished(page)).some((p) => p.topic === 'alertToStore'));
   assert.equal((await requests('/wishes/like', 'POST')).length, 0);
 });
@@ -193,7 +217,7 @@ describe('menus', () => {
         .map((r) => `${r.method} ${r.path}`),
       [],
     );
-    assert.equal(await page.getByTestId('placeholder-loginScreen').count(), 0);
+    assert.equal(await page.getByTestId('login-screen').count(), 0);
   });
 });
 
@@ -204,7 +228,7 @@ test('the bell’s dot follows the notice flag each time the tab shows again', a
   await e2e.devserver.set('isReadNotice', true);
   // Over the tab and back: the tab gains focus and asks again.
   await page.getByRole('button', { name: 'Notifications, unread', exact: true }).click();
-  await page.getByTestId('placeholder-NoticesScreen').waitFor();
+  await page.getByTestId('notices-list').waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await dot.waitFor({ state: 'detached' });
 
@@ -223,10 +247,13 @@ test('the bell’s dot follows the notice flag each time the tab shows again', a
 
 test('pressing the community tab again scrolls "Talks" up and reloads page 1; from another tab it only switches', async () => {
   const { page } = await openCommunity();
-  await feedScroll(page, 'bottom');
-  await e2e.devserver.waitForRequest(
-    { method: 'GET', path: '/wishes/all' },
-    { where: (r) => r.query.page === '2' },
+  // Down to the end until page 2 is asked for (the list may still be laying out its first rows).
+  await eventually(
+    async () => {
+      await feedScroll(page, 'bottom');
+      return (await requests('/wishes/all')).some((r) => r.query.page === '2');
+    },
+    { message: 'page 2 of "Talks"', interval: 300 },
   );
   const pageOnes = async () =>
     (await requests('/wishes/all')).filter((r) => r.query.page === '1').length;
@@ -286,10 +313,10 @@ test('"Follow" shows the followed users’ posts under the followed topics and r
 test('a "need_cellphone" answer while the tab exists opens phone binding once', async () => {
   const { page } = await openCommunity(SIGNED_NOPHONE);
   await publish(page, 'login', 'login');
-  await page.getByTestId('placeholder-ChangePhone').waitFor();
+  await page.getByTestId('change-phone').waitFor();
   await publish(page, 'login', 'login');
   await page.waitForTimeout(400);
-  assert.equal(await page.getByTestId('placeholder-ChangePhone').count(), 1);
+  assert.equal(await page.getByTestId('change-phone').count(), 1);
 });
 
 test('a tap on a photo shows the post’s photos full screen, and the close button ends it', async () => {
@@ -303,3 +330,17 @@ test('a tap on a photo shows the post’s photos full screen, and the close butt
   await viewer.getByRole('button', { name: 'Close', exact: true }).click();
   await viewer.waitFor({ state: 'detached' });
 });
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`in the ${colorScheme} scheme the tab, a menu and the report sheet break no accessibility rule`, async () => {
+    const { page } = await openCommunity(VISITOR, { colorScheme });
+    await card(page, 249).waitFor();
+    assert.deepEqual(await axeViolations(page, '[data-testid="community-screen"]'), []);
+    await card(page, 250).getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByTestId('post-menu-list').waitFor();
+    assert.deepEqual(await axeViolations(page, '[data-testid="post-menu-list"]'), []);
+    await page.getByRole('menuitem', { name: 'Report', exact: true }).click();
+    await page.getByTestId('report-sheet').waitFor();
+    assert.deepEqual(await axeViolations(page, '[data-testid="report-sheet"]'), []);
+  });
+}

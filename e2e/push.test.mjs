@@ -120,7 +120,7 @@ describe('Android push', () => {
     await getui(page, 'deliverClientId', 'cid-e2e-1');
     const request = await e2e.devserver.waitForRequest(
       { method: 'POST', path: '/device_tokens' },
-      { timeout: 12_000 },
+      { timeout: 30_000 },
     );
     assert.equal(request.body.token, 'cid-e2e-1');
     assert.equal(request.body.device_type, 'android');

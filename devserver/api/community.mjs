@@ -8,18 +8,24 @@ import { records } from './catalogue.mjs';
 
 /** This module's part of the service state. */
 export function seed() {
-  const wishes = seedWishes();
+  const posts = postsSeed();
+  return { ...posts, ...noticesSeed(), ...detailSeed(posts.wishes) };
+}
+
+export const handlers = {};
+
+// ---------------------------------------------------------------------------------------------
+// Posts: the "Talks" and "Follow" feeds, topics, likes, favours, pins and deletion.
+
+function postsSeed() {
   return {
     // Posts, newest last; see community.mjs for the fields.
-    wishes,
+    wishes: seedWishes(),
     wishSeq: 300,
     wishLikes: new Map(), // post id -> Set of uuids
     wishFavors: new Map(), // post id -> Set of uuids
     follows: new Map([['u-signed-phone', new Set([201, 202, 205])]]), // uuid -> Set of user ids
     topicFollows: new Map([['u-signed-phone', new Set([7, 9])]]), // uuid -> Set of topic ids
-    unreadNotices: new Map([['u-signed-phone', 2]]), // uuid -> count
-    ...noticesSeed(),
-    ...detailSeed(wishes),
   };
 }
 
@@ -128,7 +134,7 @@ function topicsOfType(type, ctx) {
 function isReadNotice(ctx) {
   const knob = ctx.control.get('isReadNotice');
   if (typeof knob === 'boolean') return knob;
-  return !((ctx.state.unreadNotices.get(ctx.uuid) ?? 0) > 0);
+  return !hasUnreadNotices(ctx.state, ctx.uuid);
 }
 
 /** Likes or favours: switches this user's mark on the post; answers the new state. */
@@ -167,7 +173,7 @@ function editorView(wish, ctx) {
   };
 }
 
-export const handlers = {
+addHandlers(handlers, {
   'GET /wishes/all'(ctx) {
     return ok({ ...wishPage(ctx.state.wishes, ctx), is_read_notice: isReadNotice(ctx) });
   },
@@ -212,7 +218,7 @@ export const handlers = {
     ctx.state.wishes = ctx.state.wishes.filter((w) => w !== wish);
     return ok({});
   },
-};
+});
 
 // ---------------------------------------------------------------------------------------------
 // Notices: the signed-in user's notices, page by page, and marking them read.

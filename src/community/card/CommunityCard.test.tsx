@@ -475,3 +475,36 @@ describe('the text block', () => {
     expect(screen.getByText(FULL.desp as string).props.numberOfLines).toBe(lines);
   });
 });
+
+describe('pieces other screens use', () => {
+  test('the post editor’s wallpaper row takes the wallpaper away instead of opening it', () => {
+    const { CommunityTop } = require('./CommunityTop') as typeof import('./CommunityTop');
+    const deleteTop = jest.fn();
+    render(
+      <CommunityTop
+        item={{ id: 12, code: '20012', master_photo_thumbnail: 'http://w/12.png' }}
+        from="new"
+        deleteTop={deleteTop}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Remove: Wallpaper 20012' }));
+    expect(deleteTop).toHaveBeenCalledTimes(1);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  test('the first photos of a new page are fetched ahead, only where there are some', () => {
+    const { Image } = require('expo-image') as typeof import('expo-image');
+    const { prefetchFirstPhotos } =
+      require('../feed/feedData') as typeof import('../feed/feedData');
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    try {
+      prefetchFirstPhotos([{ id: 1 }, FULL, { id: 3, upload_photos: [{ url: 'http://p/9.png' }] }]);
+      expect(prefetch).toHaveBeenCalledWith(['http://p/1.png'], 'memory-disk');
+      prefetch.mockClear();
+      prefetchFirstPhotos([{ id: 1 }, { id: 2, upload_photos: 'none' }]);
+      expect(prefetch).not.toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
+});

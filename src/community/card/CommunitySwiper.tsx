@@ -34,7 +34,7 @@ export function CommunitySwiper({ item }: { item: Wish }) {
 
   const renderPhoto = (photo: Photo, i: number) => (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={t('a11y.photo_n', { index: i + 1, count: photos.length })}
       onPress={() => setViewer(true)}
       testID={`post-photo-${i}`}
@@ -50,6 +50,7 @@ export function CommunitySwiper({ item }: { item: Wish }) {
         loading={i === 0 ? 'eager' : undefined}
         priority={i === 0 ? 'high' : 'normal'}
         accessible={false}
+        accessibilityLabel=""
       />
     </Pressable>
   );

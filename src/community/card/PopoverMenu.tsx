@@ -77,7 +77,7 @@ export function PopoverMenu({ entries, testID }: { entries: PopoverEntry[]; test
     <View ref={button} collapsable={false}>
       <Touch
         onPress={show as () => void}
-        accessibilityLabel={t('a11y.more')}
+        accessibilityLabel={t('a11y.more_button')}
         testID={testID ?? 'post-menu'}
       >
         <MaterialCommunityIcons name="dots-horizontal" size={24} color={Tme('cardTextColor')} />

@@ -62,6 +62,7 @@ export function CommunityScreen({ navigation }: { navigation: Pusher }) {
     <SafeAreaView
       edges={['left', 'right']}
       style={[styles.fill, { backgroundColor: Tme('bgColor2') }]}
+      testID="community-screen"
     >
       {focused ? <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} /> : null}
       {IS_ANDROID ? (
