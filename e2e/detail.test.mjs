@@ -1,6 +1,8 @@
 // Journeys of the post detail, its reply threads and the topic pages: commenting, replying,
 // deleting, a thread's "more", following a topic and a post deleted on its detail.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import { dialog, e2eSuite, eventually, pressDialogButton, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
@@ -14,6 +16,25 @@ const THREAD = 2501;
 const REPLY_BY_SOL = 5032;
 const REPLY_BY_MIRA = 5033;
 const COMMENT_BY_MIRA = 5018;
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Accessibility rules the part of the page under `selector` breaks (axe-core), leaving out colour
+ * contrast (the theme's own secondary colours) and the shared topic chip.
+ */
+async function axeViolations(page, selector) {
+  await page.addScriptTag({ content: AXE });
+  return page.evaluate(async (within) => {
+    const result = await window.axe.run(
+      { include: [within], exclude: [[`${within} [data-testid="topic-chip"]`]] },
+      { rules: { 'color-contrast': { enabled: false } } },
+    );
+    return result.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
+    );
+  }, selector);
+}
 
 const requests = (path, method = 'GET') => e2e.devserver.requests({ method, path });
 const card = (page, id) => page.getByTestId(`post-card-${id}`);
@@ -200,8 +221,8 @@ describe('reply thread', () => {
   test('"More" opens the whole thread: the comment, its replies page by page, and a reply to it', async () => {
     const { page } = await openDetail();
     const thread = row(page, THREAD);
-    await scrollTo(page, thread.getByRole('button', { name: 'More', exact: true }));
-    await thread.getByRole('button', { name: 'More', exact: true }).tap();
+    await scrollTo(page, thread.getByRole('button', { name: 'More replies', exact: true }));
+    await thread.getByRole('button', { name: 'More replies', exact: true }).tap();
     const screen = page.getByTestId('reply-thread');
     await screen.waitFor();
     await page.getByTestId('thread-parent').getByText('The middle one!', { exact: true }).waitFor();
@@ -360,3 +381,30 @@ describe('topic page', () => {
     await page.getByTestId('topic-page').waitFor({ state: 'hidden' });
   });
 });
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`in the ${colorScheme} scheme the detail, a thread and a topic page pass the axe checks`, async () => {
+    const app = await e2e.openApp({ storage: storageFor(SIGNED_PHONE), colorScheme });
+    const { page } = app;
+    await waitForTabs(page);
+    const open = async (route, params, ready) => {
+      await page.waitForFunction(
+        ([r, p]) => window.__corvantaTest?.navigate(r, p),
+        [route, params],
+      );
+      await page.getByTestId(ready).first().waitFor();
+      await page.waitForTimeout(600);
+    };
+    await open('CommentsScreen', { id: 250 }, 'comment-row-2501');
+    assert.deepEqual(await axeViolations(page, '[data-testid="comments-screen"]'), []);
+    await open(
+      'ReplyCommentsScreen',
+      { id: THREAD, from: 'notification', title: 'Reply' },
+      'thread-parent',
+    );
+    assert.deepEqual(await axeViolations(page, '[data-testid="reply-thread"]'), []);
+    await open('TopicShow', { id: 8 }, 'collapse-toggle');
+    assert.deepEqual(await axeViolations(page, '[data-testid="topic-page"]'), []);
+    assert.deepEqual(app.errors, []);
+  });
+}

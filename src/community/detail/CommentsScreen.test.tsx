@@ -184,16 +184,16 @@ test.each([['../users/1'], ['1?x=2'], [undefined], ['']])(
 
 test('a comment with six replies links to its thread, one with five does not; the link checks the account', async () => {
   await build();
-  expect(row(1).getByRole('button', { name: 'More' })).toBeTruthy();
-  expect(row(2).queryByRole('button', { name: 'More' })).toBeNull();
-  await press(row(1).getByRole('button', { name: 'More' }));
+  expect(row(1).getByRole('button', { name: 'More replies' })).toBeTruthy();
+  expect(row(2).queryByRole('button', { name: 'More replies' })).toBeNull();
+  await press(row(1).getByRole('button', { name: 'More replies' }));
   expect(mockNav.push).toHaveBeenCalledWith('ReplyCommentsScreen', {
     title: 'Reply',
     id: 1,
     from: 'push',
   });
   GlobalStore.setUser({ ...ME, auth_sub_from: 'visitor' });
-  await press(row(1).getByRole('button', { name: 'More' }));
+  await press(row(1).getByRole('button', { name: 'More replies' }));
   expect(mockNav.push).toHaveBeenLastCalledWith('loginScreen');
 });
 

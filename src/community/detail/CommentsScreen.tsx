@@ -245,6 +245,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           data={items}
           keyExtractor={keyOfReply}
           renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
           ListHeaderComponent={header}
           ListEmptyComponent={EmptyView}
           ListFooterComponent={Footer}
@@ -276,9 +277,14 @@ function Footer() {
   return <View style={styles.footer} />;
 }
 
+function Separator() {
+  return <View style={[styles.separator, { backgroundColor: Tme('borderColor') }]} />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   post: { marginBottom: 10 },
   comment: { paddingHorizontal: 12, paddingBottom: 12 },
   footer: { height: 40 },
+  separator: { height: 1 },
 });

@@ -50,7 +50,7 @@ export const DetailHeader = observer(function DetailHeader({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back')}
+          accessibilityLabel={t('a11y.back_button')}
           hitSlop={10}
           style={styles.back}
           onPress={onBack}
@@ -60,20 +60,22 @@ export const DetailHeader = observer(function DetailHeader({
         {wish ? (
           <>
             {hasAvatar ? <UserMembershipAvatar user={author as AvatarUser} size={32} /> : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={[name || t('a11y.author'), when].filter(Boolean).join(', ')}
-              style={styles.author}
-              onPress={() => navigation.push('UserScreenView', { id: author?.id, from: 'push' })}
-              testID="detail-author"
-            >
-              <Text numberOfLines={1} style={[styles.name, { color }]}>
-                {name}
-              </Text>
+            <View style={styles.author}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={name || t('a11y.author')}
+                style={styles.name}
+                onPress={() => navigation.push('UserScreenView', { id: author?.id, from: 'push' })}
+                testID="detail-author"
+              >
+                <Text numberOfLines={1} style={[styles.nameText, { color }]}>
+                  {name}
+                </Text>
+              </Pressable>
               {when ? (
                 <Text style={[styles.time, { color: Tme('smallTextColor') }]}>{when}</Text>
               ) : null}
-            </Pressable>
+            </View>
             {topicOf(wish)?.is_origin === true ? (
               <View
                 style={[styles.badge, { borderColor: Tme('smallTextColor') }]}
@@ -103,7 +105,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   back: { paddingLeft: 12, paddingRight: 14, paddingVertical: 8 },
   author: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 14, fontWeight: 'bold' },
+  name: { alignSelf: 'flex-start' },
+  nameText: { fontSize: 14, fontWeight: 'bold' },
   time: { fontSize: 12, marginTop: 2 },
   badge: {
     borderWidth: 1,

@@ -280,6 +280,7 @@ const en = {
     back_to_top: 'Back to top',
     follow_topic: 'Follow topic',
     unfollow_topic: 'Unfollow topic',
+    more_replies: 'More replies',
     landing_iod: 'A reference photo turned into a custom wallpaper',
     before_after: 'Before and after restoration',
     divider: 'Comparison divider',

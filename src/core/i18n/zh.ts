@@ -273,6 +273,7 @@ const zh: TextTable = {
     back_to_top: '回到顶部',
     follow_topic: '关注话题',
     unfollow_topic: '取消关注话题',
+    more_replies: '更多回复',
     landing_iod: '用参考照片定制专属壁纸',
     before_after: '修复前后对比',
     divider: '对比分隔线',
