@@ -23,7 +23,7 @@ function postsSeed() {
     wishSeq: 300,
     wishLikes: new Map(), // post id -> Set of uuids
     wishFavors: new Map(), // post id -> Set of uuids
-    follows: new Map([['u-signed-phone', new Set([201, 202, 205])]]), // uuid -> Set of user ids
+    follows: new Map([['u-signed-phone', new Set([201, 202, 205])], ...FOLLOWERS_SEED]), // uuid -> Set of user ids
     topicFollows: new Map([['u-signed-phone', new Set([7, 9])]]), // uuid -> Set of topic ids
   };
 }
@@ -174,6 +174,8 @@ function editorView(wish, ctx) {
 
 addHandlers(handlers, {
   'GET /wishes/all'(ctx) {
+    // With a `user_id` it is that user's page (see the user-page block below).
+    if (hasUserId(ctx.params.user_id)) return userPage(ctx);
     return ok({ ...wishPage(ctx.state.wishes, ctx), is_read_notice: isReadNotice(ctx) });
   },
 
@@ -343,5 +345,145 @@ addHandlers(handlers, {
     if (!notice) return fail('Unknown notice');
     notice.is_read = true;
     return ok({});
+  },
+});
+
+// ---------------------------------------------------------------------------------------------
+// User pages, follows, and the liked and favoured posts of the signed-in user.
+
+// Who else follows whom at the start (Mira has followers; Mira's own follows are above).
+const FOLLOWERS_SEED = [
+  ['u-lina', new Set([101, 202])],
+  ['u-kai', new Set([101])],
+  ['u-momo', new Set([101, 201])],
+  ['u-sol', new Set([101, 201, 202])],
+  ['u-signed-nophone', new Set([101])],
+  ['u-signed-notags', new Set([101, 201])],
+];
+
+const USER_LIST_PAGE = 10;
+
+const hasUserId = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
+function userById(state, id) {
+  if (!hasUserId(id)) return null;
+  return [...state.users.values()].find((u) => String(u.id) === String(id).trim()) ?? null;
+}
+
+const followingOf = (state, uuid) => state.follows.get(uuid) ?? new Set();
+
+/** Uuids of the accounts that follow the user of this id. */
+function followerUuids(state, id) {
+  return [...state.follows.entries()]
+    .filter(([, ids]) => ids.has(id))
+    .map(([uuid]) => uuid)
+    .filter((uuid) => state.users.has(uuid));
+}
+
+/** Likes and favours the user's posts have, seeded ones included. */
+function marksOn(state, user) {
+  let total = user.likes_favors_counter ?? 0;
+  for (const wish of state.wishes) {
+    if (wish.userUuid !== user.uuid) continue;
+    total += countIn(state.wishLikes, wish.id) + countIn(state.wishFavors, wish.id);
+  }
+  return total;
+}
+
+/**
+ * A user as every page shows them: the profile and live counters, never the sign-in fields
+ * (uuid, phone, sign-in source), also on the user's own page.
+ */
+function publicUser(user, ctx) {
+  const { state } = ctx;
+  return {
+    id: user.id,
+    display_username: user.display_username,
+    intro: user.intro ?? '',
+    head_img_url: user.head_img_url ? ctx.media(user.head_img_url) : '',
+    is_using_membership_avatar: Boolean(user.is_using_membership_avatar),
+    profile_bg_photo: user.profile_bg_photo ? ctx.media(user.profile_bg_photo) : '',
+    following_counter: followingOf(state, user.uuid).size,
+    follower_counter: followerUuids(state, user.id).length,
+    likes_favors_counter: marksOn(state, user),
+  };
+}
+
+/** One user's page: the user, whether the caller follows them, and their posts, pinned first. */
+function userPage(ctx) {
+  const { state } = ctx;
+  const user = userById(state, ctx.params.user_id);
+  if (!user) return fail('User not found');
+  const newest = state.wishes.filter((w) => w.userUuid === user.uuid).reverse();
+  const ordered = [...newest.filter((w) => w.isTop), ...newest.filter((w) => !w.isTop)];
+  const { ids: page, next_page } = pageOf(ordered, ctx.params.page);
+  return ok({
+    user_is_followed: followingOf(state, ctx.uuid).has(user.id),
+    user: publicUser(user, ctx),
+    wishes: page.map((w) => wishView(w, ctx)),
+    next_page,
+  });
+}
+
+/** One page of short user records, in list order. */
+function userListPage(users, ctx) {
+  const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
+  const start = (page - 1) * USER_LIST_PAGE;
+  const rows = users.slice(start, start + USER_LIST_PAGE);
+  const next_page = start + USER_LIST_PAGE < users.length ? page + 1 : 0;
+  return ok({ users: rows.map((u) => userSummary(u, ctx.media)), next_page });
+}
+
+/** Follow or unfollow: the target must be another known account; the caller needs a phone. */
+function followChange(ctx, follow) {
+  if (!hasPhone(ctx.user)) return needCellphone();
+  const target = userById(ctx.state, ctx.params.id);
+  if (!target) return fail('User not found');
+  if (target.uuid === ctx.uuid) return fail('You cannot follow yourself');
+  if (!ctx.state.follows.has(ctx.uuid)) ctx.state.follows.set(ctx.uuid, new Set());
+  const mine = ctx.state.follows.get(ctx.uuid);
+  if (follow) mine.add(target.id);
+  else mine.delete(target.id);
+  return ok({});
+}
+
+/** The caller's posts marked in `map` (likes or favours), newest first. */
+function markedPage(ctx, map) {
+  const marked = ctx.uuid ? ctx.state.wishes.filter((w) => hasIn(map, w.id, ctx.uuid)) : [];
+  return ok(wishPage(marked, ctx));
+}
+
+addHandlers(handlers, {
+  'POST /users/follow'(ctx) {
+    return followChange(ctx, true);
+  },
+
+  'POST /users/unfollow'(ctx) {
+    return followChange(ctx, false);
+  },
+
+  // Newest follow first.
+  'GET /users/followings'(ctx) {
+    const ids = [...followingOf(ctx.state, ctx.uuid)].reverse();
+    const users = ids.map((id) => userById(ctx.state, id)).filter(Boolean);
+    return userListPage(users, ctx);
+  },
+
+  'GET /users/followers'(ctx) {
+    const me = ctx.user;
+    const users = me
+      ? followerUuids(ctx.state, me.id).map((uuid) => ctx.state.users.get(uuid))
+      : [];
+    return userListPage(users, ctx);
+  },
+
+  'GET /users/liked_list'(ctx) {
+    return markedPage(ctx, ctx.state.wishLikes);
+  },
+
+  'GET /users/favored_list'(ctx) {
+    return markedPage(ctx, ctx.state.wishFavors);
   },
 });
