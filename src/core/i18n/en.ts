@@ -276,6 +276,9 @@ const en = {
     unread: 'unread',
     mark_all_read: 'Mark all as read',
     unread_notice: 'Unread',
+    edit_field: 'Edit {{field}}',
+    change_avatar: 'Change avatar',
+    avatar_frame: 'Avatar frame {{number}}',
   },
 } as const;
 

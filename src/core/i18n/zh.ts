@@ -270,6 +270,9 @@ const zh: TextTable = {
     unread: '有未读',
     mark_all_read: '全部标为已读',
     unread_notice: '未读',
+    edit_field: '编辑{{field}}',
+    change_avatar: '更换头像',
+    avatar_frame: '头像框 {{number}}',
   },
 };
 
