@@ -33,6 +33,10 @@ jest.mock('@/core/upload/uploadFile', () => ({
   uploadFile: jest.fn(),
 }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'gen-id' }));
+jest.mock('@/core/loginTopic', () => {
+  const actual = jest.requireActual('@/core/loginTopic');
+  return { ...actual, answerLoginTopic: jest.fn(actual.answerLoginTopic) };
+});
 
 const get = apiClient.get as jest.Mock;
 const post = apiClient.post as jest.Mock;
@@ -424,7 +428,8 @@ describe('the "login" topic', () => {
     account = VISITOR;
     await open(VISITOR);
     screen.unmount();
+    (answerLoginTopic as jest.Mock).mockClear();
     await act(async () => EventBus.publish(TOPIC_LOGIN, 'login'));
-    expect(opened).toEqual([]);
+    expect(answerLoginTopic).not.toHaveBeenCalled();
   });
 });
