@@ -260,6 +260,8 @@ addHandlers(handlers, {
   },
 
   'GET /users/membership_avatars'(ctx) {
-    return ok(AVATAR_FRAMES.map((frame) => ({ url: ctx.media(frame.file), qiniu_key: frame.qiniu_key })));
+    return ok(
+      AVATAR_FRAMES.map((frame) => ({ url: ctx.media(frame.file), qiniu_key: frame.qiniu_key })),
+    );
   },
 });

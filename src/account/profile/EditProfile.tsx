@@ -57,7 +57,7 @@ function FieldRow({
       style={[styles.row, styles.divider, { borderColor: Tme('inputBorderColor') }]}
       testID={testID}
     >
-      <Text style={[styles.label, { color: Tme('smallTextColor') }]}>{label}</Text>
+      <Text style={[styles.label, { color: Tme('cardTextColor') }]}>{label}</Text>
       <View style={styles.value}>{children}</View>
       <Touch
         accessibilityLabel={editLabel}
