@@ -144,6 +144,7 @@ const zh: TextTable = {
     '禁止上传色情或违法图片；本服务为虚拟服务，一经提交不予退款；生成作品的权利归Vospel所有。',
   wish_5: '提交即表示您同意以上规则。',
   services: '服务',
+  photo_not_ready: '照片还没有上传完成。请稍候，或点按照片将其删除后重新选择。',
 
   setting: {
     my_order: '我的订单',
@@ -268,6 +269,13 @@ const zh: TextTable = {
     remove: '移除',
     new_post: '发动态',
     unread: '有未读',
+    landing_iod: '用参考照片定制专属壁纸',
+    before_after: '修复前后对比',
+    divider: '对比分隔线',
+    portrait_cover: '写真风格',
+    pose: '姿势{{number}}',
+    pose_preview: '姿势预览',
+    uploaded_photo: '上传的照片',
     mark_all_read: '全部标为已读',
     unread_notice: '未读',
     edit_field: '编辑{{field}}',
