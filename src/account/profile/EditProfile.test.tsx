@@ -396,6 +396,13 @@ describe('changing the avatar or the background', () => {
 });
 
 describe('the "login" topic', () => {
+  // The topic's guard against a second screen ends on a timer of its own; let it run out here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   test.each<[string, User, [string, unknown][]]>([
     ['a visitor gets sign-in', VISITOR, [['loginScreen', undefined]]],
     [
