@@ -256,6 +256,32 @@ test('Android: without the read permission the first tap explains and asks 500 m
   await e2e.devserver.waitForRequest({ method: 'POST', path: '/users/update_info' });
 });
 
+test('iOS: a photo library not yet allowed is asked for first; the next tap picks; a blocked one says so', async () => {
+  const permissions = { ios: 'notAsked', requestResult: 'granted' };
+  const { page } = await openEditor({
+    asPlatform: 'ios',
+    initScripts: [
+      { fn: (p) => (window.__corvantaNative = { calls: [], permissions: p }), arg: permissions },
+    ],
+  });
+  let chooserOpened = false;
+  page.on('filechooser', () => (chooserOpened = true));
+  await button(page, 'Profile Background').tap();
+  await eventually(
+    async () => (await getNativeCalls(page)).some((c) => c.method === 'requestPhotoLibrary'),
+    { message: 'the photo-library request' },
+  );
+  assert.equal(chooserOpened, false);
+  await pickThrough(page, button(page, 'Profile Background'));
+  await e2e.devserver.waitForRequest({ method: 'POST', path: '/users/update_info' });
+
+  await page.evaluate(() => (window.__corvantaNative.permissions.ios = 'blocked'));
+  await button(page, 'Change avatar').tap();
+  await dialog(page, 'Error')
+    .getByText('The permission is denied and not requestable anymore')
+    .waitFor();
+});
+
 test('a visitor tapping any action gets the sign-in screen and no picker', async () => {
   const { page } = await openEditor({ user: VISITOR });
   let chooserOpened = false;
