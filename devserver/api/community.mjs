@@ -1,14 +1,225 @@
 // Community routes: posts, comments, topics, follows and notices.
-import { COMMENTERS, userSummary } from '../accounts.mjs';
-import { addHandlers, fail, ok } from '../envelope.mjs';
+import { COMMENTERS, hasPhone, userSummary } from '../accounts.mjs';
+import { pageOf } from '../catalogue.mjs';
+import { allTopics, seedWishes, topicById, uuidOfUserId } from '../community.mjs';
+import { addHandlers, fail, needCellphone, ok } from '../envelope.mjs';
 import { pictureFile } from '../media.mjs';
+import { records } from './catalogue.mjs';
 
 /** This module's part of the service state. */
 export function seed() {
-  return { ...noticesSeed() };
+  return { ...postsSeed(), ...noticesSeed() };
 }
 
 export const handlers = {};
+
+// ---------------------------------------------------------------------------------------------
+// Posts: the "Talks" and "Follow" feeds, topics, likes, favours, pins and deletion.
+
+function postsSeed() {
+  return {
+    // Posts, newest last; see community.mjs for the fields.
+    wishes: seedWishes(),
+    wishSeq: 300,
+    wishLikes: new Map(), // post id -> Set of uuids
+    wishFavors: new Map(), // post id -> Set of uuids
+    follows: new Map([['u-signed-phone', new Set([201, 202, 205])], ...FOLLOWERS_SEED]), // uuid -> Set of user ids
+    topicFollows: new Map([['u-signed-phone', new Set([7, 9])]]), // uuid -> Set of topic ids
+  };
+}
+
+const findWish = (state, id) => state.wishes.find((w) => String(w.id) === String(id)) ?? null;
+
+function authorOf(state, wish) {
+  return [...state.users.values()].find((u) => u.uuid === wish.userUuid) ?? null;
+}
+
+function summaryOf(state, uuid, media) {
+  const user = uuid ? state.users.get(uuid) : null;
+  return user ? userSummary(user, media) : null;
+}
+
+function photosView(wish, ctx) {
+  return (wish.photos ?? []).map(({ file, url, photo_wh }) => {
+    const out = { url: url ?? ctx.media(file) };
+    if (photo_wh !== undefined) out.photo_wh = photo_wh;
+    return out;
+  });
+}
+
+function topicView(topic) {
+  if (!topic) return null;
+  const { id, title, desp, end_at, is_official, is_origin, can_user_create_wish } = topic;
+  return { id, title, desp, end_at, is_official, is_origin, can_user_create_wish };
+}
+
+function imageView(imageId, ctx) {
+  return imageId ? records([imageId], ctx)[0] : null;
+}
+
+const countIn = (map, id) => map.get(String(id))?.size ?? 0;
+const hasIn = (map, id, uuid) => Boolean(uuid) && Boolean(map.get(String(id))?.has(uuid));
+
+/** A post as the service sends it in every list, to this request's user. */
+export function wishView(wish, ctx) {
+  const { state } = ctx;
+  const author = authorOf(state, wish);
+  const forwarded = wish.forwardedId ? findWish(state, wish.forwardedId) : null;
+  const reply = wish.lastReply;
+  const view = {
+    id: wish.id,
+    type: wish.type,
+    user: author ? userSummary(author, ctx.media) : null,
+    created_at: wish.created_at,
+    desp: wish.desp,
+    upload_photos: photosView(wish, ctx),
+    topic: topicView(topicById(wish.topicId, ctx.zh)),
+    image: imageView(wish.imageId, ctx),
+    forwarded_wish: forwarded
+      ? {
+          id: forwarded.id,
+          type: forwarded.type,
+          user: authorOf(state, forwarded)
+            ? userSummary(authorOf(state, forwarded), ctx.media)
+            : null,
+          created_at: forwarded.created_at,
+          desp: forwarded.desp,
+          upload_photos: photosView(forwarded, ctx),
+        }
+      : null,
+    last_reply: reply
+      ? {
+          id: wish.id * 10 + 1,
+          user: summaryOf(state, uuidOfUserId(reply.userId), ctx.media),
+          content: reply.content,
+          created_at: wish.created_at,
+        }
+      : null,
+    state_text: wish.stateText ? (ctx.zh ? wish.stateText.zh : wish.stateText.en) : '',
+    is_top: Boolean(wish.isTop),
+    likes_counter: (wish.baseLikes ?? 0) + countIn(state.wishLikes, wish.id),
+    is_liked: hasIn(state.wishLikes, wish.id, ctx.uuid),
+    favors_counter: (wish.baseFavors ?? 0) + countIn(state.wishFavors, wish.id),
+    is_favored: hasIn(state.wishFavors, wish.id, ctx.uuid),
+  };
+  // Seeded records that come with missing or malformed fields.
+  return wish.raw ? { ...view, ...wish.raw } : view;
+}
+
+/** Posts newest first, one page of them. */
+function wishPage(list, ctx) {
+  const newest = [...list].reverse();
+  const { ids: page, next_page } = pageOf(newest, ctx.params.page);
+  return { wishes: page.map((w) => wishView(w, ctx)), next_page };
+}
+
+/** Topics of one kind: "limit" (open to new posts), "show" (put forward), "user_favor", "all". */
+function topicsOfType(type, ctx) {
+  const all = allTopics(ctx.zh);
+  switch (type) {
+    case 'limit':
+      return all.filter((t) => t.can_user_create_wish && !t.is_origin);
+    case 'show':
+      return all.filter((t) => t.id !== 11);
+    case 'user_favor': {
+      const followed = ctx.state.topicFollows.get(ctx.uuid) ?? new Set();
+      return all.filter((t) => followed.has(t.id));
+    }
+    default:
+      return all;
+  }
+}
+
+function isReadNotice(ctx) {
+  const knob = ctx.control.get('isReadNotice');
+  if (typeof knob === 'boolean') return knob;
+  return !hasUnreadNotices(ctx.state, ctx.uuid);
+}
+
+/** Likes or favours: switches this user's mark on the post; answers the new state. */
+function toggle(ctx, map, on, off) {
+  if (!hasPhone(ctx.user)) return needCellphone();
+  const wish = findWish(ctx.state, ctx.params.wish_id);
+  if (!wish) return fail('Post not found');
+  const key = String(wish.id);
+  if (!map.has(key)) map.set(key, new Set());
+  const marks = map.get(key);
+  const action = marks.has(ctx.uuid) ? off : on;
+  if (action === on) marks.add(ctx.uuid);
+  else marks.delete(ctx.uuid);
+  return ok({ action, wish: wishView(wish, ctx) });
+}
+
+function ownWish(ctx, id) {
+  const wish = findWish(ctx.state, id);
+  return wish && wish.userUuid === ctx.uuid ? wish : null;
+}
+
+/** What the editor reads of a post to edit. */
+function editorView(wish, ctx) {
+  const topic = topicById(wish.topicId, ctx.zh);
+  return {
+    topic: topic && {
+      id: topic.id,
+      title: topic.title,
+      is_origin: topic.is_origin,
+      end_at: topic.end_at,
+      is_official: topic.is_official,
+    },
+    desp: wish.desp,
+    upload_photos: photosView(wish, ctx),
+    image: imageView(wish.imageId, ctx),
+  };
+}
+
+addHandlers(handlers, {
+  'GET /wishes/all'(ctx) {
+    // With a `user_id` it is that user's page (see the user-page block below).
+    if (hasUserId(ctx.params.user_id)) return userPage(ctx);
+    return ok({ ...wishPage(ctx.state.wishes, ctx), is_read_notice: isReadNotice(ctx) });
+  },
+
+  'GET /wishes/list'(ctx) {
+    const followed = ctx.state.follows.get(ctx.uuid) ?? new Set();
+    const theirs = ctx.state.wishes.filter((w) => followed.has(authorOf(ctx.state, w)?.id));
+    return ok({ topics: topicsOfType('user_favor', ctx), ...wishPage(theirs, ctx) });
+  },
+
+  'GET /wishes/topics'(ctx) {
+    return ok({ topics: topicsOfType(String(ctx.params.type ?? 'all'), ctx) });
+  },
+
+  'POST /wishes/like'(ctx) {
+    return toggle(ctx, ctx.state.wishLikes, 'like', 'unlike');
+  },
+
+  'POST /wishes/favor'(ctx) {
+    return toggle(ctx, ctx.state.wishFavors, 'favor', 'unfavor');
+  },
+
+  'POST /wishes/top'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const wish = ownWish(ctx, ctx.params.id);
+    if (!wish) return fail('Post not found');
+    wish.isTop = !wish.isTop;
+    return ok({ is_top: wish.isTop });
+  },
+
+  'GET /wishes/edit_common'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const wish = ownWish(ctx, ctx.params.id);
+    if (!wish) return fail('Post not found');
+    return ok(editorView(wish, ctx));
+  },
+
+  'DELETE /wishes/delete_common'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const wish = ownWish(ctx, ctx.params.id);
+    if (!wish) return fail('Post not found');
+    ctx.state.wishes = ctx.state.wishes.filter((w) => w !== wish);
+    return ok({});
+  },
+});
 
 // ---------------------------------------------------------------------------------------------
 // Notices: the signed-in user's notices, page by page, and marking them read.
@@ -134,5 +345,145 @@ addHandlers(handlers, {
     if (!notice) return fail('Unknown notice');
     notice.is_read = true;
     return ok({});
+  },
+});
+
+// ---------------------------------------------------------------------------------------------
+// User pages, follows, and the liked and favoured posts of the signed-in user.
+
+// Who else follows whom at the start (Mira has followers; Mira's own follows are above).
+const FOLLOWERS_SEED = [
+  ['u-lina', new Set([101, 202])],
+  ['u-kai', new Set([101])],
+  ['u-momo', new Set([101, 201])],
+  ['u-sol', new Set([101, 201, 202])],
+  ['u-signed-nophone', new Set([101])],
+  ['u-signed-notags', new Set([101, 201])],
+];
+
+const USER_LIST_PAGE = 10;
+
+const hasUserId = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
+function userById(state, id) {
+  if (!hasUserId(id)) return null;
+  return [...state.users.values()].find((u) => String(u.id) === String(id).trim()) ?? null;
+}
+
+const followingOf = (state, uuid) => state.follows.get(uuid) ?? new Set();
+
+/** Uuids of the accounts that follow the user of this id. */
+function followerUuids(state, id) {
+  return [...state.follows.entries()]
+    .filter(([, ids]) => ids.has(id))
+    .map(([uuid]) => uuid)
+    .filter((uuid) => state.users.has(uuid));
+}
+
+/** Likes and favours the user's posts have, seeded ones included. */
+function marksOn(state, user) {
+  let total = user.likes_favors_counter ?? 0;
+  for (const wish of state.wishes) {
+    if (wish.userUuid !== user.uuid) continue;
+    total += countIn(state.wishLikes, wish.id) + countIn(state.wishFavors, wish.id);
+  }
+  return total;
+}
+
+/**
+ * A user as every page shows them: the profile and live counters, never the sign-in fields
+ * (uuid, phone, sign-in source), also on the user's own page.
+ */
+function publicUser(user, ctx) {
+  const { state } = ctx;
+  return {
+    id: user.id,
+    display_username: user.display_username,
+    intro: user.intro ?? '',
+    head_img_url: user.head_img_url ? ctx.media(user.head_img_url) : '',
+    is_using_membership_avatar: Boolean(user.is_using_membership_avatar),
+    profile_bg_photo: user.profile_bg_photo ? ctx.media(user.profile_bg_photo) : '',
+    following_counter: followingOf(state, user.uuid).size,
+    follower_counter: followerUuids(state, user.id).length,
+    likes_favors_counter: marksOn(state, user),
+  };
+}
+
+/** One user's page: the user, whether the caller follows them, and their posts, pinned first. */
+function userPage(ctx) {
+  const { state } = ctx;
+  const user = userById(state, ctx.params.user_id);
+  if (!user) return fail('User not found');
+  const newest = state.wishes.filter((w) => w.userUuid === user.uuid).reverse();
+  const ordered = [...newest.filter((w) => w.isTop), ...newest.filter((w) => !w.isTop)];
+  const { ids: page, next_page } = pageOf(ordered, ctx.params.page);
+  return ok({
+    user_is_followed: followingOf(state, ctx.uuid).has(user.id),
+    user: publicUser(user, ctx),
+    wishes: page.map((w) => wishView(w, ctx)),
+    next_page,
+  });
+}
+
+/** One page of short user records, in list order. */
+function userListPage(users, ctx) {
+  const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
+  const start = (page - 1) * USER_LIST_PAGE;
+  const rows = users.slice(start, start + USER_LIST_PAGE);
+  const next_page = start + USER_LIST_PAGE < users.length ? page + 1 : 0;
+  return ok({ users: rows.map((u) => userSummary(u, ctx.media)), next_page });
+}
+
+/** Follow or unfollow: the target must be another known account; the caller needs a phone. */
+function followChange(ctx, follow) {
+  if (!hasPhone(ctx.user)) return needCellphone();
+  const target = userById(ctx.state, ctx.params.id);
+  if (!target) return fail('User not found');
+  if (target.uuid === ctx.uuid) return fail('You cannot follow yourself');
+  if (!ctx.state.follows.has(ctx.uuid)) ctx.state.follows.set(ctx.uuid, new Set());
+  const mine = ctx.state.follows.get(ctx.uuid);
+  if (follow) mine.add(target.id);
+  else mine.delete(target.id);
+  return ok({});
+}
+
+/** The caller's posts marked in `map` (likes or favours), newest first. */
+function markedPage(ctx, map) {
+  const marked = ctx.uuid ? ctx.state.wishes.filter((w) => hasIn(map, w.id, ctx.uuid)) : [];
+  return ok(wishPage(marked, ctx));
+}
+
+addHandlers(handlers, {
+  'POST /users/follow'(ctx) {
+    return followChange(ctx, true);
+  },
+
+  'POST /users/unfollow'(ctx) {
+    return followChange(ctx, false);
+  },
+
+  // Newest follow first.
+  'GET /users/followings'(ctx) {
+    const ids = [...followingOf(ctx.state, ctx.uuid)].reverse();
+    const users = ids.map((id) => userById(ctx.state, id)).filter(Boolean);
+    return userListPage(users, ctx);
+  },
+
+  'GET /users/followers'(ctx) {
+    const me = ctx.user;
+    const users = me
+      ? followerUuids(ctx.state, me.id).map((uuid) => ctx.state.users.get(uuid))
+      : [];
+    return userListPage(users, ctx);
+  },
+
+  'GET /users/liked_list'(ctx) {
+    return markedPage(ctx, ctx.state.wishLikes);
+  },
+
+  'GET /users/favored_list'(ctx) {
+    return markedPage(ctx, ctx.state.wishFavors);
   },
 });

@@ -1,18 +1,22 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { CommunityScreen } from './feed/CommunityScreen';
+import { FavorScreenView } from './follows/FavorScreenView';
+import { UserFollowView } from './follows/UserFollowView';
 import { NoticesScreen } from './notices/NoticesScreen';
+import { UserScreen, UserScreenView } from './user/UserScreen';
 
 // Screens of the community, by route name.
 export const communityScreens = {
-  CommunityScreen: placeholder('CommunityScreen'),
-  UserScreen: placeholder('UserScreen'),
+  CommunityScreen,
+  UserScreen,
   FindingImageNew: placeholder('FindingImageNew'),
   SelectGroup: placeholder('SelectGroup'),
   TopicShow: placeholder('TopicShow'),
   SelectTopicScreen: placeholder('SelectTopicScreen'),
   NoticesScreen,
-  FavorScreenView: placeholder('FavorScreenView'),
-  UserFollowView: placeholder('UserFollowView'),
+  FavorScreenView,
+  UserFollowView,
   ReplyCommentsScreen: placeholder('ReplyCommentsScreen'),
-  UserScreenView: placeholder('UserScreenView'),
+  UserScreenView,
   CommentsScreen: placeholder('CommentsScreen'),
 };

@@ -288,6 +288,8 @@ const en = {
     edit_field: 'Edit {{field}}',
     change_avatar: 'Change avatar',
     avatar_frame: 'Avatar frame {{number}}',
+    clear: 'Clear',
+    search_text: 'Search text',
   },
 } as const;
 

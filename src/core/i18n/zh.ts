@@ -281,6 +281,8 @@ const zh: TextTable = {
     edit_field: '编辑{{field}}',
     change_avatar: '更换头像',
     avatar_frame: '头像框 {{number}}',
+    clear: '清除',
+    search_text: '搜索内容',
   },
 };
 
