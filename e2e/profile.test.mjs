@@ -1,7 +1,7 @@
 // Journeys of the profile editor: a new name (at most 20 characters) shows after the refetch, an
 // avatar picked and cropped goes through the upload road and shows, a chosen avatar frame shows
 // square, a new background shows as the thumbnail; a visitor is sent to sign-in. The editor is
-// opened through the test hook with the params the own user page's edit button gives.
+// opened from the own user page's edit button.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -43,15 +43,20 @@ async function openEditor({
     colorScheme,
     locale,
   });
-  await waitForTabs(app.page);
-  await eventually(
-    () =>
-      app.page.evaluate(
-        () => window.__corvantaTest?.navigate?.('EditProfile', { title: 'Edit profile' }) === true,
-      ),
-    { message: 'the navigation to be ready' },
-  );
+  const tabs = await waitForTabs(app.page);
+  // The home loads the account first, then its feed's first page under the global overlay; once
+  // that is gone the own page shows the account with its edit button.
+  await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+  await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/list' });
+  await loadingOverlay(app.page).waitFor({ state: 'detached' });
+  await tabs.nth(3).tap();
+  await app.page
+    .getByTestId('user-name')
+    .getByText(user.display_username, { exact: true })
+    .waitFor();
+  await app.page.getByRole('button', { name: 'Edit profile', exact: true }).tap();
   await app.page.getByTestId('edit-profile').waitFor();
+  await app.page.getByText('Edit profile', { exact: true }).first().waitFor();
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/users/info' });
   return app;
 }
@@ -101,7 +106,8 @@ async function lastUploadKey() {
 describe('name and introduction', () => {
   test('a new name shows after the refetch; a 21st character cannot be entered', async () => {
     const { page, errors } = await openEditor();
-    await page.getByText('Mira Chen', { exact: true }).waitFor();
+    const editor = page.getByTestId('edit-profile');
+    await editor.getByText('Mira Chen', { exact: true }).waitFor();
     await button(page, 'Edit Nickname').tap();
     const field = page.getByRole('textbox', { name: 'Nickname', exact: true });
     await field.waitFor();
@@ -111,8 +117,7 @@ describe('name and introduction', () => {
     assert.equal(await field.inputValue(), 'Mira of the Northern');
     await button(page, 'Submit').tap();
 
-    await page.getByTestId('edit-profile').waitFor();
-    await page.getByText('Mira of the Northern', { exact: true }).waitFor();
+    await editor.getByText('Mira of the Northern', { exact: true }).waitFor();
     const sent = await e2e.devserver.waitForRequest({ method: 'POST', path: '/users/update_info' });
     assert.deepEqual(sent.body, { username: 'Mira of the Northern', lang: 'en' });
     assert.equal((await e2e.devserver.requests({ method: 'GET', path: '/users/info' })).length, 2);
@@ -122,6 +127,10 @@ describe('name and introduction', () => {
         message: 'the new name stored',
       },
     );
+    // Back on the own page, which refreshes the account when it shows again.
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await editor.waitFor({ state: 'detached' });
+    await page.getByText('Mira of the Northern', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
   });
 
@@ -134,7 +143,9 @@ describe('name and introduction', () => {
     await button(page, 'Submit').tap();
     await page.getByTestId('edit-profile').waitFor();
     await eventually(
-      async () => (await page.getByText('Collector of calm colours').count()) === 0,
+      async () =>
+        (await page.getByTestId('edit-profile').getByText('Collector of calm colours').count()) ===
+        0,
       {
         message: 'the introduction gone',
       },
