@@ -47,7 +47,37 @@ const EXTRA_TOPICS = [
 
 const TOPIC_DESP = {
   7: { en: 'Share the lock screen you are using today.', zh: '分享你今天在用的锁屏。' },
-  8: { en: 'One colour a month, your best wallpapers in it.', zh: '每月一种颜色，晒出你的壁纸。' },
+  // Long enough (twelve lines) to be folded on the topic page.
+  8: {
+    en: [
+      'One colour a month, your best wallpapers in it.',
+      'This month the colour is teal.',
+      'Post a wallpaper where teal leads.',
+      'Photos, drawings and gradients all count.',
+      'Tell us where the picture comes from.',
+      'One post a day per person, please.',
+      'Likes decide the shortlist.',
+      'The team picks three winners from it.',
+      'Winners get a month of the membership frame.',
+      'Results are posted in Announcements.',
+      'Be kind in the comments.',
+      'Have fun and share widely!',
+    ].join('\n'),
+    zh: [
+      '每月一种颜色，晒出你的壁纸。',
+      '本月的颜色是青绿色。',
+      '发一张以青绿色为主的壁纸。',
+      '照片、绘画和渐变都可以。',
+      '请注明图片的来源。',
+      '每人每天限发一条。',
+      '点赞数决定入围名单。',
+      '团队从中选出三位获奖者。',
+      '获奖者可获得一个月的会员头像框。',
+      '结果将在公告中公布。',
+      '评论区请友善交流。',
+      '玩得开心，多多分享！',
+    ].join('\n'),
+  },
   9: { en: 'Stars, moons and city lights.', zh: '星星、月亮和城市灯光。' },
   10: { en: 'Ask for a wallpaper made for you.', zh: '请人为你定制壁纸。' },
   11: { en: 'News from the team.', zh: '来自团队的消息。' },

@@ -1,14 +1,15 @@
 // Community routes: posts, comments, topics, follows and notices.
 import { COMMENTERS, hasPhone, userSummary } from '../accounts.mjs';
 import { pageOf } from '../catalogue.mjs';
-import { allTopics, seedWishes, topicById, uuidOfUserId } from '../community.mjs';
+import { allTopics, seedWishes, stamp, topicById, uuidOfUserId } from '../community.mjs';
 import { addHandlers, fail, needCellphone, ok } from '../envelope.mjs';
 import { pictureFile } from '../media.mjs';
 import { records } from './catalogue.mjs';
 
 /** This module's part of the service state. */
 export function seed() {
-  return { ...postsSeed(), ...noticesSeed() };
+  const posts = postsSeed();
+  return { ...posts, ...noticesSeed(), ...detailSeed(posts.wishes) };
 }
 
 export const handlers = {};
@@ -89,10 +90,10 @@ export function wishView(wish, ctx) {
       : null,
     last_reply: reply
       ? {
-          id: wish.id * 10 + 1,
-          user: summaryOf(state, uuidOfUserId(reply.userId), ctx.media),
+          id: reply.id ?? wish.id * 10 + 1,
+          user: summaryOf(state, reply.uuid ?? uuidOfUserId(reply.userId), ctx.media),
           content: reply.content,
-          created_at: wish.created_at,
+          created_at: reply.created_at ?? wish.created_at,
         }
       : null,
     state_text: wish.stateText ? (ctx.zh ? wish.stateText.zh : wish.stateText.en) : '',
@@ -487,3 +488,297 @@ addHandlers(handlers, {
     return markedPage(ctx, ctx.state.wishFavors);
   },
 });
+
+// Post detail, comments and reply threads, topic pages and topic follows.
+
+const COMMENT_PAGE = 10;
+
+const THREAD_TEXTS = [
+  'Totally agree',
+  'Same here!',
+  '我也喜欢',
+  'Where can I find the full size?',
+  'Saved it, thanks',
+  'The colours are unreal',
+  '+1',
+  'Following this',
+  '好看',
+  'Nice find',
+  'Mine too',
+  'Thanks for sharing',
+];
+
+const secondsAfter = (text, seconds) => {
+  const base = new Date(String(text).replace(' ', 'T'));
+  const at = Number.isNaN(base.getTime()) ? new Date() : base;
+  return stamp(new Date(at.getTime() + seconds * 1000));
+};
+
+/**
+ * Comments of the seeded posts: each post's last comment is its one comment, and post 250 has a
+ * long list with two reply threads (one of twelve replies, one of exactly five) and comments of
+ * u-signed-phone, which it may delete.
+ */
+function detailSeed(wishes) {
+  const comments = [];
+  let seq = 5000;
+  const add = (wish, fields) => {
+    const comment = {
+      id: fields.id ?? ++seq,
+      wishId: wish.id,
+      parentId: null,
+      likes: new Set(),
+      baseLikes: 0,
+      ...fields,
+    };
+    comments.push(comment);
+    return comment;
+  };
+  for (const wish of wishes) {
+    const reply = wish.lastReply;
+    if (!reply || wish.id === 250) continue;
+    add(wish, {
+      id: wish.id * 10 + 1,
+      userUuid: uuidOfUserId(reply.userId),
+      content: reply.content,
+      created_at: wish.created_at,
+      baseLikes: wish.id % 5,
+    });
+  }
+  const post = wishes.find((w) => w.id === 250);
+  if (post) {
+    const people = ['u-kai', 'u-momo', 'u-xiaoyu', 'u-jun', 'u-sol', 'u-signed-phone'];
+    // 22 older comments, then the newest: the post's last comment (all within its first minutes).
+    for (let i = 0; i < 22; i++) {
+      add(post, {
+        userUuid: people[i % people.length],
+        content: `${THREAD_TEXTS[i % THREAD_TEXTS.length]} (${i + 1})`,
+        created_at: secondsAfter(post.created_at, i * 5),
+        baseLikes: i % 4,
+      });
+    }
+    const threadOf = (parent, count) => {
+      for (let i = 0; i < count; i++) {
+        add(post, {
+          parentId: parent.id,
+          userUuid: people[(i + 1) % people.length],
+          content: `Reply ${i + 1}: ${THREAD_TEXTS[(i + 3) % THREAD_TEXTS.length]}`,
+          created_at: secondsAfter(parent.created_at, (i + 1) * 5),
+          baseLikes: i % 3,
+        });
+      }
+    };
+    const newest = add(post, {
+      id: 2501,
+      userUuid: 'u-kai',
+      content: 'The middle one!',
+      created_at: secondsAfter(post.created_at, 120),
+      baseLikes: 2,
+    });
+    threadOf(newest, 12);
+    threadOf(
+      comments.find((c) => c.wishId === 250 && c.content.endsWith('(22)')),
+      5,
+    );
+    post.lastReply = { id: newest.id, uuid: newest.userUuid, content: newest.content };
+  }
+  return { postComments: comments, postCommentSeq: 9000 };
+}
+
+const findComment = (state, id) =>
+  state.postComments.find((c) => String(c.id) === String(id)) ?? null;
+
+const childrenOf = (state, parent) =>
+  state.postComments
+    .filter((c) => c.parentId === parent.id)
+    .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)) || a.id - b.id);
+
+function canDelete(ctx, comment) {
+  if (!ctx.uuid) return false;
+  if (comment.userUuid === ctx.uuid) return true;
+  const wish = findWish(ctx.state, comment.wishId);
+  return Boolean(wish) && wish.userUuid === ctx.uuid;
+}
+
+/** A comment or reply as the service sends it; first-level comments add `last_5`. */
+function commentView(comment, ctx, { withChildren = false } = {}) {
+  const view = {
+    id: comment.id,
+    user: summaryOf(ctx.state, comment.userUuid, ctx.media),
+    content: comment.content,
+    created_at: comment.created_at,
+    can_delete: canDelete(ctx, comment),
+    is_liked: Boolean(ctx.uuid) && comment.likes.has(ctx.uuid),
+    likes_counter: comment.baseLikes + comment.likes.size,
+  };
+  if (withChildren) {
+    const children = childrenOf(ctx.state, comment);
+    view.last_5 = children.slice(-5).map((c) => commentView(c, ctx));
+    view.children_counter = children.length;
+  }
+  return view;
+}
+
+function pageSlice(list, page) {
+  const p = Math.max(1, Math.floor(Number(page)) || 1);
+  const slice = list.slice((p - 1) * COMMENT_PAGE, p * COMMENT_PAGE);
+  return { slice, next_page: p * COMMENT_PAGE < list.length && slice.length ? p + 1 : 0 };
+}
+
+/** The post's newest comment becomes its last comment (or none when it has none left). */
+function refreshLastReply(state, wish) {
+  const first = state.postComments
+    .filter((c) => c.wishId === wish.id && c.parentId === null)
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id)[0];
+  wish.lastReply = first ? { id: first.id, uuid: first.userUuid, content: first.content } : null;
+  if (wish.raw && 'last_reply' in wish.raw) delete wish.raw.last_reply;
+}
+
+const TOPIC_PAGE = 10;
+
+/** GET /wishes/all with `topic_id`: one topic's posts; null without `topic_id` (the feed). */
+function topicWishes(ctx) {
+  const topicId = ctx.params.topic_id;
+  if (topicId === undefined || topicId === '') return null;
+  const topic = topicById(topicId, ctx.zh);
+  if (!topic) return fail('Topic not found');
+  const newest = ctx.state.wishes.filter((w) => String(w.topicId) === String(topic.id)).reverse();
+  const p = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
+  const slice = newest.slice((p - 1) * TOPIC_PAGE, p * TOPIC_PAGE);
+  const followed = ctx.state.topicFollows.get(ctx.uuid) ?? new Set();
+  return ok({
+    topic_is_followed: followed.has(topic.id),
+    topic: topicView(topic),
+    wishes: slice.map((w) => wishView(w, ctx)),
+    next_page: p * TOPIC_PAGE < newest.length && slice.length ? p + 1 : 0,
+  });
+}
+
+const detailHandlers = {
+  /** A post with one page of its comments, newest first; ids that are no post pass on. */
+  'GET /wishes/:id'(ctx) {
+    const wish = findWish(ctx.state, ctx.pathParams?.id);
+    if (!wish) return null;
+    const comments = ctx.state.postComments
+      .filter((c) => c.wishId === wish.id && c.parentId === null)
+      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id);
+    const { slice, next_page } = pageSlice(comments, ctx.params.page);
+    return ok({
+      wish: wishView(wish, ctx),
+      replies: slice.map((c) => commentView(c, ctx, { withChildren: true })),
+      next_page,
+    });
+  },
+
+  /** One comment's thread: the comment and a page of its replies, oldest first. */
+  'GET /wishes/comments'(ctx) {
+    const parent = findComment(ctx.state, ctx.params.parent_reply_id);
+    if (!parent) {
+      // A thread whose comment was deleted is empty.
+      return ok({ wish_id: 0, parent_reply: null, children: [], next_page: 0 });
+    }
+    const { slice, next_page } = pageSlice(childrenOf(ctx.state, parent), ctx.params.page);
+    return ok({
+      wish_id: parent.wishId,
+      parent_reply: commentView(parent, ctx),
+      children: slice.map((c) => commentView(c, ctx)),
+      next_page,
+    });
+  },
+
+  'POST /wishes/reply_like'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const comment = findComment(ctx.state, ctx.params.reply_id);
+    if (!comment) return fail('Comment not found');
+    const liked = comment.likes.has(ctx.uuid);
+    if (liked) comment.likes.delete(ctx.uuid);
+    else comment.likes.add(ctx.uuid);
+    return ok({
+      action: liked ? 'unlike' : 'like',
+      likes_counter: comment.baseLikes + comment.likes.size,
+    });
+  },
+
+  'DELETE /wishes/delete_comment'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const comment = findComment(ctx.state, ctx.params.reply_id);
+    if (!comment || !canDelete(ctx, comment)) return fail('Comment not found');
+    ctx.state.postComments = ctx.state.postComments.filter(
+      (c) => c !== comment && c.parentId !== comment.id,
+    );
+    const wish = findWish(ctx.state, comment.wishId);
+    if (wish) refreshLastReply(ctx.state, wish);
+    return ok({});
+  },
+
+  /**
+   * A comment on a post (`wish_id`), or with `reply_id` a reply in that comment's thread (a reply
+   * to a reply joins the same thread). `need_forward` also posts a forward of the post.
+   * Wallpaper comments (`image_id`) are the catalogue's.
+   */
+  'POST /wishes/create_comment'(ctx) {
+    if (ctx.params.wish_id === undefined) return null;
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const wish = findWish(ctx.state, ctx.params.wish_id);
+    if (!wish) return fail('Post not found');
+    const content = typeof ctx.params.content === 'string' ? ctx.params.content.trim() : '';
+    if (!content) return fail('Please write a comment first');
+    let parentId = null;
+    const replyId = ctx.params.reply_id;
+    if (replyId !== undefined && replyId !== null && replyId !== 0 && replyId !== '') {
+      const target = findComment(ctx.state, replyId);
+      if (!target || target.wishId !== wish.id) return fail('Comment not found');
+      parentId = target.parentId ?? target.id;
+    }
+    const comment = {
+      id: ++ctx.state.postCommentSeq,
+      wishId: wish.id,
+      parentId,
+      userUuid: ctx.uuid,
+      content,
+      created_at: stamp(),
+      likes: new Set(),
+      baseLikes: 0,
+    };
+    ctx.state.postComments.push(comment);
+    if (parentId === null) refreshLastReply(ctx.state, wish);
+    if (ctx.params.need_forward === true || ctx.params.need_forward === 'true') {
+      ctx.state.wishes.push({
+        id: ++ctx.state.wishSeq,
+        type: 'common',
+        userUuid: ctx.uuid,
+        created_at: comment.created_at,
+        desp: content,
+        photos: [],
+        topicId: null,
+        imageId: null,
+        forwardedId: wish.id,
+        lastReply: null,
+        stateText: null,
+        isTop: false,
+        baseLikes: 0,
+        baseFavors: 0,
+        raw: null,
+      });
+    }
+    return ok({ id: comment.id });
+  },
+
+  'POST /wishes/topic_favor'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const topic = topicById(ctx.params.topic_id, ctx.zh);
+    if (!topic) return fail('Topic not found');
+    if (!ctx.state.topicFollows.has(ctx.uuid)) ctx.state.topicFollows.set(ctx.uuid, new Set());
+    const followed = ctx.state.topicFollows.get(ctx.uuid);
+    const action = followed.has(topic.id) ? 'unfavor' : 'favor';
+    if (action === 'favor') followed.add(topic.id);
+    else followed.delete(topic.id);
+    return ok({ action });
+  },
+};
+
+addHandlers(handlers, detailHandlers);
+
+// The topic page asks for /wishes/all with `topic_id`: answered here before the feed of all posts.
+const feedOfAll = handlers['GET /wishes/all'];
+handlers['GET /wishes/all'] = (ctx) => topicWishes(ctx) ?? feedOfAll(ctx);

@@ -2,12 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
-import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import { Tme } from '@/core/theme';
-import { TOPIC_UPDATE_WISH } from '@/core/topics';
-import { RNToast } from '@/core/widgets/RNToast';
 import { CommunityComments } from './CommunityComments';
 import { CommunityControl } from './CommunityControl';
 import { CommunityDesp } from './CommunityDesp';
@@ -26,6 +22,7 @@ import {
   textOf,
   topicOf,
 } from './fields';
+import { runOwnMenuEntry } from './ownMenu';
 import { PopoverView, type OwnMenuEntry } from './PopoverView';
 import { PostAuthorRow } from './PostAuthorRow';
 import { ReportSheet } from './ReportSheet';
@@ -65,23 +62,8 @@ function CardBody({
   const text = textOf(item?.desp);
 
   const listItemClick = useCallback(
-    (post: Wish, entry: OwnMenuEntry) => {
-      const id = post?.id;
-      if (entry === 'top') {
-        void apiClient.post('/wishes/top', { id }).then((res) => {
-          if (res?.status !== 'ok') return;
-          RNToast(t('form.setting_success'));
-          EventBus.publish(TOPIC_UPDATE_WISH);
-        });
-      } else if (entry === 'edit') {
-        void apiClient.get('/wishes/edit_common', { id }).then((res) => {
-          if (res?.status !== 'ok') return;
-          navigation.push('FindingImageNew', { title: t('edit_dynamic'), from: 'edit', id });
-        });
-      } else {
-        deleteWishe?.(post);
-      }
-    },
+    (post: Wish, entry: OwnMenuEntry) =>
+      runOwnMenuEntry(post, entry, { navigation, t, deleteWishe }),
     [deleteWishe, navigation, t],
   );
 

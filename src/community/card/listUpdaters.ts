@@ -1,10 +1,11 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { RNToast } from '@/core/widgets/RNToast';
 import { countOf, sameId } from './fields';
 import type { ChangeCount, DeleteWish, Wish } from './types';
+import { applyWishChange, subscribeWishChanges } from './wishChanges';
 
 // The one rule every list of posts applies to its own records after a like, a favour or a
 // deletion, so no list fetches again.
@@ -92,7 +93,8 @@ export type WishListHandlers = {
  * The updaters and the deleter a list hands to each `CommunityCard`. `change` applies a change
  * to the list's current records (a `PagedList`'s `updateItems`, or a state setter), so replies
  * are applied in the order they come, never to a copy taken at the time of the tap. The
- * handlers keep their identity for the list's lifetime.
+ * handlers keep their identity for the list's lifetime. A post changed or deleted on its
+ * detail screen is changed or dropped in the list as well.
  */
 export function useWishListHandlers(change: WishListChange): WishListHandlers {
   const { t } = useTranslation();
@@ -100,6 +102,13 @@ export function useWishListHandlers(change: WishListChange): WishListHandlers {
   useLayoutEffect(() => {
     live.current = { change, t };
   });
+  useEffect(
+    () =>
+      subscribeWishChanges((wishChange) =>
+        live.current.change((items) => applyWishChange(items, wishChange)),
+      ),
+    [],
+  );
   return useMemo<WishListHandlers>(
     () => ({
       changeLikeCount: (id, action) => live.current.change((items) => applyLike(items, id, action)),
