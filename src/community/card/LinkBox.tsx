@@ -32,7 +32,6 @@ export function LinkBox({ picture, text, trailing, onPress, accessibilityLabel, 
           cachePolicy="memory-disk"
           recyclingKey={picture}
           accessible={false}
-          // A browser draws the picture's text alternative from its label: none, it is decoration.
           accessibilityLabel=""
         />
       ) : null}
