@@ -1,32 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startDevServer } from '../server.mjs';
+import { describe, test } from 'node:test';
+import { devServerSuite } from '../testkit.mjs';
 
-let dev;
+const dev = devServerSuite();
 const OWNER = 'u-visitor';
 
-async function call(method, path, { uuid = OWNER, query = {}, body } = {}) {
-  const url = new URL(`${dev.url}/stone_relay${path}`);
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-  const res = await fetch(url, {
-    method,
-    headers: { X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
+async function call(method, path, { uuid = OWNER, query, body } = {}) {
+  return (await dev.request(method, path, { uuid, query, body })).json();
 }
 const get = (path, query = {}, uuid) =>
   call('GET', path, { uuid, query: { lang: 'en', ...query } });
 const post = (path, body = {}, uuid) => call('POST', path, { uuid, body: { ...body, lang: 'en' } });
 
-async function control(name, body = {}) {
-  const res = await fetch(`${dev.url}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200);
-}
+const control = dev.control;
 
 /** Runs the upload steps for one file; answers the service key. */
 async function uploadPhoto(name = 'face.png') {
@@ -47,12 +33,6 @@ async function uploadPhoto(name = 'face.png') {
   ).data;
   return { serviceKey, key };
 }
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(() => control('reset'));
 
 describe('portrait styles', () => {
   test('categories come as [title, key] pairs, styles by category with four-address pose lists', async () => {
