@@ -673,6 +673,31 @@ export async function eventually(
   }
 }
 
+let axeSource;
+
+/**
+ * The accessibility rules (axe-core) that the part of the page under `selector` breaks, one line
+ * a rule: its id and the start of each offending element. `exclude`: selectors left out of the
+ * check; `options`: axe.run's own (rules to run or to leave out).
+ */
+export async function axeViolations(page, selector, { exclude = [], options = {} } = {}) {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => Boolean(window.axe))))
+    await page.addScriptTag({ content: axeSource });
+  return page.evaluate(
+    async ([within, excluded, opts]) => {
+      const context = excluded.length
+        ? { include: [within], exclude: excluded.map((s) => [s]) }
+        : document.querySelector(within);
+      const result = await window.axe.run(context, opts);
+      return result.violations.map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
+      );
+    },
+    [selector, exclude, options],
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Suite set-up
 
