@@ -12,6 +12,7 @@ import {
   median,
   openBenchPage,
   pagingGrowth,
+  repeatRuns,
   sleep,
   verdict,
   withBenchServers,
@@ -114,16 +115,14 @@ async function runOnce(servers) {
 }
 
 await withBenchServers(async (servers) => {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const run = await runOnce(servers);
-    runs.push(run);
-    console.log(
-      `run ${i + 1}: press -> first post picture ${run.toPicture.toFixed(0)} ms / press -> page 1 reply ` +
-        `${run.toReply.toFixed(0)} ms (sent at ${run.pageStart.toFixed(0)} ms) = ${run.pictureRatio.toFixed(2)}; ` +
-        `cards ${run.cardsAfterOne} -> ${run.cardsAfter}; heap ${mb(run.heapAfterOne)} -> ${mb(run.heapAfter)}`,
-    );
-  }
+  const runs = await repeatRuns(
+    RUNS,
+    () => runOnce(servers),
+    (run, n) =>
+      `run ${n}: press -> first post picture ${run.toPicture.toFixed(0)} ms / press -> page 1 reply ` +
+      `${run.toReply.toFixed(0)} ms (sent at ${run.pageStart.toFixed(0)} ms) = ${run.pictureRatio.toFixed(2)}; ` +
+      `cards ${run.cardsAfterOne} -> ${run.cardsAfter}; heap ${mb(run.heapAfterOne)} -> ${mb(run.heapAfter)}`,
+  );
   const a = median(runs.map((r) => r.pictureRatio));
   const cards = median(runs.map((r) => r.cardRatio));
   const heap = median(runs.map((r) => r.heapRatio));

@@ -12,6 +12,7 @@ import {
   median,
   openBenchPage,
   pagingGrowth,
+  repeatRuns,
   verdict,
   withBenchServers,
 } from './bench.mjs';
@@ -89,17 +90,15 @@ async function runOnce(servers) {
 }
 
 await withBenchServers(async (servers) => {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const run = await runOnce(servers);
-    runs.push(run);
-    console.log(
-      `run ${i + 1}: first card picture ${run.firstPictureMs.toFixed(0)} ms / floor ${run.floorMs.toFixed(0)} ms ` +
+  const runs = await repeatRuns(
+    RUNS,
+    () => runOnce(servers),
+    (run, n) =>
+      `run ${n}: first card picture ${run.firstPictureMs.toFixed(0)} ms / floor ${run.floorMs.toFixed(0)} ms ` +
         `(home reply ${run.homeReplyMs.toFixed(0)} ms, page 1 ${run.page1StartMs.toFixed(0)}-${run.page1ReplyMs.toFixed(0)} ms) ` +
         `= ${run.firstPictureRatio.toFixed(2)}; cards ${run.cardsAfterOne} -> ${run.cardsAfter}; ` +
         `heap ${mb(run.heapAfterOne)} -> ${mb(run.heapAfter)}`,
-    );
-  }
+  );
   const a = median(runs.map((r) => r.firstPictureRatio));
   const cards = median(runs.map((r) => r.cardRatio));
   const heap = median(runs.map((r) => r.heapRatio));

@@ -13,6 +13,17 @@ export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 export const verdict = (value, aim) =>
   `${value.toFixed(2)} (aim < ${aim}: ${value < aim ? 'met' : 'MISSED'})`;
 
+/** Runs `runOnce` `count` times in a row, printing `line(run, number)` after each; answers the runs. */
+export async function repeatRuns(count, runOnce, line) {
+  const runs = [];
+  for (let i = 0; i < count; i++) {
+    const run = await runOnce();
+    runs.push(run);
+    console.log(line(run, i + 1));
+  }
+  return runs;
+}
+
 /** Builds the web export when stale, starts the servers and the browser, and closes them after. */
 export async function withBenchServers(run) {
   await ensureWebBuild();
