@@ -474,6 +474,14 @@ describe('the text block', () => {
     layout(100);
     expect(screen.getByText(FULL.desp as string).props.numberOfLines).toBe(lines);
   });
+
+  test('a layout with no height (a hidden feed) waits for the real one', () => {
+    renderCard(FULL);
+    layout(0);
+    layout(240);
+    expect(screen.getByText(FULL.desp as string).props.numberOfLines).toBe(8);
+    expect(screen.getByText('More')).toBeTruthy();
+  });
 });
 
 describe('pieces other screens use', () => {
