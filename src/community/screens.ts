@@ -1,13 +1,15 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { SelectGroup } from './pickers/SelectGroup';
+import { SelectTopicScreen } from './pickers/SelectTopicScreen';
 
 // Screens of the community, by route name.
 export const communityScreens = {
   CommunityScreen: placeholder('CommunityScreen'),
   UserScreen: placeholder('UserScreen'),
   FindingImageNew: placeholder('FindingImageNew'),
-  SelectGroup: placeholder('SelectGroup'),
+  SelectGroup,
   TopicShow: placeholder('TopicShow'),
-  SelectTopicScreen: placeholder('SelectTopicScreen'),
+  SelectTopicScreen,
   NoticesScreen: placeholder('NoticesScreen'),
   FavorScreenView: placeholder('FavorScreenView'),
   UserFollowView: placeholder('UserFollowView'),

@@ -262,6 +262,10 @@ const en = {
     wallpaper: 'Wallpaper',
     send: 'Send',
     copied: 'Copied',
+    add_photo: 'Add photo',
+    photo: 'Photo',
+    photo_uploading: 'A photo is still uploading. Wait for it, or remove it, before going on.',
+    leave_no_topic: 'Without a topic this post cannot be kept as a draft. Leave and discard it?',
   },
 } as const;
 

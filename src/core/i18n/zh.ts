@@ -256,6 +256,10 @@ const zh: TextTable = {
     wallpaper: '壁纸',
     send: '发送',
     copied: '已复制',
+    add_photo: '添加图片',
+    photo: '图片',
+    photo_uploading: '还有图片正在上传，请等它上传完成或将它删除后再继续。',
+    leave_no_topic: '未选择话题，无法保存草稿。确定放弃并离开吗？',
   },
 };
 
