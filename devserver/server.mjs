@@ -180,7 +180,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1' } = {}) {
     }
     if (path === '/upload' && req.method === 'POST') {
       if (!parsed.form) return sendJson(res, 400, { error: 'multipart form expected' });
-      const [status, reply] = await storeUpload(state, parsed.form);
+      const [status, reply] = await storeUpload(state, parsed.form, control);
       return sendJson(res, status, reply);
     }
     if (path === '/' && req.method === 'GET') {

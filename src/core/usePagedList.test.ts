@@ -197,6 +197,24 @@ describe('paging', () => {
   });
 });
 
+describe('changing rows in place', () => {
+  test('a change applies to the rows held when it runs and keeps the paging', async () => {
+    const { list, calls } = makeList();
+    const done = list.fetch();
+    calls[0].answer(ok([1, 2, 3], 2));
+    await done;
+    const heard = jest.fn();
+    list.subscribe(heard);
+    list.updateItems((items) => items.filter((r) => r.id !== 2));
+    expect(ids(list)).toEqual([1, 3]);
+    expect(list.getSnapshot()).toMatchObject({ nextPage: 2, hasMore: true });
+    expect(heard).toHaveBeenCalledTimes(1);
+    // A change that answers the same rows is no change.
+    list.updateItems((items) => items);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('reading a page reply', () => {
   test.each<[string, unknown, PageOutcome<Row>]>([
     ['no reply', undefined, { kind: 'failed' }],

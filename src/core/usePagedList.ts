@@ -144,6 +144,15 @@ export class PagedList<T, Q> {
     return 'ok';
   }
 
+  /**
+   * Changes the rows in place of a fetch (a like, a deletion): `change` gets the current rows and
+   * answers the new ones. Paging is not touched.
+   */
+  updateItems = (change: (items: T[]) => T[]): void => {
+    const items = change(this.snapshot.items);
+    if (items !== this.snapshot.items) this.update({ items });
+  };
+
   /** End of the list reached: the next page, only while the service said there is one. */
   fetchMore(options: Omit<FetchOptions, 'round'> = {}): Promise<FetchResult> {
     if (!this.snapshot.hasMore) return Promise.resolve('end');

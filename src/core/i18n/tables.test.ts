@@ -53,7 +53,10 @@ describe('text tables', () => {
       })
       .map(([key]) => key);
     expect(mismatched).toEqual([]);
-    const used = new Set([...tables.en.values()].flatMap((t) => placeholders(String(t))));
+    // The app's own accessible names (a11y) may name placeholders of their own.
+    const used = new Set(
+      countable([...tables.en.keys()]).flatMap((k) => placeholders(String(tables.en.get(k)))),
+    );
     expect([...used].sort()).toEqual(['number', 'type', 'url']);
   });
 

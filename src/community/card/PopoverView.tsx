@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import type { GlobalStoreType } from '@/core/GlobalStore';
+import { Tme } from '@/core/theme';
+import { PopoverMenu, type PopoverEntry } from './PopoverMenu';
+import type { CardFrom, Wish } from './types';
+
+export type OwnMenuEntry = 'top' | 'edit' | 'delete';
+
+type Props = {
+  LocalStore: GlobalStoreType;
+  item: Wish;
+  from: CardFrom;
+  listItemClick: (item: Wish, entry: OwnMenuEntry) => void;
+};
+
+/** The menu on the user's own post: pin or unpin (on the user page only), edit, delete. */
+export const PopoverView = observer(function PopoverView({ item, from, listItemClick }: Props) {
+  const { t } = useTranslation();
+  const color = Tme('cardTextColor');
+  const entries: PopoverEntry[] = [];
+  if (from === 'user') {
+    const pinned = item?.is_top === true;
+    entries.push({
+      key: 'top',
+      icon: <Ionicons name={pinned ? 'arrow-down' : 'arrow-up'} size={18} color={color} />,
+      label: t(pinned ? 'un_top' : 'top'),
+      onPress: () => listItemClick(item, 'top'),
+    });
+  }
+  entries.push(
+    {
+      key: 'edit',
+      icon: <Ionicons name="create-outline" size={18} color={color} />,
+      label: t('form.edit'),
+      onPress: () => listItemClick(item, 'edit'),
+    },
+    {
+      key: 'delete',
+      icon: <Ionicons name="trash-outline" size={18} color={color} />,
+      label: t('form.delete'),
+      onPress: () => listItemClick(item, 'delete'),
+    },
+  );
+  return <PopoverMenu entries={entries} />;
+});

@@ -1,0 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GlobalStore } from '@/core/GlobalStore';
+import { jumpNavigation } from '@/core/jumpNavigation';
+
+export type Pusher = { push: (name: string, params?: object) => void };
+
+/** The navigation of the screen that shows the card (any stack screen or tab). */
+export function usePusher(): Pusher {
+  return useNavigation<Pusher>();
+}
+
+/**
+ * Runs an action only for a signed-in account with a bound phone; otherwise the account check
+ * has opened sign-in or phone binding and the action is dropped.
+ */
+export function useGuard(): (action: () => void) => void {
+  const navigation = usePusher();
+  const { t } = useTranslation();
+  return useCallback(
+    (action: () => void) => {
+      jumpNavigation(navigation, GlobalStore, t, (answer) => {
+        if (answer.status === 'ok') action();
+      });
+    },
+    [navigation, t],
+  );
+}

@@ -1,0 +1,91 @@
+import { appAlert } from '../alert';
+import { apiClient } from '../api';
+import { appConfig } from '../config';
+import i18n from '../i18n';
+import { hideLoading, showLoading } from '../loading';
+import type { Envelope } from '../types';
+import { uploadFileName } from './fileName';
+import type { UploadItem, UploadOptions, UploadOutcome, UploadToken } from './types';
+import { uploadFile } from './uploadFile';
+
+/** The object store's name for a file, which the content service is told. */
+export function storageKey(uuid: string, name: string): string {
+  return `stone_relay/${uuid}_${name}`;
+}
+
+/** Where an accepted picture is shown: the content-delivery host, "/" and its storage key. */
+export function displayUrl(key: string): string {
+  // Each segment escaped, so a name with spaces or other letters still makes a valid address.
+  return `${appConfig.cdnHost}/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The token reply's `data`, or null when it gives nothing to upload with. */
+export function readToken(reply: Envelope | undefined): UploadToken | null {
+  if (reply?.status !== 'ok' || !isRecord(reply.data)) return null;
+  const token = text(reply.data.token);
+  const uuid = text(reply.data.uuid);
+  if (!token || !uuid) return null;
+  return { token, uuid, btype: text(reply.data.btype) };
+}
+
+const STOPPED: UploadOutcome = { kind: 'stopped' };
+const RETRY: UploadOutcome = { kind: 'retry' };
+
+async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOutcome> {
+  // One name for the whole run: the token request, the storage key and the form agree on it.
+  const name = uploadFileName(item.name);
+  const token = readToken(await apiClient.post('/images/qiniu_token', { file_name: name }));
+  if (!token) return STOPPED;
+  const key = storageKey(token.uuid, name);
+
+  let stored: unknown;
+  try {
+    stored = await uploadFile(item.url, token.token, {
+      key,
+      name,
+      btype: token.btype,
+      uuid: token.uuid,
+    });
+  } catch {
+    return options.alertFailedTransfer ? RETRY : STOPPED;
+  }
+  if (!isRecord(stored) || stored.success !== true) return RETRY;
+
+  const skip = options.skipCellphone ? { skip_cellphone: '1' } : {};
+  const keyReply = await apiClient.post('/wishes/upload_photo_key', { qiniu_key: key, ...skip });
+  if (!keyReply) return STOPPED;
+  const serviceKey = keyReply.status === 'ok' ? text(keyReply.data) : '';
+  if (!serviceKey) return RETRY;
+
+  const check = await apiClient.post('/wishes/photo_censor', { redis_key: serviceKey, ...skip });
+  if (!check) return STOPPED;
+  if (check.status === 'ok') return { kind: 'accepted', serviceKey, storageKey: key, url: displayUrl(key) };
+  return { kind: 'refused', reason: text(check.error) };
+}
+
+/**
+ * The one upload road: upload token, transfer to the object store, service key, content check.
+ * Callers tell their differences through `options` and act on the outcome.
+ */
+export async function uploadPhoto(item: UploadItem, options: UploadOptions = {}): Promise<UploadOutcome> {
+  if (options.overlay) showLoading();
+  let outcome: UploadOutcome;
+  try {
+    outcome = await steps(item, options);
+  } catch {
+    // Nothing the service or the phone answers may leave a caller waiting.
+    outcome = STOPPED;
+  }
+  if (outcome.kind === 'retry') appAlert(i18n.t('hit'), i18n.t('try_again'));
+  else if (outcome.kind === 'refused' && options.alertRefusal) appAlert(i18n.t('hit'), outcome.reason);
+  if (options.overlay) hideLoading();
+  return outcome;
+}
