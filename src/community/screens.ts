@@ -1,4 +1,5 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { FindingImageNew } from './editor/FindingImageNew';
 import { SelectGroup } from './pickers/SelectGroup';
 import { SelectTopicScreen } from './pickers/SelectTopicScreen';
 
@@ -6,7 +7,7 @@ import { SelectTopicScreen } from './pickers/SelectTopicScreen';
 export const communityScreens = {
   CommunityScreen: placeholder('CommunityScreen'),
   UserScreen: placeholder('UserScreen'),
-  FindingImageNew: placeholder('FindingImageNew'),
+  FindingImageNew,
   SelectGroup,
   TopicShow: placeholder('TopicShow'),
   SelectTopicScreen,

@@ -2,7 +2,6 @@ import {
   createBody,
   itemsFromPhotos,
   leaveDecision,
-  resizeTarget,
   roomLeft,
   submitDecision,
   uploadPhotos,
@@ -11,6 +10,11 @@ import {
   type EditorItem,
   type EditorMode,
 } from './editorRules';
+
+jest.mock('expo-crypto', () => {
+  let n = 0;
+  return { randomUUID: () => `id-${++n}` };
+});
 
 const item = (id: string, fields: Partial<EditorItem> = {}): EditorItem => ({
   id,
@@ -139,16 +143,6 @@ describe('request bodies', () => {
 });
 
 describe('photos', () => {
-  test.each<[number, number, object | null]>([
-    [1600, 1200, { width: 800, height: 600 }],
-    [600, 900, null],
-    [800, 500, null],
-    [801, 3, { width: 800, height: 3 }],
-    [0, 0, null],
-  ])('a %dx%d photo is resized to %p', (w, h, target) => {
-    expect(resizeTarget(w, h)).toEqual(target);
-  });
-
   test.each([
     [0, 6],
     [4, 2],
@@ -168,18 +162,13 @@ describe('photos', () => {
   });
 
   test('photos of a draft become items on the service; entries without an address are skipped', () => {
-    let n = 0;
-    const ids = () => `id-${++n}`;
     expect(
-      itemsFromPhotos(
-        [
-          { url: 'https://cdn/x.jpg', photo_wh: '800,600' },
-          { photo_wh: '1,1' },
-          null,
-          { url: 'https://cdn/y.jpg' },
-        ],
-        ids,
-      ),
+      itemsFromPhotos([
+        { url: 'https://cdn/x.jpg', photo_wh: '800,600' },
+        { photo_wh: '1,1' },
+        null,
+        { url: 'https://cdn/y.jpg' },
+      ]),
     ).toEqual([
       {
         id: 'id-1',
@@ -204,6 +193,6 @@ describe('photos', () => {
         isVisiable: true,
       },
     ]);
-    expect(itemsFromPhotos('nope', ids)).toEqual([]);
+    expect(itemsFromPhotos('nope')).toEqual([]);
   });
 });

@@ -1,18 +1,9 @@
 import type { ImageRecord } from '@/catalogue/card/types';
+import { servicePhotoItem, uploadPhotoEntry, type UploadItem } from '@/core/upload';
 import type { EditorTopic } from '../pickers/topics';
 
-/** One photo of the editor: an upload item named by `id`, shown from `orgUrl`. */
-export type EditorItem = {
-  id: string;
-  url: string;
-  orgUrl: string;
-  name: string;
-  with: number | string;
-  height: number | string;
-  data?: string;
-  qiniu?: string;
-  isVisiable: boolean;
-};
+/** One photo of the editor: an upload item named by its `id`. */
+export type EditorItem = UploadItem & { id: string };
 
 /** Where an item stands: accepted upload, photo already on the service, refused, or uploading. */
 export type ItemState = 'uploaded' | 'service' | 'refused' | 'uploading';
@@ -25,18 +16,11 @@ export function itemState(item: EditorItem): ItemState {
 }
 
 /** The photo entry of a create or edit body. */
-export type UploadPhoto = { key: string; photo_wh: string; url: string | null };
+export type UploadPhoto = NonNullable<ReturnType<typeof uploadPhotoEntry>>;
 
-/** One entry per uploaded or service item, in the items' order; others have none. */
+/** One entry per uploaded or service item, in the items' order; the others have none. */
 export function uploadPhotos(items: readonly EditorItem[]): UploadPhoto[] {
-  const out: UploadPhoto[] = [];
-  for (const item of items) {
-    const photoWh = `${item.with},${item.height}`;
-    const state = itemState(item);
-    if (state === 'uploaded') out.push({ key: String(item.qiniu), photo_wh: photoWh, url: null });
-    else if (state === 'service') out.push({ key: '', photo_wh: photoWh, url: String(item.data) });
-  }
-  return out;
+  return items.map(uploadPhotoEntry).filter((entry): entry is UploadPhoto => entry !== null);
 }
 
 /** What the editor holds, read at the moment a rule runs. */
@@ -99,45 +83,14 @@ export function leaveDecision(content: EditorContent, mode: EditorMode): LeaveDe
   return 'draft';
 }
 
-/** The width and height parts of a `photo_wh` text ("800,600"); empty parts when missing. */
-export function splitPhotoWh(value: unknown): [string, string] {
-  if (typeof value !== 'string') return ['', ''];
-  const [width = '', height = ''] = value.split(',');
-  return [width.trim(), height.trim()];
-}
-
-/** Editor items of the photos of a draft or a post being edited. */
-export function itemsFromPhotos(photos: unknown, newId: () => string): EditorItem[] {
+/** Editor items of the photos of a draft or a post being edited; entries without an address are skipped. */
+export function itemsFromPhotos(photos: unknown): EditorItem[] {
   if (!Array.isArray(photos)) return [];
-  const out: EditorItem[] = [];
-  for (const photo of photos) {
-    const url = (photo as { url?: unknown } | null)?.url;
-    if (typeof url !== 'string' || url === '') continue;
-    const [width, height] = splitPhotoWh((photo as { photo_wh?: unknown }).photo_wh);
-    out.push({
-      id: newId(),
-      url,
-      orgUrl: url,
-      name: '',
-      with: width,
-      height,
-      data: url,
-      qiniu: '',
-      isVisiable: true,
-    });
-  }
-  return out;
-}
-
-/** Size of the resize box: 800 wide photos and wider become 800 wide; narrower ones keep their size. */
-export const MAX_WIDTH = 800;
-
-export function resizeTarget(
-  width: number,
-  height: number,
-): { width: number; height: number } | null {
-  if (!(width > MAX_WIDTH) || !(height > 0)) return null;
-  return { width: MAX_WIDTH, height: Math.round((height * MAX_WIDTH) / width) };
+  return photos
+    .filter(
+      (photo) => typeof (photo as { url?: unknown } | null)?.url === 'string' && photo.url !== '',
+    )
+    .map((photo) => servicePhotoItem(photo) as EditorItem);
 }
 
 export const MAX_PHOTOS = 6;
