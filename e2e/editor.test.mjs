@@ -358,6 +358,21 @@ describe('editing', () => {
   });
 });
 
+describe('entries', () => {
+  test("the viewer's post button opens the editor with that wallpaper linked", async () => {
+    const { page } = await openScreen('android', 'ImageSwiperScreen', { id: 1, from: 'home' });
+    const sidebar = page.getByTestId('viewer-sidebar');
+    await sidebar.getByRole('button', { name: 'Latest', exact: true }).click();
+    await editor(page).getByTestId('post-wallpaper').getByText('20001', { exact: true }).waitFor();
+    await chooseTopic(page, 'Night skies');
+    await editor(page).getByRole('textbox', { name: 'Say something...' }).fill('About this one');
+    await editor(page).getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByTestId('placeholder-CommentsScreen').waitFor();
+    const [body] = await createBodies();
+    assert.equal(body.stone_relay_image_id, 1);
+  });
+});
+
 describe('pickers', () => {
   test('the link picker searches by number and a later pick replaces the link', async () => {
     const { page } = await openNewPost('ios');
