@@ -148,6 +148,10 @@ export function SelectGroup({ navigation }: Props) {
           recyclingKey={thumbnail}
           transition={0}
           style={[styles.thumbnail, { width: cellWidth, backgroundColor: Tme('mainColor') }]}
+          // The cell's button carries the name; the picture itself is decorative.
+          alt=""
+          accessibilityLabel=""
+          accessible={false}
           accessibilityIgnoresInvertColors
         />
         <Text style={[styles.code, { color: Tme('cardTextColor') }]} numberOfLines={1}>
