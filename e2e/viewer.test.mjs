@@ -247,7 +247,7 @@ for (const asPlatform of ['ios', 'android']) {
       const { page } = await openViewer(asPlatform, { user: VISITOR });
       await page.getByRole('textbox', { name: 'Comments' }).fill('Hello there');
       await page.getByRole('button', { name: 'Send', exact: true }).click();
-      await page.locator('[data-testid="placeholder-loginScreen"]').waitFor();
+      await page.locator('[data-testid="login-screen"]').waitFor();
       assert.equal((await e2e.devserver.requests({ path: '/wishes/create_comment' })).length, 0);
     });
 

@@ -1,8 +1,130 @@
 // Account routes: sign-in, the account record and its settings.
+import { randomBytes } from 'node:crypto';
+import { hasPhone, makeVisitor, userView } from '../accounts.mjs';
+import { fail, ok } from '../envelope.mjs';
+
+/** The SMS code every number receives, unless knob "smsCode" sets another. */
+export const SMS_CODE = '246810';
+
+/** Password logins of the seeded accounts: login number -> {uuid, password}. */
+function seedPasswords() {
+  return new Map([
+    ['13800138000', { uuid: 'u-signed-phone', password: 'Mira2024!' }],
+    // Registered with a password long ago; the phone was never bound to the account.
+    ['13700137000', { uuid: 'u-signed-nophone', password: 'Theo2024!' }],
+  ]);
+}
 
 /** This module's part of the service state. */
 export function seed() {
-  return {};
+  return {
+    passwords: seedPasswords(),
+    smsSent: [], // {cellphone, code, at}
+    thirdParty: new Map(), // "apple:<id>" | "wechat:<code owner>" -> uuid
+  };
 }
 
-export const handlers = {};
+const PHONE = /^1[0-9]{10}$/;
+
+function codeFor(ctx) {
+  const knob = ctx.control.get('smsCode');
+  return typeof knob === 'string' && knob ? knob : SMS_CODE;
+}
+
+/** Whether `code` is the last code sent to `cellphone`. */
+function codeMatches(ctx, cellphone, code) {
+  const last = ctx.state.smsSent.findLast((sent) => sent.cellphone === cellphone);
+  return Boolean(last) && String(code ?? '') === last.code;
+}
+
+function userByPhone(ctx, cellphone) {
+  for (const user of ctx.state.users.values()) if (user.cellphone === cellphone) return user;
+  return undefined;
+}
+
+function newAccount(ctx, fields) {
+  const user = makeVisitor(ctx.state.users, `u-${randomBytes(8).toString('hex')}`);
+  Object.assign(user, { qx_tags: [3, 5, 8], ...fields });
+  user.display_username = fields.display_username ?? `User ${user.id}`;
+  return user;
+}
+
+const signedIn = (ctx, user) => ok({ user: userView(user, ctx.media) });
+
+/** An account other than a visitor's, or null. */
+const member = (ctx) => (ctx.user && ctx.user.auth_sub_from !== 'visitor' ? ctx.user : null);
+
+export const handlers = {
+  'POST /session/send_token'(ctx) {
+    const cellphone = String(ctx.params.cellphone ?? '');
+    if (!PHONE.test(cellphone)) return fail('Please enter a valid phone number');
+    ctx.state.smsSent.push({ cellphone, code: codeFor(ctx), at: Date.now() });
+    return ok({});
+  },
+
+  // Signs the number in, making its account when it has none.
+  'POST /session/signup'(ctx) {
+    const cellphone = String(ctx.params.cellphone ?? '');
+    if (!codeMatches(ctx, cellphone, ctx.params.token)) return fail('The code is wrong or has expired');
+    const user = userByPhone(ctx, cellphone) ?? newAccount(ctx, { auth_sub_from: 'cellphone', cellphone });
+    return signedIn(ctx, user);
+  },
+
+  'POST /session'(ctx) {
+    const login = ctx.state.passwords.get(String(ctx.params.cellphone ?? ''));
+    const user = login && ctx.state.users.get(login.uuid);
+    if (!user || login.password !== String(ctx.params.password ?? '')) {
+      return fail('Wrong phone number or password');
+    }
+    return signedIn(ctx, user);
+  },
+
+  'POST /apples/sign_in'(ctx) {
+    const id = String(ctx.params.user_identity ?? '');
+    if (!id || !ctx.params.identity_token) return fail('Apple sign-in failed');
+    return signedIn(ctx, thirdPartyUser(ctx, `apple:${id}`, 'apple'));
+  },
+
+  'POST /session/wechat_mobile_app_auth'(ctx) {
+    const code = String(ctx.params.code ?? '');
+    if (!code) return fail('WeChat sign-in failed');
+    return signedIn(ctx, thirdPartyUser(ctx, `wechat:${code}`, 'wechat'));
+  },
+
+  'GET /users/info'(ctx) {
+    if (!ctx.user) return fail('Unknown account');
+    return signedIn(ctx, ctx.user);
+  },
+
+  // Binds or changes the phone; `data` is the account record itself.
+  'POST /users/update_cellphone'(ctx) {
+    const user = member(ctx);
+    if (!user) return fail('Please sign in first');
+    const cellphone = String(ctx.params.cellphone ?? '');
+    if (!codeMatches(ctx, cellphone, ctx.params.token)) return fail('The code is wrong or has expired');
+    const holder = userByPhone(ctx, cellphone);
+    if (holder && holder !== user) return fail('This phone number is bound to another account');
+    user.cellphone = cellphone;
+    return ok(userView(user, ctx.media));
+  },
+
+  'POST /users/update_password'(ctx) {
+    const user = member(ctx);
+    if (!user) return fail('Please sign in first');
+    const password = String(ctx.params.password ?? '');
+    if (password !== String(ctx.params.password_confirmation ?? '')) return fail('Passwords do not match');
+    if (password.length < 8) return fail('The password is too short');
+    if (hasPhone(user)) ctx.state.passwords.set(user.cellphone, { uuid: user.uuid, password });
+    return ok({});
+  },
+};
+
+// An Apple id keeps its account; a WeChat code stands for one WeChat user here.
+function thirdPartyUser(ctx, handle, source) {
+  const known = ctx.state.thirdParty.get(handle);
+  const existing = known && ctx.state.users.get(known);
+  if (existing) return existing;
+  const user = newAccount(ctx, { auth_sub_from: source, cellphone: '' });
+  ctx.state.thirdParty.set(handle, user.uuid);
+  return user;
+}

@@ -1,4 +1,6 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { ChangePhone } from './session/ChangePhone';
+import { LoginScreen } from './session/LoginScreen';
 
 // Screens of accounts and settings, by route name.
 export const accountScreens = {
@@ -7,9 +9,9 @@ export const accountScreens = {
   NotificatonSetting: placeholder('NotificatonSetting'),
   LangScreen: placeholder('LangScreen'),
   EditProfile: placeholder('EditProfile'),
-  ChangePhone: placeholder('ChangePhone'),
+  ChangePhone,
   SettingScreen: placeholder('SettingScreen'),
   ChangeUserInfo: placeholder('ChangeUserInfo'),
   UserAvatar: placeholder('UserAvatar'),
-  loginScreen: placeholder('loginScreen'),
+  loginScreen: LoginScreen,
 };

@@ -60,7 +60,9 @@ export const appConfig = {
       : 'market://details?id=com.corvanta.app'),
   wechat: {
     appId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '',
-    universalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
+    // The service host's association file, unless the build sets another.
+    universalLink:
+      process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? `${apiConfig.api}/apple-app-site-association`,
   },
   ads: {
     ios: {

@@ -264,6 +264,8 @@ const en = {
     copied: 'Copied',
     photo: 'Photo {{number}}',
     remove_photo: 'Remove photo {{number}}',
+    apple_sign_in: 'Sign in with Apple',
+    add_photo: 'Add photo',
     author: 'Author',
     favor: 'Favour',
     unfavor: 'Remove favour',

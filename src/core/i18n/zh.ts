@@ -258,6 +258,8 @@ const zh: TextTable = {
     copied: '已复制',
     photo: '图片{{number}}',
     remove_photo: '删除图片{{number}}',
+    apple_sign_in: '通过Apple登录',
+    add_photo: '添加图片',
     author: '作者',
     favor: '收藏',
     unfavor: '取消收藏',

@@ -9,7 +9,9 @@ import { accountScreens } from '@/account/screens';
 import { aiScreens } from '@/ai/screens';
 import { catalogueScreens } from '@/catalogue/screens';
 import { communityScreens } from '@/community/screens';
+import { appConfig } from '../config';
 import { IS_IOS } from '../platform';
+import { UploadBench } from '../upload/UploadBench';
 import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
 import { Tabs } from './Tabs';
@@ -77,6 +79,8 @@ const routes: Route[] = [
     },
   ],
   ['loginScreen', accountScreens.loginScreen, { ...headerless, presentation: 'modal' }],
+  // Browser tests only: the upload tiles on their own.
+  ...(appConfig.testHooks ? ([['UploadBench', UploadBench]] as Route[]) : []),
 ];
 
 export const ROUTE_NAMES = routes.map(([name]) => name);

@@ -71,6 +71,7 @@ export function QiniuImage({ item, index, deleteItem, updateSuccess, updateError
             contentFit="cover"
             transition={0}
             accessible={false}
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
             testID="upload-tile-picture"
           />

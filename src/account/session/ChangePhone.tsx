@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { appAlert } from '@/core/alert';
+import { apiClient } from '@/core/api';
+import { Tme } from '@/core/theme';
+import { RNToast } from '@/core/widgets/RNToast';
+import { readUser, storeUser } from '../user';
+import { CodeField, FormField, SubmitButton } from './fields';
+import { passesPasswordRule } from './rules';
+import { useCodeButton } from './useCodeButton';
+
+export type ChangePhoneParams = { title?: string; from?: string };
+
+type Props = {
+  navigation: { goBack: () => void };
+  route: { params?: ChangePhoneParams };
+};
+
+/** Binding or changing the phone ("phone"), or setting a new password ("password"). */
+export function ChangePhone({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const from = route.params?.from;
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const codeButton = useCodeButton(t);
+  // A tap while the request is in flight, or after it succeeded, sends nothing.
+  const submitting = useRef(false);
+
+  const phoneLoginSubmit = async () => {
+    if (phone === '') return appAlert(t('hit'), t('session.phone_empty'));
+    if (code === '') return appAlert(t('hit'), t('session.token_empty'));
+    submitting.current = true;
+    const reply = await apiClient.post('/users/update_cellphone', { cellphone: phone, token: code });
+    if (reply?.status !== 'ok') {
+      submitting.current = false;
+      return;
+    }
+    const user = readUser(reply.data);
+    if (!user) {
+      submitting.current = false;
+      return appAlert(t('hit'), t('try_again'));
+    }
+    // The screen goes at once; the account becomes current when the write completes.
+    void storeUser(user);
+    navigation.goBack();
+    RNToast(t('form.change_success'));
+  };
+
+  const passwordSubmit = async () => {
+    if (!passesPasswordRule(password)) return appAlert(t('hit'), t('session.password_length'));
+    if (confirmation !== password) return appAlert(t('hit'), t('session.two_password'));
+    submitting.current = true;
+    const reply = await apiClient.post('/users/update_password', {
+      password,
+      password_confirmation: confirmation,
+    });
+    if (reply?.status !== 'ok') {
+      submitting.current = false;
+      return;
+    }
+    navigation.goBack();
+    RNToast(t('form.setting_success'));
+  };
+
+  const submit = () => {
+    if (submitting.current) return;
+    void (from === 'password' ? passwordSubmit() : phoneLoginSubmit());
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: Tme('bgColor') }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="change-phone"
+    >
+      <View style={[styles.card, { backgroundColor: Tme('cardColor') }]}>
+        {from === 'phone' ? (
+          <>
+            <FormField
+              value={phone}
+              onChangeText={setPhone}
+              placeholder={t('session.phone')}
+              keyboardType="number-pad"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+            />
+            <CodeField
+              value={code}
+              onChangeText={setCode}
+              placeholder={t('session.token')}
+              textContentType="oneTimeCode"
+              autoComplete="one-time-code"
+              returnKeyType="go"
+              onSubmitEditing={() => Keyboard.dismiss()}
+              buttonLabel={codeButton.label}
+              buttonDisabled={codeButton.disabled}
+              onSend={() => void codeButton.send(phone)}
+            />
+          </>
+        ) : null}
+        {from === 'password' ? (
+          <>
+            <FormField
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t('session.new_password')}
+              secureTextEntry
+              textContentType="newPassword"
+              autoComplete="new-password"
+            />
+            <FormField
+              value={confirmation}
+              onChangeText={setConfirmation}
+              placeholder={t('session.password_confirmation')}
+              secureTextEntry
+              textContentType="newPassword"
+              autoComplete="new-password"
+              returnKeyType="go"
+              onSubmitEditing={() => Keyboard.dismiss()}
+            />
+          </>
+        ) : null}
+        <SubmitButton label={t('form.submit')} onPress={submit} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 80 },
+  card: { borderRadius: 12, padding: 16 },
+});

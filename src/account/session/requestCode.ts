@@ -1,0 +1,25 @@
+import { appAlert } from '@/core/alert';
+import { apiClient } from '@/core/api';
+import { RNToast } from '@/core/widgets/RNToast';
+import { isValidPhone } from './rules';
+
+type Translate = (key: string) => string;
+
+/**
+ * The code request of the sign-in and phone-binding screens: checks the number, asks the service
+ * to send an SMS and answers whether it did (the caller then starts the countdown).
+ */
+export async function requestCode(phone: string, t: Translate): Promise<boolean> {
+  if (phone === '') {
+    appAlert(t('hit'), t('session.phone_empty'));
+    return false;
+  }
+  if (!isValidPhone(phone)) {
+    appAlert(t('hit'), t('session.cellphone_type'));
+    return false;
+  }
+  const reply = await apiClient.post('/session/send_token', { cellphone: phone });
+  if (reply?.status !== 'ok') return false;
+  RNToast(t('form.send_success'));
+  return true;
+}
