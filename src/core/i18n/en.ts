@@ -274,7 +274,6 @@ const en = {
     remove: 'Remove',
     new_post: 'New post',
     unread: 'unread',
-    add_photo: 'Add photo',
     photo_uploading: 'A photo is still uploading. Wait for it, or remove it, before going on.',
     leave_no_topic: 'Without a topic this post cannot be kept as a draft. Leave and discard it?',
   },

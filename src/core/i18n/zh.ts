@@ -268,7 +268,6 @@ const zh: TextTable = {
     remove: '移除',
     new_post: '发动态',
     unread: '有未读',
-    add_photo: '添加图片',
     photo_uploading: '还有图片正在上传，请等它上传完成或将它删除后再继续。',
     leave_no_topic: '未选择话题，无法保存草稿。确定放弃并离开吗？',
   },
