@@ -28,6 +28,10 @@ async function upload(name = 'a.jpg', uuid = PHONE) {
   form.append('key', key);
   form.append('token', token.token);
   form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), name);
+  form.append('fname', `${token.uuid}_${name}`);
+  form.append('x:uuid', token.uuid);
+  form.append('x:filename', `${token.uuid}_${name}`);
+  form.append('x:btype', token.btype);
   const stored = await (await fetch(`${dev.url}/upload`, { method: 'POST', body: form })).json();
   assert.equal(stored.success, true);
   const serviceKey = (await post('/wishes/upload_photo_key', { qiniu_key: key }, uuid)).data;
