@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   // Generous: a loaded CI machine renders slowly; no test waits on the clock for its answer.
   testTimeout: 60000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],

@@ -14,3 +14,15 @@ export function parseJsonList(value) {
     return null;
   }
 }
+
+/**
+ * Adds a block of handlers to a module's table. Where the table already serves a path, its
+ * handler is asked first and a null answer falls through to the block's.
+ */
+export function addHandlers(table, block) {
+  for (const [key, handler] of Object.entries(block)) {
+    const earlier = table[key];
+    table[key] = earlier ? (ctx) => earlier(ctx) ?? handler(ctx) : handler;
+  }
+  return table;
+}

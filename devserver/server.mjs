@@ -229,6 +229,13 @@ export async function startDevServer({ port = 0, host = '127.0.0.1' } = {}) {
       req.socket.destroy();
       return;
     }
+    // Held until the test lets it go, however slow the machine: no race against a fixed delay.
+    while (control.get(`hold:${path}`)) {
+      if (!(await later(20))) {
+        req.socket.destroy();
+        return;
+      }
+    }
     switch (failure?.kind) {
       case 'http500':
         return sendJson(res, 500, { status: 'error', data: null, error: 'Internal Server Error' });

@@ -378,6 +378,29 @@ describe('failure injection and knobs', () => {
     );
   });
 
+  test('a held path answers only once the hold is lifted; reset drops what is held', async () => {
+    await controlPost('set', { key: 'hold:/home/home', value: true });
+    let answered = false;
+    const reply = get('/home/home').then((r) => {
+      answered = true;
+      return r;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(answered, false, 'held');
+    assert.equal((await get('/home/list', { page: 1, type: 'recommend' })).json.status, 'ok', 'other paths go on');
+    await controlPost('set', { key: 'hold:/home/home', value: null });
+    assert.equal((await reply).json.status, 'ok');
+
+    await controlPost('set', { key: 'hold:/home/home', value: true });
+    const dropped = get('/home/home');
+    // Once logged, the request is waiting on the hold.
+    const logged = async () =>
+      (await (await fetch(`${dev.url}/__control/requests?path=/home/home`)).json()).requests.length === 2;
+    while (!(await logged())) await new Promise((resolve) => setTimeout(resolve, 10));
+    await controlPost('reset');
+    await assert.rejects(dropped);
+  });
+
   test('update answer and reply delay are settable; reset clears them', async () => {
     const check = () => get('/update_app/check_update', { version: '1.0.0', platform: 'android' });
     assert.equal((await check()).json.data.message, '0');

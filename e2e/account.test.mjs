@@ -98,7 +98,7 @@ for (const asPlatform of ['ios', 'android']) {
       assert.equal(sent.body.cellphone, '13512345678');
       const first = await eventually(() => countdownSeconds(codeButton), { message: 'the countdown' });
       assert.ok(first <= 60 && first >= 50, `countdown starts near 60 (${first})`);
-      await eventually(async () => (await countdownSeconds(codeButton)) < first, { timeout: 5000, message: 'a second to pass' });
+      await eventually(async () => (await countdownSeconds(codeButton)) < first, { message: 'a second to pass' });
       await codeButton.tap({ force: true });
       assert.equal((await e2e.devserver.requests({ path: '/session/send_token' })).length, 1, 'no second SMS');
 

@@ -268,4 +268,36 @@ describe('storage permission on Android', () => {
     await page.getByText('Saved successfully!').waitFor();
     assert.equal(savesRecorded(await getNativeCalls(page)).length, 1);
   });
+
+  const READ = 'android.permission.READ_EXTERNAL_STORAGE';
+  const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  test('Android 10 (level 29) with reading granted: the first tap asks for writing too, the next saves', async () => {
+    const params = await downloadReply(PICTURE_ID);
+    const { page } = await openDownloadPage('android', params, {
+      permissions: { androidLevel: 29, android: { [READ]: true }, androidRequestResult: true },
+    });
+    await downloadButtons(page).first().click();
+    await page.getByText('We need storage permissions to save pictures to your album!').waitFor();
+    const asked = await eventually(
+      async () => (await getNativeCalls(page)).find((c) => c.method === 'requestAndroid'),
+      { message: 'the permission request' },
+    );
+    assert.deepEqual(asked.args, [[READ, WRITE]]);
+    assert.deepEqual(savesRecorded(await getNativeCalls(page)), [], 'the first tap saves nothing');
+    await downloadButtons(page).first().click();
+    await page.getByText('Saved successfully!').waitFor();
+    assert.equal(savesRecorded(await getNativeCalls(page)).length, 1);
+  });
+
+  test('Android 11 (level 30) with reading granted saves at the first tap', async () => {
+    const params = await downloadReply(PICTURE_ID);
+    const { page } = await openDownloadPage('android', params, {
+      permissions: { androidLevel: 30, android: { [READ]: true } },
+    });
+    await downloadButtons(page).first().click();
+    await page.getByText('Saved successfully!').waitFor();
+    const calls = await getNativeCalls(page);
+    assert.deepEqual(calls.filter((c) => c.method === 'checkAndroid').map((c) => c.args), [[[READ]]]);
+    assert.equal(calls.filter((c) => c.method === 'requestAndroid').length, 0);
+  });
 });

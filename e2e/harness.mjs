@@ -11,9 +11,11 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
@@ -71,7 +73,30 @@ export function launchBrowser() {
 
 // Inputs of the web export; the newest of them decides whether dist/ is stale. Unit tests inside
 // src/ do not go into the bundle, so editing one does not force a rebuild.
-const BUILD_INPUTS = ['src', 'img', 'app.json', 'package-lock.json', 'index.ts', 'babel.config.js'];
+const BUILD_INPUTS = [
+  'src',
+  'img',
+  'app.json',
+  'app.config.js',
+  'package-lock.json',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/build-settings.cjs',
+];
+
+const { publicSettings } = createRequire(import.meta.url)('../scripts/build-settings.cjs');
+
+/** Beside the export: the EXPO_PUBLIC_* settings that the bundle carries inlined. */
+export const SETTINGS_FILE = 'build-settings.json';
+
+function settingsOf(distDir) {
+  try {
+    return JSON.parse(readFileSync(path.join(distDir, SETTINGS_FILE), 'utf8'));
+  } catch {
+    return null;
+  }
+}
 
 function isBundleInput(file) {
   const base = path.basename(file);
@@ -99,21 +124,38 @@ function newestInput() {
   return { newest, newestFile };
 }
 
-/** Why dist/ must be rebuilt, or null when it is up to date. */
-export function buildReason() {
-  const index = path.join(DIST, 'index.html');
-  if (!existsSync(index)) return 'dist/index.html is missing';
+/**
+ * Why the export in `distDir` must be rebuilt for the settings of `env`, or null when it is up
+ * to date: it is missing, an input is newer, or it was built with other EXPO_PUBLIC_* settings.
+ */
+export function buildReason({ distDir = DIST, env = process.env } = {}) {
+  const index = path.join(distDir, 'index.html');
+  if (!existsSync(index)) return `${path.relative(ROOT, index)} is missing`;
   const built = statSync(index).mtimeMs;
   const { newest, newestFile } = newestInput();
-  if (newest > built) return `${path.relative(ROOT, newestFile)} is newer than dist/index.html`;
+  if (newest > built) return `${path.relative(ROOT, newestFile)} is newer than ${path.relative(ROOT, index)}`;
+  const had = settingsOf(distDir);
+  if (!had) return `${path.relative(ROOT, distDir)} does not say which settings it was built with`;
+  const wanted = publicSettings(env);
+  if (JSON.stringify(had) !== JSON.stringify(wanted)) {
+    const names = new Set([...had, ...wanted].map(([name]) => name));
+    const changed = [...names].filter(
+      (name) => JSON.stringify(had.find(([n]) => n === name)) !== JSON.stringify(wanted.find(([n]) => n === name)),
+    );
+    return `the build settings changed (${changed.join(', ')})`;
+  }
   return null;
 }
 
-function runExport() {
+/**
+ * Exports the web build into `outputDir` with the EXPO_PUBLIC_* settings of `env`, and notes those
+ * settings beside it. Answers the time it took, in ms.
+ */
+export function runExport({ outputDir = DIST, env = process.env } = {}) {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -125,17 +167,21 @@ function runExport() {
       .join('\n');
     throw new Error(`expo export failed (exit ${result.status ?? result.signal}):\n${output}`);
   }
+  writeFileSync(path.join(outputDir, SETTINGS_FILE), `${JSON.stringify(publicSettings(env))}\n`);
   return Date.now() - started;
 }
 
 /**
- * Builds the web export into dist/ unless it is fresh. Safe to call from parallel processes: a
- * directory is the mutex, and whoever gets it second finds the export fresh and skips the build.
+ * Builds the web export into dist/ unless it is fresh (or always, with `force`). Safe to call from
+ * parallel processes: a directory is the mutex, and whoever gets it second finds the export fresh
+ * and skips the build.
  */
-export async function ensureWebBuild({ log = console.error } = {}) {
-  if (process.env.E2E_DIST && existsSync(path.join(process.env.E2E_DIST, 'index.html'))) return;
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
-  if (!buildReason()) return;
+export async function ensureWebBuild({ log = console.error, force = false } = {}) {
+  if (!force) {
+    if (process.env.E2E_DIST && existsSync(path.join(process.env.E2E_DIST, 'index.html'))) return;
+    if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
+    if (!buildReason()) return;
+  }
   for (;;) {
     try {
       await mkdir(BUILD_LOCK);
@@ -148,7 +194,7 @@ export async function ensureWebBuild({ log = console.error } = {}) {
     }
   }
   try {
-    const reason = buildReason();
+    const reason = force ? 'asked for' : buildReason();
     if (!reason) return;
     log(`[e2e] building the web export (${reason})`);
     const ms = runExport();

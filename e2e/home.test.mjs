@@ -228,11 +228,13 @@ describe('the feed', () => {
   });
 
   test('pressing the home tab again scrolls to the top and reloads the home data, keeping the list', async () => {
+    // One page only: scrolling asks for nothing more, so the count below cannot move on its own.
+    await e2e.devserver.set('listPages', 1);
     const { page } = await openFeed();
     await waitForTabs(page);
     await feedScroll(page, 1200);
-    await page.waitForTimeout(200);
     const listBefore = (await listRequests()).length;
+    assert.equal(listBefore, 1);
     assert.equal((await homeRequests()).length, 1);
 
     await page.getByRole('tab', { name: 'Home' }).click();

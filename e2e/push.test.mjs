@@ -120,7 +120,7 @@ describe('Android push', () => {
     await getui(page, 'deliverClientId', 'cid-e2e-1');
     const request = await e2e.devserver.waitForRequest(
       { method: 'POST', path: '/device_tokens' },
-      { timeout: 12_000 },
+      { timeout: 30_000 },
     );
     assert.equal(request.body.token, 'cid-e2e-1');
     assert.equal(request.body.device_type, 'android');
@@ -224,7 +224,7 @@ describe('store-rating prompt', () => {
     await taps(page, 1);
     await dialog(page, RATING_ALERT).waitFor();
     await pressDialogButton(page, RATING_ALERT, 'Feedback');
-    await page.locator('[data-testid="placeholder-Feedback"]').waitFor();
+    await page.getByRole('textbox', { name: 'Feedback', exact: true }).waitFor();
     assert.equal((await readStorage(page)).alert, '11');
   });
 

@@ -192,6 +192,9 @@ describe('language', () => {
     { locale: 'zh-CN', storage: { '@lng': 'en' }, tabs: EN, lang: 'en' },
     { locale: 'en-US', storage: { '@lng': 'zh' }, tabs: ZH, lang: 'zh_cn' },
     { locale: 'zh-CN', storage: { '@lng': 'locale' }, tabs: ZH, lang: 'zh_cn' },
+    // Only "en" and "zh" count as a stored choice: anything else is the phone's language.
+    { locale: 'zh-CN', storage: { '@lng': 'fr' }, tabs: ZH, lang: 'zh_cn' },
+    { locale: 'en-US', storage: { '@lng': 'zh_cn' }, tabs: EN, lang: 'en' },
   ];
   for (const { locale, storage, tabs, lang } of cases) {
     const stored = storage['@lng'] ? `, stored "${storage['@lng']}"` : '';
@@ -207,12 +210,13 @@ describe('language', () => {
 
 describe('failures of the API client', () => {
   const NETWORK = { title: 'Network error', message: 'Please check your network and try again.' };
-  const DELAY = 1200;
   const cases = [
     {
       kind: 'timeout',
-      fail: { delayMs: 5000 },
-      apiTimeout: 1500,
+      // The service never answers in time; the client gives up after 8 s, time enough to show the
+      // overlay first even on a loaded machine.
+      fail: { delayMs: 60_000 },
+      apiTimeout: 8000,
       alert: NETWORK,
       overlay: 'hidden',
     },
@@ -248,20 +252,21 @@ describe('failures of the API client', () => {
         : 'no alert';
     test(`${kind}${fail.message ? ` "${fail.message}"` : ''}: ${outcome}, overlay ${overlay}`, async () => {
       await e2e.devserver.fail({ path: '/home/home', method: 'GET', kind, ...fail });
-      // Hold the reply so the overlay can be shown while the request is out.
-      if (kind !== 'timeout') await e2e.devserver.set('delayMs:/home/home', DELAY);
+      // Hold the reply until the overlay is up, so it is shown while the request is out.
+      if (kind !== 'timeout') await e2e.devserver.set('hold:/home/home', true);
       const { page, errors } = await e2e.openApp({ storage: PAST_INTRO, apiTimeout });
       await waitForTabs(page);
-      // Listening from here is in time: the reply is held for seconds.
-      const settled = requestSettled(page, '/home/home');
+      // Listening from here is in time: the reply is held.
+      const settled = requestSettled(page, '/home/home', { timeout: 30_000 });
       await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
       await publish(page, 'SHOW_LOADING', true);
-      await loadingOverlay(page).waitFor({ state: 'attached', timeout: 2000 });
+      await loadingOverlay(page).waitFor({ state: 'attached' });
       assert.equal(await anyDialog(page).count(), 0, 'the reply came before the overlay was shown');
+      await e2e.devserver.set('hold:/home/home', null);
 
       if (alert) {
         const box = dialog(page, alert.title);
-        await box.waitFor({ timeout: 10_000 });
+        await box.waitFor({ timeout: 30_000 });
         const text = await box.innerText();
         assert.ok(
           text.includes(alert.message),
@@ -332,6 +337,36 @@ describe('stored account', () => {
     );
     const again = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
     assert.equal(again.headers.x_uuid, 'u-signed-phone');
+  });
+
+  test('an account left by an earlier install (no first-start flag stored) is forgotten', async () => {
+    const { page } = await e2e.openApp({ storage: { user_data: JSON.stringify(SIGNED_IN_USER) } });
+    await page.getByText('Terms of Service and User Privacy Agreement').waitFor();
+    const stored = await readStorage(page);
+    assert.equal(stored.user_data, undefined, 'the old account is gone');
+    assert.equal(stored.isFirstOpen, undefined, 'no first open with an account');
+    assert.deepEqual(
+      (await getNativeCalls(page)).filter((c) => c.module === 'SplashManager'),
+      [],
+      'no start-up ad',
+    );
+  });
+
+  test('a home data reply whose user has no usable uuid keeps the stored account', async () => {
+    await e2e.devserver.set('home', { user: { id: 5, uuid: 7, auth_sub_from: 'visitor' } });
+    const storage = { ...PAST_INTRO, isFirstOpen: 'true', user_data: JSON.stringify(SIGNED_IN_USER) };
+    const { page, errors } = await e2e.openApp({ storage });
+    await waitForTabs(page);
+    // The feed's cards come after the home data reply has been taken in.
+    await page.locator('[data-testid^="wallpaper-card-"]').first().waitFor();
+    assert.equal(JSON.parse((await readStorage(page)).user_data).uuid, 'u-signed-phone');
+
+    await e2e.devserver.reset();
+    await page.reload();
+    await waitForTabs(page);
+    const again = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+    assert.equal(again.headers.x_uuid, 'u-signed-phone');
+    assert.deepEqual(errors, []);
   });
 
   test('without an account X_UUID goes out empty, not missing', async () => {

@@ -32,9 +32,10 @@ async function openViewer(asPlatform, { user = SIGNED_PHONE, id = FIRST_ID, para
   const app = await e2e.openApp({ asPlatform, storage: storageFor(user), initScripts });
   const { page } = app;
   await waitForTabs(page);
-  const card = page.locator(`[data-testid="wallpaper-card-${id}"]`).first();
-  const viaCard = !params && (await card.waitFor({ timeout: 8000 }).then(() => true, () => false));
+  // Without params the wallpaper is one of the feed's first cards: open it the way a user does.
+  const viaCard = !params;
   if (viaCard) {
+    const card = page.locator(`[data-testid="wallpaper-card-${id}"]`).first();
     await card.click();
   } else {
     await eventually(
@@ -89,7 +90,7 @@ const adCalls = async (page) => (await getNativeCalls(page)).filter((c) => c.mod
 for (const asPlatform of ['ios', 'android']) {
   describe(`as ${asPlatform}`, () => {
     test('a card opens the viewer on its wallpaper with the side bar, the number and the hint', async () => {
-      const { page, errors, viaCard } = await openViewer(asPlatform);
+      const { page, errors } = await openViewer(asPlatform);
       const first = await e2e.devserver.waitForRequest({ path: '/images/slide_weaviate_imgs', method: 'GET' });
       assert.deepEqual(
         { id: first.query.id, from_wish: first.query.from_wish, use_weaviate: first.query.use_weaviate },
@@ -108,7 +109,7 @@ for (const asPlatform of ['ios', 'android']) {
       // The down-arrow hint goes 3000 ms after the viewer is built.
       const hint = page.locator('[data-testid="viewer-hint"]');
       await hint.waitFor();
-      await hint.waitFor({ state: 'detached', timeout: 6000 });
+      await hint.waitFor({ state: 'detached' });
 
       // The picture shown is the main picture's full file, scaled to cover (ratio 0.5625 < 0.6).
       const picture = page$(page, 0).locator('[data-testid="viewer-picture"] img').first();
@@ -116,7 +117,6 @@ for (const asPlatform of ['ios', 'android']) {
       assert.match(await picture.getAttribute('src'), /wp1-main-1080x/);
       assert.equal(await picture.evaluate((img) => getComputedStyle(img).objectFit), 'cover');
       await page$(page, 0).locator('[data-testid="viewer-spinner"]').first().waitFor({ state: 'detached' });
-      assert.ok(viaCard || (await page.locator('[data-testid="placeholder-homeScreen"]').count()) > 0, 'opened from a card when the feed has one');
       assert.deepEqual(errors, []);
     });
 

@@ -1,16 +1,21 @@
 import { placeholder } from '@/core/navigation/Placeholder';
+import { LangScreen } from './lang/LangScreen';
+import { NotificatonSetting } from './notify/NotificatonSetting';
 import { ChangePhone } from './session/ChangePhone';
 import { LoginScreen } from './session/LoginScreen';
+import { CopyrightView } from './settings/CopyrightView';
+import { Feedback } from './settings/Feedback';
+import { SettingScreen } from './settings/SettingScreen';
 
 // Screens of accounts and settings, by route name.
 export const accountScreens = {
-  CopyrightView: placeholder('CopyrightView'),
-  Feedback: placeholder('Feedback'),
-  NotificatonSetting: placeholder('NotificatonSetting'),
-  LangScreen: placeholder('LangScreen'),
+  CopyrightView,
+  Feedback,
+  NotificatonSetting,
+  LangScreen,
   EditProfile: placeholder('EditProfile'),
   ChangePhone,
-  SettingScreen: placeholder('SettingScreen'),
+  SettingScreen,
   ChangeUserInfo: placeholder('ChangeUserInfo'),
   UserAvatar: placeholder('UserAvatar'),
   loginScreen: LoginScreen,

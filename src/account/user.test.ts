@@ -49,7 +49,16 @@ test('a failed write keeps the account that was current and skips the sign-in st
   expect(after).not.toHaveBeenCalled();
 });
 
-test.each([null, undefined, 'user', [USER]])('%j is no account and is not stored', async (value) => {
+test.each([
+  null,
+  undefined,
+  'user',
+  [USER],
+  { id: 1 },
+  { id: 1, uuid: 42 },
+  { id: 1, uuid: { v: 'u' } },
+  { id: 1, uuid: '' },
+])('%j is no account and is not stored', async (value) => {
   write.mockClear();
   await expect(storeUser(value as never)).resolves.toBe(false);
   expect(write).not.toHaveBeenCalled();

@@ -2,10 +2,14 @@ import { AppGlobals } from '@/core/AppGlobals';
 import { GlobalStore } from '@/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '@/core/storage';
 import type { User } from '@/core/types';
+import { isUsableUser } from '@/core/userRecord';
 
-/** A reply's account record, kept whole; null when the reply carries none. */
+/**
+ * A reply's account record, kept whole; null when the reply carries none, or one without a usable
+ * `uuid` (it would go out as an empty or bogus `X_UUID` on every request).
+ */
 export function readUser(value: unknown): User | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as User) : null;
+  return isUsableUser(value) ? value : null;
 }
 
 /**

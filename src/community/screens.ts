@@ -1,5 +1,6 @@
 import { placeholder } from '@/core/navigation/Placeholder';
 import { FindingImageNew } from './editor/FindingImageNew';
+import { NoticesScreen } from './notices/NoticesScreen';
 import { SelectGroup } from './pickers/SelectGroup';
 import { SelectTopicScreen } from './pickers/SelectTopicScreen';
 
@@ -11,7 +12,7 @@ export const communityScreens = {
   SelectGroup,
   TopicShow: placeholder('TopicShow'),
   SelectTopicScreen,
-  NoticesScreen: placeholder('NoticesScreen'),
+  NoticesScreen,
   FavorScreenView: placeholder('FavorScreenView'),
   UserFollowView: placeholder('UserFollowView'),
   ReplyCommentsScreen: placeholder('ReplyCommentsScreen'),

@@ -74,7 +74,7 @@ export default function Root() {
     const listener = Appearance.addChangeListener(({ colorScheme }) =>
       onScheme(colorScheme === 'dark' ? 'dark' : 'light'),
     );
-    void initData(root);
+    void initData(root, { launch: true });
     return () => {
       onScheme.cancel();
       listener.remove();

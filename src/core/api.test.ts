@@ -7,7 +7,14 @@ import i18n from './i18n';
 import { SHOW_LOADING } from './topics';
 
 
-type Sent = { method?: string; url?: string; params?: any; data?: any; headers: Record<string, any> };
+type Sent = {
+  method?: string;
+  url?: string;
+  params?: any;
+  data?: any;
+  headers: Record<string, any>;
+  timeout?: number;
+};
 
 const sent: Sent[] = [];
 let reply: (config: InternalAxiosRequestConfig) => Promise<any>;
@@ -19,6 +26,7 @@ const adapter: AxiosAdapter = (config) => {
     params: config.params,
     data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     headers: config.headers.toJSON() as Record<string, any>,
+    timeout: config.timeout,
   });
   return reply(config);
 };
@@ -74,10 +82,28 @@ describe('requests', () => {
     expect(sent.map((s) => s.headers.X_UUID)).toEqual(['', 'u-42']);
   });
 
-  test('callers cannot override the fixed headers', async () => {
-    AppGlobals.user_data = { uuid: 'me' };
-    await apiClient.post('/x', { X_UUID: 'other' });
-    expect(sent[0].headers.X_UUID).toBe('me');
+  // Headers as they reach the wire: names lower-cased, so a second spelling would show as its own.
+  const wireHeaders = (s: Sent) =>
+    Object.fromEntries(Object.entries(s.headers).map(([name, value]) => [name.toLowerCase(), value]));
+
+  test.each(['get', 'post', 'delete'] as const)(
+    'a %s carries exactly the four headers, whatever the caller passes',
+    async (method) => {
+      AppGlobals.user_data = { uuid: 'me' };
+      const callerData = { X_UUID: 'other', headers: { X_UUID: 'other', Authorization: 'Bearer x' } };
+      await apiClient[method]('/x', callerData);
+      expect(wireHeaders(sent[0])).toEqual({
+        x_uuid: 'me',
+        x_platform: 'ios',
+        x_new: '2',
+        'content-type': 'application/json',
+      });
+    },
+  );
+
+  test('the transport times out after the configured 30000 ms', async () => {
+    await apiClient.get('/x');
+    expect(sent[0].timeout).toBe(30000);
   });
 
   test.each([

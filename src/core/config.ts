@@ -14,17 +14,26 @@ type RuntimeConfig = {
 const runtime: RuntimeConfig =
   (IS_WEB && (globalThis as { __CORVANTA_CONFIG__?: RuntimeConfig }).__CORVANTA_CONFIG__) || {};
 
-
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
 const DEFAULT_API = 'http://127.0.0.1:4010';
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+/**
+ * The request time-out in ms. An empty, unreadable or non-positive setting means the default: the
+ * transport would take 0 (or nonsense) as "never time out".
+ */
+export function requestTimeout(value: unknown): number {
+  const ms = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIMEOUT_MS;
+}
 
 export const apiConfig = {
   /** Service host: scheme and host, no trailing slash. */
   api: trimSlash(runtime.api ?? process.env.EXPO_PUBLIC_API_HOST ?? DEFAULT_API),
-  timeout: runtime.apiTimeout ?? Number(process.env.EXPO_PUBLIC_API_TIMEOUT ?? 30000),
+  timeout: requestTimeout(runtime.apiTimeout ?? process.env.EXPO_PUBLIC_API_TIMEOUT),
 };
 
 function helpPage(name: string): string {
@@ -35,9 +44,9 @@ export const appConfig = {
   name: 'Corvanta',
   displayName: 'Corvanta',
   /** Content-delivery host of uploaded pictures; a storage key is appended after "/". */
-  cdnHost: trimSlash(runtime.cdn ?? process.env.EXPO_PUBLIC_CDN_HOST ?? `${DEFAULT_API}/cdn`),
+  cdnHost: trimSlash(runtime.cdn ?? process.env.EXPO_PUBLIC_CDN_HOST ?? `${apiConfig.api}/cdn`),
   /** Cloud object store's upload endpoint (multipart form). */
-  uploadUrl: runtime.upload ?? process.env.EXPO_PUBLIC_UPLOAD_URL ?? `${DEFAULT_API}/upload`,
+  uploadUrl: runtime.upload ?? process.env.EXPO_PUBLIC_UPLOAD_URL ?? `${apiConfig.api}/upload`,
   /** Legal pages per language; they live on the service host unless set apart. */
   legal: {
     en: {

@@ -82,24 +82,92 @@ test('Android: the ads service starts only with consent, and again on a later st
   expect(loadAd).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['not json', '{oops'],
-  ['json but not a record', '"text"'],
-])('a stored user that is %s counts as none and leaves the copies as they were', async (_n, text) => {
-  secure.set('user_data', text);
-  const { startup, globals } = load('ios');
-  expect(await startup.loadUserDataFromDevice()).toBeUndefined();
-  expect(globals.AppGlobals.user_data).toBeNull();
+describe('a stored user that cannot be the current account', () => {
+  const held = { id: 1, uuid: 'held' };
+  test.each([
+    ['not json', '{oops'],
+    ['json but not a record', '"text"'],
+    ['a list', '[{"uuid":"u"}]'],
+    ['a record without a uuid', '{"id":3}'],
+    ['a record with a number as uuid', '{"id":3,"uuid":42}'],
+    ['a record with a record as uuid', '{"id":3,"uuid":{"v":"u"}}'],
+    ['a record with an empty uuid', '{"id":3,"uuid":""}'],
+    ['a record with a blank uuid', '{"id":3,"uuid":"  "}'],
+  ])('%s counts as none and leaves the held copies as they were', async (_n, text) => {
+    const { startup, globals, store } = load('ios');
+    // Copies that are not empty, so clearing them would show.
+    globals.AppGlobals.user_data = held;
+    store.GlobalStore.setUser(held);
+    secure.set('user_data', text);
+    expect(await startup.loadUserDataFromDevice()).toBeUndefined();
+    expect(globals.AppGlobals.user_data).toBe(held);
+    expect(store.GlobalStore.user).toBe(held);
+  });
+
+  test('at start-up such a record leaves no account and no ad step', async () => {
+    await AsyncStorage.multiSet([['app_privacy', '1'], ['isFirstOpen', 'true']]);
+    secure.set('user_data', '{"id":3,"uuid":7}');
+    const { startup, globals, store } = load('ios');
+    await startup.initData(root(), { launch: true });
+    expect(globals.AppGlobals.user_data).toBeNull();
+    expect(store.GlobalStore.user).toBeNull();
+    expect(loadAd).not.toHaveBeenCalled();
+  });
 });
 
-test('a failed read of the stored user leaves the held account alone', async () => {
-  const { startup, globals, store } = load('ios');
-  secure.set('user_data', JSON.stringify({ uuid: 'held' }));
-  await startup.loadUserDataFromDevice();
-  (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
-  expect(await startup.loadUserDataFromDevice()).toBeUndefined();
-  expect(globals.AppGlobals.user_data).toEqual({ uuid: 'held' });
-  expect(store.GlobalStore.user).toEqual({ uuid: 'held' });
+describe('an account left behind by an earlier install', () => {
+  const OLD = JSON.stringify({ id: 5, uuid: 'old-install' });
+
+  test.each(['ios', 'android'] as const)(
+    '%s: a launch with no first-start flag forgets it: no account, no ad, nothing stored',
+    async (platform) => {
+      secure.set('user_data', OLD);
+      const { startup, globals, store } = load(platform);
+      const r = root();
+      await startup.initData(r, { launch: true });
+      await flush();
+      expect(globals.AppGlobals.user_data).toBeNull();
+      expect(store.GlobalStore.user).toBeNull();
+      expect(secure.has('user_data')).toBe(false);
+      expect(await AsyncStorage.getItem('isFirstOpen')).toBeNull();
+      expect(r.setRootState).toHaveBeenCalledWith('login');
+      expect(loadAd).not.toHaveBeenCalled();
+      expect(initAd).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['consent', 'app_privacy', '1'],
+    ['the intro mark', 'isFirstPush', '1'],
+    ['the first-open mark', 'isFirstOpen', 'true'],
+  ])('with %s stored the account is this install\'s own and is kept', async (_n, key, value) => {
+    await AsyncStorage.setItem(key, value);
+    secure.set('user_data', OLD);
+    const { startup, globals } = load('ios');
+    await startup.initData(root(), { launch: true });
+    expect(globals.AppGlobals.user_data?.uuid).toBe('old-install');
+    expect(secure.get('user_data')).toBe(OLD);
+  });
+
+  test('a flag that cannot be read keeps the account', async () => {
+    secure.set('user_data', OLD);
+    const { startup, globals } = load('ios');
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    getItem.mockImplementationOnce(async () => {
+      throw new Error('storage busy');
+    });
+    await startup.initData(root(), { launch: true });
+    expect(globals.AppGlobals.user_data?.uuid).toBe('old-install');
+    expect(secure.has('user_data')).toBe(true);
+  });
+
+  test('after a sign-in (not a launch) the stored account is loaded even before any flag', async () => {
+    secure.set('user_data', OLD);
+    const { startup, globals } = load('ios');
+    await startup.initData(root());
+    expect(globals.AppGlobals.user_data?.uuid).toBe('old-install');
+    expect(await AsyncStorage.getItem('isFirstOpen')).toBe('true');
+  });
 });
 
 test('the stored theme choice is applied; bad text counts as "system_with"', async () => {

@@ -6,6 +6,7 @@ import { IS_ANDROID, IS_IOS } from './platform';
 import { getItem, readItem, removeItem, setItem, STORAGE_KEYS } from './storage';
 import type { SchemeChoice } from './theme';
 import type { User } from './types';
+import { isUsableUser } from './userRecord';
 
 export type RootState = 'wait' | 'login';
 
@@ -35,8 +36,9 @@ export async function loadUserDataFromDevice(): Promise<User | undefined> {
   } catch {
     return undefined;
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
-  const user = parsed as User;
+  // A record without a usable uuid counts as no stored account, like text that is no JSON.
+  if (!isUsableUser(parsed)) return undefined;
+  const user = parsed;
   AppGlobals.user_data = user;
   GlobalStore.setUser(user);
   return user;
@@ -53,15 +55,41 @@ export async function getTheme(): Promise<SchemeChoice | unknown> {
   }
 }
 
+/**
+ * Whether a stored account is left over from an earlier install: iOS keeps the secure-storage copy
+ * of "user_data" across an uninstall, while the first-start flags go with the app. With none of
+ * them stored this is a first start, which has no account. A flag that cannot be read decides
+ * nothing, so a passing storage fault never signs the user out.
+ */
+async function isAccountFromEarlierInstall(): Promise<boolean> {
+  try {
+    const flags = await Promise.all(
+      [STORAGE_KEYS.appPrivacy, STORAGE_KEYS.isFirstPush, STORAGE_KEYS.isFirstOpen].map(readItem),
+    );
+    return flags.every((flag) => flag == null);
+  } catch {
+    return false;
+  }
+}
+
 async function startAdsIfConsented(): Promise<void> {
   if ((await getItem(STORAGE_KEYS.appPrivacy)) != null) UnionAdModule.initAd();
 }
 
-/** The start-up data load; runs again after every sign-in. */
-export async function initData(root: RootControls): Promise<void> {
+/**
+ * The start-up data load; runs again after every sign-in. `launch` marks the run when the app
+ * starts: only then can a stored account be one that an earlier install left behind.
+ */
+export async function initData(root: RootControls, { launch = false } = {}): Promise<void> {
   // Runs beside the steps below on purpose: nothing waits for the consent read.
   if (IS_ANDROID) void startAdsIfConsented();
-  await loadUserDataFromDevice();
+  if (launch && (await isAccountFromEarlierInstall())) {
+    await removeItem(STORAGE_KEYS.userData);
+    AppGlobals.user_data = null;
+    GlobalStore.setUser(null);
+  } else {
+    await loadUserDataFromDevice();
+  }
   root.changeScheme(await getTheme());
   root.setRootState('login');
   if (!AppGlobals.user_data) return;

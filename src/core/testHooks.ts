@@ -32,5 +32,15 @@ export function installTestHooks(): void {
       (navigationRef.navigate as (name: string, args?: object) => void)(route, params);
       return true;
     },
+    /** Name of the route on screen (a tab's name inside the tabs); null while not ready. */
+    currentRoute(): string | null {
+      if (!navigationRef.isReady()) return null;
+      const current = navigationRef.getCurrentRoute() as { name?: string } | undefined;
+      return current?.name ?? null;
+    },
+    /** Route names of the main stack; empty while the navigation is not ready. */
+    routeNames(): string[] {
+      return navigationRef.isReady() ? [...(navigationRef.getRootState()?.routeNames ?? [])] : [];
+    },
   };
 }

@@ -237,6 +237,34 @@ describe('Android', () => {
     expect(getPermission).not.toHaveBeenCalled();
   });
 
+  const READ = 'android.permission.READ_EXTERNAL_STORAGE';
+  const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+  function atLevelWithReadOnly(level: number) {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (name) => name === READ);
+    const requestMultiple = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue({} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+    return { checked: () => check.mock.calls.map(([name]) => name), requestMultiple };
+  }
+
+  test.each([26, 29])('at level %i a save needs writing too: with reading alone it asks for both', async (level) => {
+    const { checked, requestMultiple } = atLevelWithReadOnly(level);
+    await expect(saveToLibrary(PICTURE, 'picture')).resolves.toBe('asked');
+    expect(checked()).toEqual([READ, WRITE]);
+    jest.advanceTimersByTime(500);
+    expect(requestMultiple).toHaveBeenCalledWith([READ, WRITE]);
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  test.each([30, 32])('at level %i reading is all a save needs', async (level) => {
+    const { checked, requestMultiple } = atLevelWithReadOnly(level);
+    await expect(saveToLibrary(PICTURE, 'picture')).resolves.toBe('saved');
+    expect(checked()).toEqual([READ]);
+    expect(requestMultiple).not.toHaveBeenCalled();
+  });
+
   test('with the permission: download into the cache, save, toast', async () => {
     jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
     await expect(saveToLibrary(PICTURE, 'picture')).resolves.toBe('saved');

@@ -39,10 +39,10 @@ async function iosMayWrite(): Promise<boolean> {
 }
 
 async function androidMayWrite(): Promise<boolean> {
-  if (await getCheckPermissionPromise()) return true;
+  if (await getCheckPermissionPromise('save')) return true;
   RNToast(i18n.t('write_storage'));
   // The user taps again once the permission is granted; this tap saves nothing.
-  setTimeout(() => void getRequestPermissionPromise(), ASK_DELAY_MS);
+  setTimeout(() => void getRequestPermissionPromise('save'), ASK_DELAY_MS);
   return false;
 }
 

@@ -68,3 +68,43 @@ test('a fetch that sends nothing shows no overlay: the end of the list, or a tab
   expect(loader).toHaveBeenCalledTimes(1);
   expect(overlay).not.toContain(true);
 });
+
+describe('a fetch that sends nothing leaves the overlay of page 1 alone', () => {
+  // A page 1 held until the test answers it.
+  function heldList() {
+    const answers: ((outcome: PageOutcome<ImageRecord>) => void)[] = [];
+    const loader = jest.fn(
+      () => new Promise<PageOutcome<ImageRecord>>((resolve) => answers.push(resolve)),
+    );
+    const list = new PagedList<ImageRecord, Tab>(loader, { type: 'recommend', value: '' }, (i) => String(i.id));
+    return { list, loader, answers };
+  }
+
+  test('end-reached while page 1 is loading: the overlay stays until page 1 arrives', async () => {
+    const { list, loader, answers } = heldList();
+    const first = fetchFeedPage(list, true, list.restart());
+    // An empty list reaches its end at once, and more than once.
+    await fetchFeedPage(list, false);
+    await fetchFeedPage(list, false);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(overlay).toEqual([true]);
+    answers[0]({ kind: 'ok', items: [{ id: 1 }], nextPage: 0 });
+    await first;
+    expect(overlay).toEqual([true, false]);
+    // At the end of the list nothing is fetched and the overlay is not touched.
+    await fetchFeedPage(list, false);
+    expect(overlay).toEqual([true, false]);
+  });
+
+  test('the late reply of a tab no longer chosen does not hide the new tab\'s overlay', async () => {
+    const { list, answers } = heldList();
+    const old = fetchFeedPage(list, true, list.restart());
+    const chosen = fetchFeedPage(list, true, list.restart({ type: 'latest', value: '' }));
+    answers[0]({ kind: 'ok', items: [{ id: 1 }], nextPage: 2 });
+    await old;
+    expect(overlay).toEqual([true, true]);
+    answers[1]({ kind: 'ok', items: [{ id: 2 }], nextPage: 2 });
+    await chosen;
+    expect(overlay).toEqual([true, true, false]);
+  });
+});

@@ -49,21 +49,23 @@ export async function loadHomePage(page: number, tab: Tab) {
 const keyOf = (item: ImageRecord) => String(item.id);
 
 /**
- * One page fetch of the feed: the overlay shows only for a request that really goes out; every
- * fetch ends by hiding it, whatever the outcome (the list itself drops the reply of a tab no
- * longer shown).
+ * One page fetch of the feed: the overlay shows only for a request that really goes out, and only
+ * such a request hides it again, whatever its outcome. A fetch that sends nothing (end-reached
+ * with no next page, or while page 1 is on its way) and a reply the list dropped (a tab no longer
+ * chosen) leave the overlay to the request that is still under way.
  */
 export async function fetchFeedPage(
   list: PagedList<ImageRecord, Tab>,
   overlay: boolean,
   round?: number,
 ): Promise<void> {
+  let sent = false;
   const onSend = () => {
+    sent = true;
     if (overlay) showLoading();
   };
-  if (round === undefined) await list.fetchMore({ onSend });
-  else await list.fetch({ round, onSend });
-  hideLoading();
+  const result = round === undefined ? await list.fetchMore({ onSend }) : await list.fetch({ round, onSend });
+  if (sent && result !== 'stale') hideLoading();
 }
 
 /** Whether a scroll offset has carried the inline tab bar far enough up for the floating copy. */

@@ -10,7 +10,8 @@ import { openLinks, startPush } from '@/core/push';
 import { EVENT_LOGGED_IN, EVENT_SELECT_TAGS } from '@/core/topics';
 import type { User } from '@/core/types';
 import type { HomeFeedProps } from './HomeFeed';
-import { HomeScreen } from './HomeScreen';
+import { CHAIN_AGAIN_DELAY_MS, HomeScreen, RELOAD_DELAY_MS } from './HomeScreen';
+import { LAUNCH_LINK_DELAY_MS } from './useInitialURL';
 
 jest.mock('@/core/api', () => ({ apiClient: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/core/BackgroundJobs', () => ({ BackgroundJobs: () => null }));
@@ -117,13 +118,19 @@ describe('first start', () => {
     expect(screen.queryByText('Terms of Service and User Privacy Agreement')).toBeNull();
     expect(homeRequests()).toBe(0);
 
-    act(() => EventBus.publish(EVENT_SELECT_TAGS));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(homeRequests()).toBe(0); // not before 500 ms
-    await waitFor(() => expect(homeRequests()).toBe(1));
-    expect(startPush).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(feed.props).not.toBeNull();
+    // The clock is the test's from here, so a slow machine cannot blur the 500 ms.
+    jest.useFakeTimers();
+    try {
+      act(() => EventBus.publish(EVENT_SELECT_TAGS));
+      await act(() => jest.advanceTimersByTimeAsync(CHAIN_AGAIN_DELAY_MS - 1));
+      expect(homeRequests()).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await waitFor(() => expect(homeRequests()).toBe(1));
+      expect(startPush).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(feed.props).not.toBeNull());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('"Disagree with" on iOS keeps the dialog and loads nothing', async () => {
@@ -170,6 +177,17 @@ describe('the home data load', () => {
     expect(pushed(nav)).toEqual([]);
   });
 
+  test('a reply whose user has no usable uuid keeps the current account and opens no picker', async () => {
+    const held = { ...TAGGED, uuid: 'held' };
+    GlobalStore.setUser(held);
+    get.mockResolvedValue(homeReply({ ...VISITOR, uuid: 7 }));
+    const nav = await start(PAST_INTRO);
+    await settle();
+    expect(feed.props).not.toBeNull();
+    expect(GlobalStore.user).toBe(held);
+    expect(pushed(nav)).toEqual([]);
+  });
+
   test('an empty tab list builds no feed', async () => {
     get.mockResolvedValue(homeReply(TAGGED, { tabs: [] }));
     await start(PAST_INTRO);
@@ -211,8 +229,14 @@ describe('pressing the home tab again', () => {
     await settle();
     expect(feed.props).not.toBeNull();
     nav.focused = false;
-    act(() => nav.listeners.tabPress());
-    await settle(700);
+    jest.useFakeTimers();
+    try {
+      act(() => nav.listeners.tabPress());
+      // Well past the reload's delay.
+      await act(() => jest.advanceTimersByTimeAsync(RELOAD_DELAY_MS * 4));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(feed.scrollTop).not.toHaveBeenCalled();
     expect(homeRequests()).toBe(1);
   });
@@ -246,10 +270,15 @@ describe('after a sign-in', () => {
 });
 
 test('the launch link opens its tag about a second after the home is built', async () => {
-  await start(PAST_INTRO, 'corvanta://open?tag=12&ad=3');
-  await settle(700);
-  expect(openLinks).not.toHaveBeenCalled();
-  await settle(500);
+  jest.useFakeTimers();
+  try {
+    await start(PAST_INTRO, 'corvanta://open?tag=12&ad=3');
+    await act(() => jest.advanceTimersByTimeAsync(LAUNCH_LINK_DELAY_MS - 1));
+    expect(openLinks).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+  } finally {
+    jest.useRealTimers();
+  }
   expect(openLinks).toHaveBeenCalledTimes(2);
   expect((openLinks as jest.Mock).mock.calls).toEqual([
     ['tag', '12'],

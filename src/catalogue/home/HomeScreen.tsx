@@ -175,7 +175,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('search_desp')}
+          accessibilityLabel={t('a11y.search_button')}
           style={[styles.search, { backgroundColor: Tme('searchBcolor') }]}
           onPress={() =>
             navigation.dispatch(StackActions.push('SearchScreen', { title: t('search_desp') }))

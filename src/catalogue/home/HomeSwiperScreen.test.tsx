@@ -27,13 +27,36 @@ beforeEach(() => {
   AppGlobals.lang = 'en';
 });
 
-test('the Chinese set in Chinese, the English set otherwise, five pictures each', () => {
-  const zh = introPictures('zh');
-  const en = introPictures('en');
-  expect(zh).toHaveLength(5);
-  expect(en).toHaveLength(5);
-  expect(new Set([...zh, ...en]).size).toBe(10);
-  expect(introPictures('fr')).toEqual(en);
+// Every picture file stands in as its own name, so a test can tell the two sets apart.
+function introPicturesByName(lang: string): unknown[] {
+  let pictures: unknown[] = [];
+  jest.isolateModules(() => {
+    for (const n of [1, 2, 3, 4, 5]) {
+      for (const name of [`appshow-${n}-small.png`, `appshow-${n}-small-en.png`]) {
+        jest.doMock(`@img/first/${name}`, () => name);
+      }
+    }
+    pictures = (require('./HomeSwiperScreen') as typeof import('./HomeSwiperScreen')).introPictures(lang);
+  });
+  return pictures;
+}
+
+const CHINESE_SET = [1, 2, 3, 4, 5].map((n) => `appshow-${n}-small.png`);
+const ENGLISH_SET = [1, 2, 3, 4, 5].map((n) => `appshow-${n}-small-en.png`);
+
+test.each<[string, string[]]>([
+  ['zh', CHINESE_SET],
+  ['en', ENGLISH_SET],
+  ['fr', ENGLISH_SET],
+])('in %s the intro shows its set of five in page order', (lang, expected) => {
+  expect(introPicturesByName(lang)).toEqual(expected);
+});
+
+test('the screen draws the set of the current language', () => {
+  AppGlobals.lang = 'zh';
+  expect(introPictures()).toBe(introPictures('zh'));
+  AppGlobals.lang = 'en';
+  expect(introPictures()).toBe(introPictures('en'));
 });
 
 test('"Next" four times reaches the last page, whose "Enter" hands over to the home and closes', () => {

@@ -52,6 +52,37 @@ describe('the home data reply', () => {
   });
 });
 
+describe('a home data user without a usable uuid is never made current', () => {
+  const BAD_USERS: [string, unknown][] = [
+    ['no uuid', { id: 9, auth_sub_from: 'visitor' }],
+    ['a number', { id: 9, uuid: 42 }],
+    ['a record', { id: 9, uuid: { value: 'v-1' } }],
+    ['an empty text', { id: 9, uuid: '' }],
+    ['a blank text', { id: 9, uuid: '   ' }],
+    ['null', { id: 9, uuid: null }],
+  ];
+
+  test.each(BAD_USERS)('uuid %s: the reply brings no user', (_name, user) => {
+    expect(readHomeReply({ status: 'ok', data: { user } })?.user).toBeUndefined();
+  });
+
+  test.each(BAD_USERS)('uuid %s: adopting it leaves all three copies alone', async (_name, user) => {
+    const held = { id: 1, uuid: 'held' };
+    await SecureStore.setItemAsync('user_data', JSON.stringify(held));
+    AppGlobals.user_data = held;
+    GlobalStore.setUser(held);
+    await adoptHomeUser(user as never);
+    expect(GlobalStore.user).toBe(held);
+    expect(AppGlobals.user_data).toBe(held);
+    expect(JSON.parse((await SecureStore.getItemAsync('user_data')) ?? 'null')).toEqual(held);
+  });
+
+  test('a usable uuid is kept with the rest of the record', () => {
+    const user = { id: 9, uuid: 'v-1', qx_tags: null };
+    expect(readHomeReply({ status: 'ok', data: { user } })?.user).toEqual(user);
+  });
+});
+
 test('the home data user: the store at once, AppGlobals only once the storage write has completed', async () => {
   AppGlobals.user_data = null;
   GlobalStore.setUser(null);

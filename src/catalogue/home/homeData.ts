@@ -2,6 +2,7 @@ import { AppGlobals } from '@/core/AppGlobals';
 import { GlobalStore } from '@/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '@/core/storage';
 import type { Envelope, User } from '@/core/types';
+import { isUsableUser } from '@/core/userRecord';
 
 /** One feed tab; `key` and `id` are added by the app for the tab bars. */
 export type HomeTab = { title: string; type: unknown; value: unknown; key: string; id: number };
@@ -26,7 +27,7 @@ export type HomeData = {
   tabs: HomeTab[];
   ads: HomeAd[];
   hotTags: HotTag[];
-  /** The reply's account, when it carried one. */
+  /** The reply's account, when it carried one with a usable `uuid`. */
   user?: User;
   /** The style tags on offer, as the picker takes them. */
   offeredTags: TagOption[];
@@ -75,7 +76,7 @@ export function readHomeReply(res: Envelope | undefined): HomeData | null {
     tabs: buildTabs(data.tabs),
     ads: recordsOf<HomeAd>(data.ads),
     hotTags: recordsOf<HotTag>(data.main_tags_data),
-    user: isRecord(data.user) ? (data.user as User) : undefined,
+    user: isUsableUser(data.user) ? data.user : undefined,
     offeredTags: offeredTags(data.using_tags),
   };
 }
@@ -85,6 +86,8 @@ export function readHomeReply(res: Envelope | undefined): HomeData | null {
  * completed, `AppGlobals` follows; the store is set at once so screens redraw without waiting.
  */
 export async function adoptHomeUser(user: User): Promise<void> {
+  // One malformed reply must not replace a good account with one no request can be sent as.
+  if (!isUsableUser(user)) return;
   const written = setItem(STORAGE_KEYS.userData, JSON.stringify(user));
   GlobalStore.setUser(user);
   await written;

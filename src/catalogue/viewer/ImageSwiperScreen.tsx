@@ -194,7 +194,7 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
         </View>
       ) : null}
       <View style={[styles.topRow, { top: insets.top }]} pointerEvents="box-none">
-        <Touch style={styles.back} onPress={() => navigation.goBack()} accessibilityLabel={t('a11y.back')} testID="viewer-back">
+        <Touch style={styles.back} onPress={() => navigation.goBack()} accessibilityLabel={t('a11y.back_button')} testID="viewer-back">
           <MaterialIcons name="arrow-back-ios-new" size={24} color="#fff" />
         </Touch>
       </View>

@@ -16,16 +16,7 @@ import { CommunitySwiper } from './CommunitySwiper';
 import { CommunityTag } from './CommunityTag';
 import { CommunityTop } from './CommunityTop';
 import { CommunityWish } from './CommunityWish';
-import {
-  forwardedOf,
-  hasId,
-  imageOf,
-  isOwnWish,
-  lastReplyOf,
-  photosOf,
-  textOf,
-  topicOf,
-} from './fields';
+import { forwardedOf, hasId, imageOf, isOwnWish, lastReplyOf, photosOf, textOf, topicOf } from './fields';
 import { PopoverView, type OwnMenuEntry } from './PopoverView';
 import { PostAuthorRow } from './PostAuthorRow';
 import { ReportSheet } from './ReportSheet';
@@ -60,8 +51,7 @@ function CardBody({
   const topic = topicOf(item);
   const image = imageOf(item);
   const forwarded = forwardedOf(item);
-  const hasThumbnail =
-    typeof image?.master_photo_thumbnail === 'string' && image.master_photo_thumbnail !== '';
+  const hasThumbnail = typeof image?.master_photo_thumbnail === 'string' && image.master_photo_thumbnail !== '';
   const text = textOf(item?.desp);
 
   const listItemClick = useCallback(
@@ -86,21 +76,13 @@ function CardBody({
   );
 
   return (
-    <View
-      style={[styles.card, { backgroundColor: Tme('cardColor') }]}
-      testID={`post-card-${String(item?.id ?? '')}`}
-    >
+    <View style={[styles.card, { backgroundColor: Tme('cardColor') }]} testID={`post-card-${String(item?.id ?? '')}`}>
       {from !== 'comments' ? (
         <View style={styles.header}>
           <PostAuthorRow item={item} />
           {topic?.is_origin === true ? (
-            <View
-              style={[styles.badge, { borderColor: Tme('smallTextColor') }]}
-              testID="post-state"
-            >
-              <Text style={[styles.stateText, { color: Tme('cardTextColor') }]}>
-                {textOf(item?.state_text)}
-              </Text>
+            <View style={[styles.badge, { borderColor: Tme('smallTextColor') }]} testID="post-state">
+              <Text style={[styles.stateText, { color: Tme('cardTextColor') }]}>{textOf(item?.state_text)}</Text>
             </View>
           ) : null}
           {from === 'user' && item?.is_top === true ? (
@@ -109,18 +91,9 @@ function CardBody({
             </View>
           ) : null}
           {own ? (
-            <PopoverView
-              LocalStore={GlobalStore}
-              item={item}
-              from={from}
-              listItemClick={listItemClick}
-            />
+            <PopoverView LocalStore={GlobalStore} item={item} from={from} listItemClick={listItemClick} />
           ) : (
-            <CommunityPopover
-              LocalStore={GlobalStore}
-              item={item}
-              showShare={() => setReporting(true)}
-            />
+            <CommunityPopover LocalStore={GlobalStore} item={item} showShare={() => setReporting(true)} />
           )}
         </View>
       ) : null}
@@ -137,28 +110,15 @@ function CardBody({
       {image && hasThumbnail ? <CommunityTop item={image} /> : null}
       {topic && hasId(topic.id) ? <CommunityTag topic={topic} /> : null}
       <View style={styles.end} />
-      {from !== 'comments' ? (
-        <ReportSheet visible={reporting} onClose={() => setReporting(false)} />
-      ) : null}
+      {from !== 'comments' ? <ReportSheet visible={reporting} onClose={() => setReporting(false)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  badge: {
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    marginRight: 8,
-  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  badge: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1, marginRight: 8 },
   stateText: { fontSize: 12 },
   pin: { borderColor: PIN_COLOR },
   pinText: { color: PIN_COLOR, fontSize: 12 },

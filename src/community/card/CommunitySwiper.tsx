@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Pager } from '@/catalogue/viewer/Pager';
 import { IS_WEB } from '@/core/platform';
@@ -21,9 +14,7 @@ export function CommunitySwiper({ item }: { item: Wish }) {
   const { width } = useWindowDimensions();
   const photos = useMemo(() => photosOf(item), [item]);
   // Worked out again only when the photos change (a new list, or a new window width).
-  const photoKey = photos
-    .map((p) => `${p.url}|${p.size?.width ?? ''}x${p.size?.height ?? ''}`)
-    .join('\n');
+  const photoKey = photos.map((p) => `${p.url}|${p.size?.width ?? ''}x${p.size?.height ?? ''}`).join('\n');
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const height = useMemo(() => pagerHeight(photos, width), [photoKey, width]);
   const [page, setPage] = useState(0);
@@ -60,10 +51,7 @@ export function CommunitySwiper({ item }: { item: Wish }) {
         )}
       />
       <View style={styles.badge} pointerEvents="none">
-        <Text
-          style={styles.badgeText}
-          testID="post-photo-counter"
-        >{`${current + 1}/${photos.length}`}</Text>
+        <Text style={styles.badgeText} testID="post-photo-counter">{`${current + 1}/${photos.length}`}</Text>
       </View>
       <PhotoViewer urls={urls} index={current} visible={viewer} onClose={() => setViewer(false)} />
     </View>

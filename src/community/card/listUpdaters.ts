@@ -9,11 +9,7 @@ import type { ChangeCount, DeleteWish, Wish } from './types';
 // The one rule every list of posts applies to its own records after a like, a favour or a
 // deletion, so no list fetches again.
 
-type Toggle = {
-  on: string;
-  counter: 'likes_counter' | 'favors_counter';
-  flag: 'is_liked' | 'is_favored';
-};
+type Toggle = { on: string; counter: 'likes_counter' | 'favors_counter'; flag: 'is_liked' | 'is_favored' };
 
 const LIKE: Toggle = { on: 'like', counter: 'likes_counter', flag: 'is_liked' };
 const FAVOR: Toggle = { on: 'favor', counter: 'favors_counter', flag: 'is_favored' };
@@ -26,11 +22,7 @@ function applyToggle(items: readonly Wish[], id: unknown, action: unknown, toggl
     changed = true;
     const count = countOf(item[toggle.counter]);
     // A counter never shows below 0, whatever the service sent before.
-    return {
-      ...item,
-      [toggle.counter]: on ? count + 1 : Math.max(0, count - 1),
-      [toggle.flag]: on,
-    };
+    return { ...item, [toggle.counter]: on ? count + 1 : Math.max(0, count - 1), [toggle.flag]: on };
   });
   return changed ? out : (items as Wish[]);
 }
@@ -57,11 +49,7 @@ type Translate = (key: string) => string;
  * Asks before deleting a post; on confirm sends the deletion and, once the service said "ok",
  * shows the toast and calls `onDeleted` with the post's id.
  */
-export function confirmDeleteWish(
-  item: Wish,
-  t: Translate,
-  onDeleted: (id: Wish['id']) => void,
-): void {
+export function confirmDeleteWish(item: Wish, t: Translate, onDeleted: (id: Wish['id']) => void): void {
   const id = item?.id;
   appAlert(t('hit'), t('delete_dynamic'), [
     { text: t('form.cancel'), style: 'cancel' },
@@ -103,12 +91,9 @@ export function useWishListHandlers(change: WishListChange): WishListHandlers {
   return useMemo<WishListHandlers>(
     () => ({
       changeLikeCount: (id, action) => live.current.change((items) => applyLike(items, id, action)),
-      changeFavoriteCount: (id, action) =>
-        live.current.change((items) => applyFavor(items, id, action)),
+      changeFavoriteCount: (id, action) => live.current.change((items) => applyFavor(items, id, action)),
       deleteWishe: (item) =>
-        confirmDeleteWish(item, live.current.t, (id) =>
-          live.current.change((items) => withoutWish(items, id)),
-        ),
+        confirmDeleteWish(item, live.current.t, (id) => live.current.change((items) => withoutWish(items, id))),
     }),
     [],
   );

@@ -22,6 +22,12 @@ test.each([
   [['fr-FR'], null, 'fr'],
   [['zh-CN'], 'en', 'en'],
   [['en-GB'], 'zh', 'zh'],
+  // Only the two choices count as stored; anything else is the system language.
+  [['en-GB'], 'fr', 'en'],
+  [['zh-CN'], 'zh_cn', 'zh'],
+  [['fr-FR'], 'EN', 'fr'],
+  [['zh-CN'], '', 'zh'],
+  [['en-US'], '"zh"', 'en'],
 ])('system %j with stored %s detects %s', async (locales, stored, expected) => {
   systemLocales(...locales);
   if (stored) await AsyncStorage.setItem('@lng', stored);
@@ -42,10 +48,22 @@ test('a language without a table falls back to English; an unknown key shows its
 });
 
 test('changeLanguage switches, stores "@lng" and sets AppGlobals.lang before it completes', async () => {
-  await changeLanguage('zh');
+  expect(await changeLanguage('zh')).toBe(true);
   expect(i18n.language).toBe('zh');
   expect(await AsyncStorage.getItem('@lng')).toBe('zh');
   expect(AppGlobals.lang).toBe('zh');
   await changeLanguage('en');
   expect(i18n.t('count_photo', { number: 3 })).toBe('3 Photos');
+});
+
+test('a failed write of "@lng" is reported and leaves the language, storage and AppGlobals as they were', async () => {
+  await changeLanguage('en');
+  (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(async () => {
+    throw new Error('disk full');
+  });
+  expect(await changeLanguage('zh')).toBe(false);
+  expect(i18n.language).toBe('en');
+  expect(await AsyncStorage.getItem('@lng')).toBe('en');
+  expect(AppGlobals.lang).toBe('en');
+  expect(i18n.t('hit')).toBe('Hint');
 });

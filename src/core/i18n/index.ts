@@ -17,9 +17,13 @@ export function getSystemLanguage(): string {
   }
 }
 
+/** The two choices a user can store; anything else stored ("locale" among it) means the system's. */
+const STORABLE = new Set<string>(['en', 'zh']);
+
 export async function detectLanguage(): Promise<string> {
   const stored = await getItem(STORAGE_KEYS.lng);
-  return !stored || stored === 'locale' ? getSystemLanguage() : stored;
+  // A foreign value would otherwise go out as `lang` on every request.
+  return stored != null && STORABLE.has(stored) ? stored : getSystemLanguage();
 }
 
 const detector: LanguageDetectorAsyncModule = {
@@ -45,11 +49,20 @@ export const i18nReady = i18n
     react: { useSuspense: false },
   });
 
-/** Switches the language, stores the choice and updates `AppGlobals` `lang`, in that order. */
-export async function changeLanguage(code: 'en' | 'zh'): Promise<void> {
+/**
+ * Switches the language, stores the choice and updates `AppGlobals` `lang`, in that order.
+ * Answers whether the choice was stored; when the write fails the previous language comes back, so
+ * the screens, `AppGlobals` and storage still agree, and the caller must not restart into it.
+ */
+export async function changeLanguage(code: 'en' | 'zh'): Promise<boolean> {
+  const previous = i18n.language;
   await i18n.changeLanguage(code);
-  await setItem(STORAGE_KEYS.lng, code);
+  if (!(await setItem(STORAGE_KEYS.lng, code))) {
+    await i18n.changeLanguage(previous);
+    return false;
+  }
   AppGlobals.lang = code;
+  return true;
 }
 
 /** The current translation language code. */

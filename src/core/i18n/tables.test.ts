@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from 'fs';
+import path from 'path';
 import { en } from './en';
 import { zh } from './zh';
 
@@ -78,4 +80,40 @@ describe('text tables', () => {
     '%s is present under its exact name',
     (key) => expect(tables.en.has(key)).toBe(true),
   );
+});
+
+// The app's own code (tests aside), file by file.
+function sourceFiles(dir = path.resolve(__dirname, '../..')): { file: string; code: string }[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const file = path.join(dir, entry);
+    if (statSync(file).isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [{ file, code: readFileSync(file, 'utf8') }] : [];
+  });
+}
+
+describe('keys named by the code', () => {
+  const files = sourceFiles();
+
+  test('every key the code names is in both tables', () => {
+    // `t('key')` calls and any 'a11y.…' text (tab labels are looked up later).
+    const missing = files.flatMap(({ file, code }) =>
+      [...code.matchAll(/\bt\(\s*'([^']+)'/g), ...code.matchAll(/'(a11y\.[A-Za-z_]+)'/g)]
+        .map((m) => m[1])
+        .filter((key) => !tables.en.has(key) || !tables.zh.has(key))
+        .map((key) => `${key} (${path.relative(process.cwd(), file)})`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test('the back, more and search controls have accessible names of their own', () => {
+    for (const key of ['a11y.back_button', 'a11y.more_button', 'a11y.search_button']) {
+      expect(tables.en.get(key)).toEqual(expect.any(String));
+      expect(tables.zh.get(key)).toEqual(expect.any(String));
+    }
+    // No accessible name borrows the key of a visible text.
+    const borrowed = files.filter(({ code }) =>
+      /accessibilityLabel=\{t\('(back|more|search_desp)'\)/.test(code),
+    );
+    expect(borrowed.map(({ file }) => file)).toEqual([]);
+  });
 });

@@ -11,7 +11,7 @@ export function HeaderLeftBtn({ navigation }: { navigation: Nav }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.back')}
+      accessibilityLabel={t('a11y.back_button')}
       hitSlop={10}
       style={styles.button}
       onPress={() => navigation.goBack()}

@@ -10,7 +10,7 @@ import { aiScreens } from '@/ai/screens';
 import { catalogueScreens } from '@/catalogue/screens';
 import { communityScreens } from '@/community/screens';
 import { appConfig } from '../config';
-import { IS_IOS } from '../platform';
+import { IS_IOS, IS_WEB } from '../platform';
 import { UploadBench } from '../upload/UploadBench';
 import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
@@ -83,6 +83,8 @@ const routes: Route[] = [
   ...(appConfig.testHooks ? ([['UploadBench', UploadBench]] as Route[]) : []),
 ];
 
+const webCardStyle = { flex: 1 };
+
 export const ROUTE_NAMES = routes.map(([name]) => name);
 
 function titleOf(params: unknown): string {
@@ -108,6 +110,9 @@ export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix 
         headerTintColor: Tme('cardTextColor', themePrefix),
         headerTitleStyle: { color: Tme('cardTextColor', themePrefix) },
         headerLeft: () => <HeaderLeftBtn navigation={navigation} />,
+        // In a browser the stack would otherwise let a screen grow past the window and scroll the
+        // page itself, so long lists could not virtualise and would read "end reached" at once.
+        ...(IS_WEB ? { cardStyle: webCardStyle } : null),
       })}
     >
       {routes.map(([name, component, options]) => (

@@ -6,6 +6,8 @@ import {
   READ_EXTERNAL_STORAGE,
   READ_MEDIA_IMAGES,
   READ_MEDIA_VIDEO,
+  SCOPED_STORAGE_LEVEL,
+  WRITE_EXTERNAL_STORAGE,
   type PermissionSource,
   type PhotoPermission,
 } from './types';
@@ -75,25 +77,34 @@ export async function RequestPermissions(): Promise<'ok'> {
   throw new PermissionFailure(REQUEST_REFUSED_TEXT);
 }
 
-/** The Android permissions that reading pictures and videos needs at this API level. */
-export function androidReadPermissions(level: number): string[] {
-  return level >= MEDIA_PERMISSION_LEVEL ? [READ_MEDIA_IMAGES, READ_MEDIA_VIDEO] : [READ_EXTERNAL_STORAGE];
+/** What the Android permissions are for: reading the phone's pictures, or saving one to them. */
+export type AndroidUse = 'read' | 'save';
+
+/**
+ * The Android permissions a use needs at this API level. From 33 on the media permissions, below
+ * it read-external-storage. Below 30 (Android 10 and older) the media library writes the file into
+ * shared storage itself and refuses without write-external-storage, so a save asks for that too.
+ */
+export function androidPermissions(level: number, use: AndroidUse = 'read'): string[] {
+  if (level >= MEDIA_PERMISSION_LEVEL) return [READ_MEDIA_IMAGES, READ_MEDIA_VIDEO];
+  if (use === 'save' && level < SCOPED_STORAGE_LEVEL) return [READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE];
+  return [READ_EXTERNAL_STORAGE];
 }
 
-/** Whether the app may read the phone's pictures (Android), without asking. */
-export async function getCheckPermissionPromise(): Promise<boolean> {
+/** Whether the app may read the phone's pictures, or save to them (Android), without asking. */
+export async function getCheckPermissionPromise(use: AndroidUse = 'read'): Promise<boolean> {
   try {
-    const answers = await source.checkAndroid(androidReadPermissions(source.androidLevel()));
+    const answers = await source.checkAndroid(androidPermissions(source.androidLevel(), use));
     return answers.length > 0 && answers.every((granted) => granted === true);
   } catch {
     return false;
   }
 }
 
-/** Asks for the Android read permissions; true only when all of them were granted. */
-export async function getRequestPermissionPromise(): Promise<boolean> {
+/** Asks for the Android permissions of the use; true only when all of them were granted. */
+export async function getRequestPermissionPromise(use: AndroidUse = 'read'): Promise<boolean> {
   try {
-    const answers = await source.requestAndroid(androidReadPermissions(source.androidLevel()));
+    const answers = await source.requestAndroid(androidPermissions(source.androidLevel(), use));
     return answers.length > 0 && answers.every((granted) => granted === true);
   } catch {
     return false;

@@ -3,6 +3,7 @@ import { UnavailabilityError } from 'expo-modules-core';
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
 import { appAlert } from '@/core/alert';
 import {
+  androidPermissions,
   BLOCKED_TEXT,
   CheckPermissions,
   getCheckPermissionPromise,
@@ -27,6 +28,7 @@ const alertMock = appAlert as jest.Mock;
 const IMAGES = 'android.permission.READ_MEDIA_IMAGES';
 const VIDEO = 'android.permission.READ_MEDIA_VIDEO';
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 const notAsked = { status: 'undetermined', canAskAgain: true, granted: false };
 const deniedAskable = { status: 'denied', canAskAgain: true, granted: false };
@@ -153,6 +155,32 @@ describe('Android read permissions', () => {
     await expect(getCheckPermissionPromise()).resolves.toBe(false);
     await expect(getRequestPermissionPromise()).resolves.toBe(true);
     expect(requestMultiple).toHaveBeenCalledWith([IMAGES, VIDEO]);
+  });
+
+  test.each<[number, string[], string[]]>([
+    [26, [STORAGE], [STORAGE, WRITE]],
+    [29, [STORAGE], [STORAGE, WRITE]],
+    [30, [STORAGE], [STORAGE]],
+    [32, [STORAGE], [STORAGE]],
+    [33, [IMAGES, VIDEO], [IMAGES, VIDEO]],
+    [35, [IMAGES, VIDEO], [IMAGES, VIDEO]],
+  ])('at level %i reading needs %j and a save %j', (level, read, save) => {
+    expect(androidPermissions(level)).toEqual(read);
+    expect(androidPermissions(level, 'read')).toEqual(read);
+    expect(androidPermissions(level, 'save')).toEqual(save);
+  });
+
+  test('at level 29 with reading granted a save is not allowed until writing is granted too', async () => {
+    atLevel(29, { [STORAGE]: true }, { [STORAGE]: 'granted', [WRITE]: 'granted' });
+    await expect(getCheckPermissionPromise()).resolves.toBe(true);
+    await expect(getCheckPermissionPromise('save')).resolves.toBe(false);
+    await expect(getRequestPermissionPromise('save')).resolves.toBe(true);
+    expect(requestMultiple).toHaveBeenCalledWith([STORAGE, WRITE]);
+  });
+
+  test('at level 29 a refused write fails the save request', async () => {
+    atLevel(29, {}, { [STORAGE]: 'granted', [WRITE]: 'denied' });
+    await expect(getRequestPermissionPromise('save')).resolves.toBe(false);
   });
 
   test('a failing permission service answers false instead of failing', async () => {

@@ -31,6 +31,9 @@ export class PhotoLibraryUnavailable extends Error {
 export const READ_MEDIA_IMAGES = 'android.permission.READ_MEDIA_IMAGES';
 export const READ_MEDIA_VIDEO = 'android.permission.READ_MEDIA_VIDEO';
 export const READ_EXTERNAL_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 /** From API level 33 on, pictures and videos have their own read permissions. */
 export const MEDIA_PERMISSION_LEVEL = 33;
+/** From API level 30 on, the media library adds the app's own files without the write permission. */
+export const SCOPED_STORAGE_LEVEL = 30;

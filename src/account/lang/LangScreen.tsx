@@ -1,0 +1,78 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { appAlert } from '@/core/alert';
+import { AppGlobals } from '@/core/AppGlobals';
+import { EventBus } from '@/core/EventBus';
+import { changeLanguage } from '@/core/i18n';
+import { Colors, Tme } from '@/core/theme';
+import { RESTART_APP } from '@/core/topics';
+import { RNToast } from '@/core/widgets/RNToast';
+import { RadioButtons, type RadioOption } from './RadioButtons';
+
+// Each language is named in itself, so these labels are not translated.
+export const LANGUAGES: RadioOption[] = [
+  { key: 'en', value: 'English' },
+  { key: 'zh', value: '简体中文' },
+];
+
+/** Switches and stores the language; false when the choice could not be stored. */
+export async function storeLanguage(code: 'en' | 'zh'): Promise<boolean> {
+  try {
+    const answer: unknown = await changeLanguage(code);
+    return answer !== false;
+  } catch {
+    return false;
+  }
+}
+
+/** Chooses the interface language; the app restarts in it once the choice is stored. */
+export function LangScreen() {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(() => AppGlobals.lang);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const stored = await storeLanguage(selected === 'zh' ? 'zh' : 'en');
+    if (stored) {
+      RNToast(t('form.setting_success'));
+      EventBus.publish(RESTART_APP);
+      return;
+    }
+    // Restarting now would come back in the old language: say so and stay.
+    busy.current = false;
+    appAlert(t('hit'), t('try_again'));
+  };
+
+  return (
+    <ScrollView style={{ backgroundColor: Tme('bgColor') }} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <RadioButtons data={LANGUAGES} defaultKey={selected} onChange={setSelected} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('form.submit')}
+        onPress={() => void submit()}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{t('form.submit')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  card: { borderRadius: 10, overflow: 'hidden' },
+  button: {
+    marginTop: 30,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Colors.MainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { appAlert } from '@/core/alert';
+import { apiClient } from '@/core/api';
+import { Colors, Tme } from '@/core/theme';
+import { RNToast } from '@/core/widgets/RNToast';
+
+type Nav = { goBack: () => void };
+
+export type FeedbackProps = { navigation: Nav; route?: { params?: { title?: string } } };
+
+/** A free-text message to the service; the text stays in the box until the service has it. */
+export function Feedback({ navigation }: FeedbackProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+
+  const submit = async () => {
+    if (text === '') {
+      appAlert(t('hit'), t('empty_input'));
+      return;
+    }
+    const res = await apiClient.post('/contacts', { desp: text });
+    if (res?.status === 'ok') {
+      appAlert(t('hit'), t('feedback_desp'), [
+        { text: t('form.confirm'), onPress: () => navigation.goBack() },
+      ]);
+    } else {
+      RNToast(t('try_again'));
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: Tme('bgColor') }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <TextInput
+        accessibilityLabel={t('setting.feedback')}
+        multiline
+        value={text}
+        onChangeText={setText}
+        placeholder={t('feedback_input')}
+        placeholderTextColor={Tme('placeholder')}
+        textAlignVertical="top"
+        style={[styles.input, { color: Tme('cardTextColor'), backgroundColor: Tme('cardColor') }]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('form.submit')}
+        onPress={() => void submit()}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{t('form.submit')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  input: { height: 200, borderRadius: 10, padding: 15, fontSize: 15 },
+  button: {
+    marginTop: 20,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Colors.MainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});
