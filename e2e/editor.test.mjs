@@ -378,7 +378,7 @@ describe('pickers', () => {
     const { page } = await openNewPost('ios');
     await editor(page).getByRole('button', { name: 'Link wallpaper', exact: true }).click();
     const picker = page.getByTestId('select-group');
-    const box = picker.getByRole('textbox', { name: 'Search' });
+    const box = picker.getByRole('textbox', { name: 'Search by number' });
     await picker
       .getByRole('button', { name: /^Wallpaper \d+$/ })
       .first()

@@ -175,7 +175,7 @@ export function SelectGroup({ navigation }: Props) {
         placeholderTextColor={Tme('placeholder')}
         returnKeyType="search"
         enterKeyHint="search"
-        accessibilityLabel={t('search_desp')}
+        accessibilityLabel={t('a11y.search_field')}
         style={[
           styles.search,
           { width: width - 20, borderColor: Tme('inputBorderColor'), color: Tme('cardTextColor') },

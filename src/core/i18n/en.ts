@@ -276,6 +276,7 @@ const en = {
     unread: 'unread',
     photo_uploading: 'A photo is still uploading. Wait for it, or remove it, before going on.',
     leave_no_topic: 'Without a topic this post cannot be kept as a draft. Leave and discard it?',
+    search_field: 'Search by number',
     mark_all_read: 'Mark all as read',
     unread_notice: 'Unread',
   },

@@ -270,6 +270,7 @@ const zh: TextTable = {
     unread: '有未读',
     photo_uploading: '还有图片正在上传，请等它上传完成或将它删除后再继续。',
     leave_no_topic: '未选择话题，无法保存草稿。确定放弃并离开吗？',
+    search_field: '按编号搜索',
     mark_all_read: '全部标为已读',
     unread_notice: '未读',
   },
