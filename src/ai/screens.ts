@@ -1,15 +1,22 @@
-import { placeholder } from '@/core/navigation/Placeholder';
+import { AIPhoto, AiRestoreNew, WishNew } from './form/forms';
+import { MyOrder } from './history/MyOrder';
+import { AiRestore } from './landing/AiRestore';
+import { AiScreen } from './landing/AiScreen';
+import { ChargeAd } from './landing/ChargeAd';
+import { PhotoPortrait } from './portrait/PhotoPortrait';
+import { PhotoPortraitTwo } from './portrait/PhotoPortraitTwo';
+import { DownLoadAi } from './result/DownLoadAi';
 
 // Screens of the AI photo services, by route name.
 export const aiScreens = {
-  AiScreen: placeholder('AiScreen'),
-  ChargeAd: placeholder('ChargeAd'),
-  MyOrder: placeholder('MyOrder'),
-  AiRestore: placeholder('AiRestore'),
-  PhotoPortrait: placeholder('PhotoPortrait'),
-  AIPhoto: placeholder('AIPhoto'),
-  AiRestoreNew: placeholder('AiRestoreNew'),
-  DownLoadAi: placeholder('DownLoadAi'),
-  PhotoPortraitTwo: placeholder('PhotoPortraitTwo'),
-  WishNew: placeholder('WishNew'),
+  AiScreen,
+  ChargeAd,
+  MyOrder,
+  AiRestore,
+  PhotoPortrait,
+  AIPhoto,
+  AiRestoreNew,
+  DownLoadAi,
+  PhotoPortraitTwo,
+  WishNew,
 };

@@ -145,6 +145,8 @@ const en = {
     'No pornographic or unlawful pictures; this virtual service is non-refundable and the rights to the results belong to Vospel.',
   wish_5: 'By submitting you accept the rules above.',
   services: 'Service',
+  photo_not_ready:
+    'The photo has not finished uploading. Wait a moment, or tap it to remove it and pick it again.',
 
   setting: {
     my_order: 'Orders',
@@ -277,6 +279,13 @@ const en = {
     photo_uploading: 'A photo is still uploading. Wait for it, or remove it, before going on.',
     leave_no_topic: 'Without a topic this post cannot be kept as a draft. Leave and discard it?',
     search_field: 'Search by number',
+    landing_iod: 'A reference photo turned into a custom wallpaper',
+    before_after: 'Before and after restoration',
+    divider: 'Comparison divider',
+    portrait_cover: 'Portrait style',
+    pose: 'Pose {{number}}',
+    pose_preview: 'Pose preview',
+    uploaded_photo: 'Uploaded photo',
     mark_all_read: 'Mark all as read',
     unread_notice: 'Unread',
   },

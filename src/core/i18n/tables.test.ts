@@ -28,11 +28,11 @@ describe('text tables', () => {
     expect([...tables.zh.keys()].sort()).toEqual([...tables.en.keys()].sort());
   });
 
-  test('197 keys outside a11y: 128 top level, 69 in nine namespaces', () => {
+  test('198 keys outside a11y: 129 top level, 69 in nine namespaces', () => {
     const keys = countable([...tables.en.keys()]);
     const namespaced = keys.filter((k) => k.includes('.'));
-    expect(keys).toHaveLength(197);
-    expect(keys.length - namespaced.length).toBe(128);
+    expect(keys).toHaveLength(198);
+    expect(keys.length - namespaced.length).toBe(129);
     expect(namespaced).toHaveLength(69);
     expect(new Set(namespaced.map((k) => k.split('.')[0])).size).toBe(9);
   });

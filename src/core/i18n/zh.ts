@@ -144,6 +144,7 @@ const zh: TextTable = {
     '禁止上传色情或违法图片；本服务为虚拟服务，一经提交不予退款；生成作品的权利归Vospel所有。',
   wish_5: '提交即表示您同意以上规则。',
   services: '服务',
+  photo_not_ready: '照片还没有上传完成。请稍候，或点按照片将其删除后重新选择。',
 
   setting: {
     my_order: '我的订单',
@@ -271,6 +272,13 @@ const zh: TextTable = {
     photo_uploading: '还有图片正在上传，请等它上传完成或将它删除后再继续。',
     leave_no_topic: '未选择话题，无法保存草稿。确定放弃并离开吗？',
     search_field: '按编号搜索',
+    landing_iod: '用参考照片定制专属壁纸',
+    before_after: '修复前后对比',
+    divider: '对比分隔线',
+    portrait_cover: '写真风格',
+    pose: '姿势{{number}}',
+    pose_preview: '姿势预览',
+    uploaded_photo: '上传的照片',
     mark_all_read: '全部标为已读',
     unread_notice: '未读',
   },

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import i18n from '@/core/i18n';
+import { AiScreen, shownServices } from './AiScreen';
+import { ComparisonSlider, type ComparisonSliderProps } from './ComparisonSlider';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+
+beforeAll(() => i18n.changeLanguage('en'));
+beforeEach(() => mockPush.mockClear());
+
+describe('the AI tab', () => {
+  test.each([
+    [true, ['ai_restore', 'iod', 'ai_face']],
+    [false, ['iod']],
+  ])('on iOS %s it offers %j, in that order', (ios, keys) => {
+    expect(shownServices(ios).map((service) => service.key)).toEqual(keys);
+  });
+
+  test('each card opens its landing with the service name as the title', () => {
+    render(<AiScreen />);
+    for (const [name, route] of [
+      ['Restoration', 'AiRestore'],
+      ['Picture Tailor', 'ChargeAd'],
+      ['AI Portrait', 'PhotoPortrait'],
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(mockPush).toHaveBeenLastCalledWith(route, { title: name });
+    }
+  });
+});
+
+function renderSlider(props: Partial<ComparisonSliderProps> = {}) {
+  render(
+    <ComparisonSlider
+      imageWidth={350}
+      imageHeight={200}
+      leftImage={1}
+      rightImage={2}
+      initialPosition={50}
+      {...props}
+    />,
+  );
+}
+const cropWidth = () => StyleSheet.flatten(screen.getByTestId('comparison-left').props.style).width;
+const thumbValue = () => screen.getByTestId('comparison-thumb').props['aria-valuenow'];
+
+function drag(translationX: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('comparison-pan'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2 },
+      { state: State.ACTIVE, translationX },
+      { state: State.END, translationX },
+    ]),
+  );
+}
+
+describe('the before-and-after comparison', () => {
+  test('starts in the middle: the left picture shows up to the divider, 175 + 1.5 wide', () => {
+    renderSlider();
+    expect(cropWidth()).toBe(176.5);
+    expect(thumbValue()).toBe(50);
+  });
+
+  test('without a start position it starts in the middle too', () => {
+    renderSlider({ initialPosition: undefined });
+    expect(cropWidth()).toBe(176.5);
+  });
+
+  test('dragged past the left edge a 1.5 strip stays; past the right edge the left picture covers the box', () => {
+    renderSlider();
+    drag(-500);
+    expect(cropWidth()).toBe(1.5);
+    expect(thumbValue()).toBe(0);
+    drag(1000);
+    expect(cropWidth()).toBe(351.5);
+    expect(thumbValue()).toBe(100);
+    drag(-87.5);
+    expect(cropWidth()).toBe(264);
+  });
+
+  test('a screen reader adjusts it step by step', () => {
+    renderSlider();
+    const thumb = screen.getByTestId('comparison-thumb');
+    act(() => thumb.props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
+    expect(thumbValue()).toBe(45);
+  });
+});
