@@ -433,3 +433,68 @@ describe('failure injection and knobs', () => {
     assert.equal(tokens.json.status, 'ok');
   });
 });
+
+describe('wallpaper lists, tag pages and the search page', () => {
+  const ids = (json) => json.data.images.map((im) => im.id);
+
+  test('each way into a list pages on its own query; a search code is read as sent', async () => {
+    const byAd = await get('/home/list', { page: 1, type: 'ad', value: 11 });
+    assert.equal(byAd.json.data.title, 'Summer picks');
+    const byTag = await get('/home/list', { page: 1, type: 'tag', value: 3 });
+    assert.equal(byTag.json.data.title, 'Anime');
+    assert.notDeepEqual(ids(byAd.json), ids(byTag.json));
+    const top = await get('/home/list', { page: 2, tag_num: 7, type: 'today_top' });
+    assert.equal(top.json.data.next_page, 3);
+    // A text with query characters arrives whole; a wallpaper's own code comes first.
+    const odd = await get('/home/list', { page: 1, code: ' a&b=c #1+2 ' });
+    assert.equal(odd.json.data.title, ' a&b=c #1+2 ');
+    assert.equal((await get('/home/list', { page: 1, code: '20001' })).json.data.images[0].id, 1);
+    const interest = await get('/home/list', { type: 'tag', value: 12, page: 1 });
+    assert.equal(interest.json.data.title, 'Abstract');
+  });
+
+  test('a tag page counts its wallpapers, names the tag and answers the followed tags as stored', async () => {
+    const uuid = 'u-signed-phone';
+    const first = (await get('/images/index_by_tags', { tags: 5, page: 1 }, uuid)).json.data;
+    assert.deepEqual(
+      { count: first.total_count, title: first.tag_i18n, next: first.next_page, rows: first.images.length },
+      { count: 100, title: 'Landscape', next: 2, rows: 10 },
+    );
+    assert.deepEqual(first.user_tags, [3, 5, 8]);
+    const last = (await get('/images/index_by_tags', { tags: 5, page: 10 }, uuid)).json.data;
+    assert.equal(last.next_page, 0);
+    const zh = await get('/images/index_by_tags', { tags: 5, page: 1, lang: 'zh_cn' }, uuid);
+    assert.equal(zh.json.data.tag_i18n, '风景');
+
+    await post('/users/update_qx_tags', { tags: '["3","8",12]' }, uuid);
+    const after = (await get('/images/index_by_tags', { tags: 12, page: 1 }, uuid)).json.data;
+    assert.deepEqual(after.user_tags, ['3', '8', 12]);
+  });
+
+  test('liked wallpapers come newest first, ten a page', async () => {
+    const uuid = 'u-visitor';
+    for (let id = 1; id <= 12; id++) await call('POST', `/images/like?id=${id}`, { uuid, body: { lang: 'en' } });
+    const one = (await get('/users/like_list', { page: 1 }, uuid)).json.data;
+    assert.deepEqual(one.likes_images.map((im) => im.id).slice(0, 3), [12, 11, 10]);
+    assert.equal(one.next_page, 2);
+    const two = (await get('/users/like_list', { page: 2 }, uuid)).json.data;
+    assert.deepEqual(two.likes_images.map((im) => im.id), [2, 1]);
+    assert.equal(two.next_page, 0);
+  });
+
+  test('the search page has every panel, rows with and without a number, one picture and six', async () => {
+    const data = (await get('/home/search')).json.data;
+    assert.ok(data.tags.length > 0 && data.tags.every((t) => t.tag_id && t.tag_name));
+    assert.ok(data.using_tags.some((t) => t.key === 'Anime' && t.value === 3));
+    assert.ok(data.topics.length > 0);
+    const rows = Object.fromEntries(data.images_list.map((r) => [r.title, r]));
+    assert.equal(rows['Fresh picks'].tag_num, undefined);
+    assert.equal(rows["Editor's pick"].tag_num, 0);
+    assert.deepEqual(
+      rows["Editor's pick"].images.map((im) => [im.id, im.is_serial, im.is_live]),
+      [[6, true, true]],
+    );
+    assert.equal(rows['Wide selection'].images.length, 6);
+    assert.equal(rows['Wide selection'].tag_num, 7);
+  });
+});

@@ -271,16 +271,16 @@ describe('links', () => {
   test('?tag=12 opens the tag page about a second after start', async () => {
     const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12' });
     const home = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
-    await page.getByTestId('placeholder-TagShowScreen').waitFor();
+    await page.getByTestId('tag-show-screen').waitFor();
     const elapsed = Date.now() - home.at;
     assert.ok(elapsed >= 800, `opened ${elapsed} ms after the home data request`);
     assert.ok(elapsed < 4000, `opened ${elapsed} ms after the home data request`);
-    assert.equal(await page.getByTestId('placeholder-RecommendScreen').count(), 0);
+    assert.equal(await page.getByTestId('recommend-screen').count(), 0);
   });
 
   test('?ad=3 opens the recommendation list', async () => {
     const { page } = await e2e.openApp({ storage: RETURNING, path: '/?ad=3' });
-    await page.getByTestId('placeholder-RecommendScreen').waitFor();
-    assert.equal(await page.getByTestId('placeholder-TagShowScreen').count(), 0);
+    await page.getByTestId('recommend-screen').waitFor();
+    assert.equal(await page.getByTestId('tag-show-screen').count(), 0);
   });
 });

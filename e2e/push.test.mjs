@@ -70,7 +70,7 @@ function getui(page, method, ...args) {
   );
 }
 
-const tagPage = (page) => page.locator('[data-testid="placeholder-TagShowScreen"]');
+const tagPage = (page) => page.locator('[data-testid="tag-show-screen"]');
 
 describe('Android push', () => {
   test('an opened notification of kind "tag" opens the tag page; bad extras open nothing', async () => {

@@ -20,6 +20,16 @@ import { fail, needCellphone, ok, parseJsonList } from '../envelope.mjs';
 
 const PREFETCH_LIMIT = 20;
 
+// Today's-top rows of the search page: numbered rows, one without a number, one numbered 0, a row
+// of one picture (wallpaper 6, both serial and live) and one of more pictures than fit.
+const SEARCH_ROWS = [
+  { en: "Today's top", zh: '今日热门', tag_num: 1, count: 4 },
+  { en: 'Trending this week', zh: '本周趋势', tag_num: 2, count: 4 },
+  { en: 'Fresh picks', zh: '新鲜精选', count: 3 },
+  { en: "Editor's pick", zh: '编辑推荐', tag_num: 0, ids: [6] },
+  { en: 'Wide selection', zh: '更多精选', tag_num: 7, count: 6 },
+];
+
 /** This module's part of the service state. */
 export function seed() {
   return {
@@ -65,6 +75,12 @@ function listQuery(p) {
   };
 }
 
+/** Pages per list: knob "listPages", else the catalogue's default. */
+function listPages(ctx) {
+  const pages = Math.floor(Number(ctx.control.get('listPages')));
+  return pages > 0 ? pages : undefined;
+}
+
 function wallpaperId(ctx) {
   const id = ctx.params.id ?? ctx.params.image_id;
   return isWallpaperId(id) ? Number(id) : null;
@@ -88,27 +104,19 @@ export const handlers = {
 
   'GET /home/list'(ctx) {
     const query = listQuery(ctx.params);
-    const pages = Math.floor(Number(ctx.control.get('listPages')));
-    const ids = listIds(query, pages > 0 ? pages : undefined);
+    const ids = listIds(query, listPages(ctx));
     const { ids: pageIds, next_page } = pageOf(ids, ctx.params.page);
     return ok({ images: records(pageIds, ctx), next_page, title: listTitle(query, ctx.zh) });
   },
 
   'GET /home/search'(ctx) {
-    const rows = [
-      { en: "Today's top", zh: '今日热门', tag_num: 1, count: 4 },
-      { en: 'Trending this week', zh: '本周趋势', tag_num: 2, count: 4 },
-      { en: 'Fresh picks', zh: '新鲜精选', count: 3 },
-    ];
     return ok({
       tags: hotTags(ctx.zh, ctx.media).map(({ tag_id, tag_name }) => ({ tag_id, tag_name })),
-      images_list: rows.map((row) => {
+      images_list: SEARCH_ROWS.map((row) => {
         const query = { type: 'today_top', tagNum: String(row.tag_num ?? 0) };
-        const group = {
-          title: ctx.zh ? row.zh : row.en,
-          images: records(listIds(query).slice(0, row.count), ctx),
-        };
-        if (row.tag_num) group.tag_num = row.tag_num;
+        const ids = row.ids ?? listIds(query).slice(0, row.count);
+        const group = { title: ctx.zh ? row.zh : row.en, images: records(ids, ctx) };
+        if (row.tag_num !== undefined) group.tag_num = row.tag_num;
         return group;
       }),
       using_tags: styleTags(ctx.zh),
@@ -118,7 +126,7 @@ export const handlers = {
 
   'GET /images/index_by_tags'(ctx) {
     const tag = String(ctx.params.tags ?? '');
-    const all = listIds({ type: 'tag', value: tag });
+    const all = listIds({ type: 'tag', value: tag }, listPages(ctx));
     const { ids, next_page } = pageOf(all, ctx.params.page);
     return ok({
       images: records(ids, ctx),

@@ -1,20 +1,24 @@
-import { placeholder } from '@/core/navigation/Placeholder';
 import { ImageSwiperScreen } from './viewer/ImageSwiperScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { HomeSwiperScreen } from './home/HomeSwiperScreen';
 import { UserTagView } from './home/UserTagView';
 import { DownLoadImage } from './download/DownLoadImage';
+import { FavorView } from './lists/FavorView';
+import { ImageListShow } from './lists/ImageListShow';
+import { RecommendScreen } from './lists/RecommendScreen';
+import { TagShowScreen } from './lists/TagShowScreen';
+import { SearchScreen } from './search/SearchScreen';
 
 // Screens of the wallpaper catalogue, by route name.
 export const catalogueScreens = {
   homeScreen: HomeScreen,
   ImageSwiperScreen: ImageSwiperScreen,
-  FavorView: placeholder('FavorView'),
+  FavorView,
   DownLoadImage,
-  SearchScreen: placeholder('SearchScreen'),
-  ImageListShow: placeholder('ImageListShow'),
-  TagShowScreen: placeholder('TagShowScreen'),
-  RecommendScreen: placeholder('RecommendScreen'),
+  SearchScreen,
+  ImageListShow,
+  TagShowScreen,
+  RecommendScreen,
   HomeSwiperScreen,
   UserTagView,
 };

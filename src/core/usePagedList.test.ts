@@ -231,6 +231,69 @@ describe('reading a page reply', () => {
     ['next_page text', { status: 'ok', data: { images: [], next_page: 'soon' } }, { kind: 'ok', items: [], nextPage: 0 }],
     ['data not a record', { status: 'ok', data: 'oops' }, { kind: 'ok', items: [], nextPage: 0 }],
   ])('%s', (_name, reply, expected) => {
-    expect(pageOutcome<Row>(reply as never, 'images')).toEqual(expected);
+    const outcome = pageOutcome<Row>(reply as never, 'images');
+    if (outcome.kind === 'ok') delete outcome.data;
+    expect(outcome).toEqual(expected);
+  });
+
+  test('an ok reply carries its whole data record for the fields beside the rows', () => {
+    const reply = { status: 'ok', data: { images: [{ id: 1 }], next_page: 0, title: 'Anime', total_count: 3 } };
+    expect(pageOutcome<Row>(reply, 'images')).toMatchObject({ kind: 'ok', data: reply.data });
+    expect(pageOutcome<Row>({ status: 'ok', data: [1] }, 'images')).toMatchObject({ data: {} });
+  });
+});
+
+describe('screen options', () => {
+  test('an empty page 1 can keep the rows shown before, while paging follows its next_page', async () => {
+    const { loader, calls } = controlledLoader();
+    const list = new PagedList<Row, Query>(loader, 'tag', undefined, { keepRowsOnEmptyFirstPage: true });
+    let done = list.fetch();
+    calls[0].answer(ok([1, 2], 2));
+    await done;
+    list.restart();
+    done = list.fetch();
+    calls[1].answer(ok([], 0));
+    await done;
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.getSnapshot()).toMatchObject({ nextPage: 0, hasMore: false });
+
+    // A page 1 with rows still replaces them.
+    list.restart();
+    done = list.fetch();
+    calls[2].answer(ok([7], 0));
+    await done;
+    expect(ids(list)).toEqual([7]);
+  });
+
+  test('without the option an empty page 1 clears the list', async () => {
+    const { list, calls } = makeList();
+    let done = list.fetch();
+    calls[0].answer(ok([1], 2));
+    await done;
+    list.restart();
+    done = list.fetch();
+    calls[1].answer(ok([], 0));
+    await done;
+    expect(ids(list)).toEqual([]);
+  });
+
+  test('onOutcome hears each reply of the current round with its page, never a dropped one', async () => {
+    const { list, calls } = makeList();
+    const heard = jest.fn();
+    const late = list.fetch({ onOutcome: heard });
+    const fresh = list.fetch({ round: list.restart('b'), onOutcome: heard });
+    calls[1].answer(ok([5], 0));
+    calls[0].answer(ok([1], 2));
+    expect(await late).toBe('stale');
+    expect(await fresh).toBe('ok');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ items: rows(5) }), 1);
+
+    heard.mockClear();
+    list.restart();
+    const failed = list.fetch({ onOutcome: heard });
+    calls[2].answer({ kind: 'failed' });
+    await failed;
+    expect(heard).toHaveBeenCalledWith({ kind: 'failed' }, 1);
   });
 });

@@ -3,7 +3,8 @@ import type { Envelope } from './types';
 
 /** What one page request came back with. */
 export type PageOutcome<T> =
-  | { kind: 'ok'; items: T[]; nextPage: number }
+  /** `data`: the reply's whole `data` record, for screens that read more than the rows. */
+  | { kind: 'ok'; items: T[]; nextPage: number; data?: Record<string, unknown> }
   /** A reply reached the caller with a status other than "ok": stop paging. */
   | { kind: 'refused' }
   /** No reply at all (the API client has already told the user): keep everything. */
@@ -24,11 +25,21 @@ export type PagedSnapshot<T> = {
 
 export type PageLoader<T, Q> = (page: number, query: Q) => Promise<PageOutcome<T>>;
 
-export type FetchOptions = {
+export type FetchOptions<T = unknown> = {
   /** The round the caller belongs to (from `restart`); a fetch of an older round sends nothing. */
   round?: number;
   /** Called just before the request goes out (e.g. to show the loading overlay). */
   onSend?: () => void;
+  /**
+   * Called with the reply of a request of the current round (never with a dropped one), before
+   * the rows change; `page` is the page that was asked for.
+   */
+  onOutcome?: (outcome: PageOutcome<T>, page: number) => void;
+};
+
+export type PagedListOptions = {
+  /** An empty page 1 leaves the rows shown before in place (the paging still follows it). */
+  keepRowsOnEmptyFirstPage?: boolean;
 };
 
 function nextPageOf(value: unknown): number {
@@ -46,12 +57,14 @@ export function pageOutcome<T = Record<string, unknown>>(
 ): PageOutcome<T> {
   if (!res) return { kind: 'failed' };
   if (res.status !== 'ok') return { kind: 'refused' };
-  const data = (res.data ?? {}) as Record<string, unknown>;
-  const raw = data && typeof data === 'object' ? data[field] : undefined;
+  const data = (
+    res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? res.data : {}
+  ) as Record<string, unknown>;
+  const raw = data[field];
   const items = Array.isArray(raw)
     ? (raw.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as T[])
     : [];
-  return { kind: 'ok', items, nextPage: nextPageOf(data?.next_page) };
+  return { kind: 'ok', items, nextPage: nextPageOf(data.next_page), data };
 }
 
 /**
@@ -69,6 +82,7 @@ export class PagedList<T, Q> {
     private loader: PageLoader<T, Q>,
     private query: Q,
     private keyOf?: (item: T) => string,
+    private options: PagedListOptions = {},
   ) {}
 
   setLoader(loader: PageLoader<T, Q>): void {
@@ -108,7 +122,7 @@ export class PagedList<T, Q> {
   }
 
   /** Fetches the page to fetch next, unless the list is at its end or a request is under way. */
-  async fetch(options: FetchOptions = {}): Promise<FetchResult> {
+  async fetch(options: FetchOptions<T> = {}): Promise<FetchResult> {
     const round = options.round ?? this.currentRound;
     if (round !== this.currentRound) return 'stale';
     const page = this.snapshot.nextPage;
@@ -126,6 +140,7 @@ export class PagedList<T, Q> {
     }
     if (round !== this.currentRound) return 'stale';
     this.busy = false;
+    options.onOutcome?.(outcome, page);
     if (outcome.kind === 'failed') {
       this.update({ loading: false });
       return 'failed';
@@ -134,7 +149,12 @@ export class PagedList<T, Q> {
       this.update({ loading: false, hasMore: false });
       return 'refused';
     }
-    const items = page === 1 ? this.unique([], outcome.items) : this.unique(this.snapshot.items, outcome.items);
+    const keep = page === 1 && outcome.items.length === 0 && this.options.keepRowsOnEmptyFirstPage === true;
+    const items = keep
+      ? this.snapshot.items
+      : page === 1
+        ? this.unique([], outcome.items)
+        : this.unique(this.snapshot.items, outcome.items);
     this.update({
       items,
       nextPage: outcome.nextPage,
@@ -154,7 +174,7 @@ export class PagedList<T, Q> {
   };
 
   /** End of the list reached: the next page, only while the service said there is one. */
-  fetchMore(options: Omit<FetchOptions, 'round'> = {}): Promise<FetchResult> {
+  fetchMore(options: Omit<FetchOptions<T>, 'round'> = {}): Promise<FetchResult> {
     if (!this.snapshot.hasMore) return Promise.resolve('end');
     return this.fetch(options);
   }
@@ -183,8 +203,9 @@ export function usePagedList<T, Q>(
   loader: PageLoader<T, Q>,
   initialQuery: Q,
   keyOf?: (item: T) => string,
+  options?: PagedListOptions,
 ): PagedSnapshot<T> & { list: PagedList<T, Q> } {
-  const [list] = useState(() => new PagedList(loader, initialQuery, keyOf));
+  const [list] = useState(() => new PagedList(loader, initialQuery, keyOf, options));
   useEffect(() => list.setLoader(loader), [list, loader]);
   const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
   return { ...snapshot, list };

@@ -56,6 +56,9 @@ export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps)
         transition={0}
         style={[styles.picture, { height: itemHeight }]}
         accessibilityIgnoresInvertColors
+        // Decorative: the card around it carries the name.
+        accessible={false}
+        accessibilityLabel=""
       />
       {badges.length > 0 ? (
         <View style={styles.badges} pointerEvents="none">

@@ -30,8 +30,8 @@ afterAll(() => {
 
 const page: ImageRecord[] = [{ id: 1, master_photo_thumbnail: 'https://cdn.example/1.jpg' }, { id: 2 }];
 
-async function apply(images: ImageRecord[] | null | undefined) {
-  const hook = renderHook(() => useHeaderTint());
+async function apply(images: ImageRecord[] | null | undefined, fallback?: { topColor: string; titleColor: string }) {
+  const hook = renderHook(() => useHeaderTint(fallback));
   let work: Promise<void> | null = null;
   await act(async () => {
     work = hook.result.current.applyFirstPage(images);
@@ -71,13 +71,16 @@ test.each<[string, Colours, string]>([
   expect(overlay).toEqual([false]);
 });
 
-test('a primary colour the contrast cannot read keeps the title but still hides the overlay', async () => {
-  nativeAnswers(['#00000000', '#00000000', '#00000000', '#00000000']);
-  const { tint } = await apply(page);
-  expect(tint.topColor).toBe('#00000000');
-  expect(tint.titleColor).toBe('#000');
-  expect(overlay).toEqual([false]);
-});
+test.each(['#00000000', 'rgb(1, 2, 3)', '', 'abc'])(
+  'a primary colour that is not a plain colour (%p) gives the screen its own colours and still hides the overlay',
+  async (primary) => {
+    nativeAnswers([primary, '#000000', '#000000', '#000000']);
+    const { tint } = await apply(page, { topColor: 'rgb(12,12,12)', titleColor: 'rgba(255,255,255,0.86)' });
+    expect(tint.topColor).toBe('rgb(12,12,12)');
+    expect(tint.titleColor).toBe('rgba(255,255,255,0.86)');
+    expect(overlay).toEqual([false]);
+  },
+);
 
 test('a failing colour lookup keeps both colours and still hides the overlay', async () => {
   nativeAnswers('missing');

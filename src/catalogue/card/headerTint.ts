@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { hideLoading } from '@/core/loading';
-import { getColorContrast, getColorFromURL } from './colors';
+import { getColorContrast, getColorFromURL, hexReg } from './colors';
 import type { ImageRecord } from './types';
 
 export const TINT_TOP_START = 'rgba(255, 255, 255, 0.8)';
@@ -20,10 +20,19 @@ export type HeaderTint = {
   applyFirstPage: (images: ImageRecord[] | null | undefined) => Promise<void> | null;
 };
 
+/** The screen's own colours, used when a picture's colour is not one the tint can read. */
+export type TintFallback = { topColor?: string; titleColor?: string };
+
+type TintState = { topColor: string; titleColor: string } | 'theme';
+
+/** Whether a colour text is a plain "#rgb" / "#rrggbb" colour the contrast rule can read. */
+export function isPlainColor(color: unknown): color is string {
+  return typeof color === 'string' && hexReg.test(color.toLowerCase());
+}
+
 /** The gradient colour and title colour of a tinted list's header. */
-export function useHeaderTint(): HeaderTint {
-  const [topColor, setTopColor] = useState(TINT_TOP_START);
-  const [titleColor, setTitleColor] = useState(TINT_TITLE_START);
+export function useHeaderTint(fallback: TintFallback = {}): HeaderTint {
+  const [tint, setTint] = useState<TintState>({ topColor: TINT_TOP_START, titleColor: TINT_TITLE_START });
   // Only the newest page 1 may colour the header; an older answer arriving late is dropped.
   const latest = useRef(0);
 
@@ -34,9 +43,11 @@ export function useHeaderTint(): HeaderTint {
     return (async () => {
       try {
         const { primary } = await getColorFromURL(typeof url === 'string' ? url : '');
-        if (turn !== latest.current || typeof primary !== 'string' || !primary) return;
-        setTopColor(primary);
-        setTitleColor(getColorContrast(primary));
+        if (turn !== latest.current) return;
+        // A colour such as "#00000000" or "rgb(…)" would break the gradient and leave the title
+        // unreadable: the screen's own colours take over.
+        if (!isPlainColor(primary)) setTint('theme');
+        else setTint({ topColor: primary, titleColor: getColorContrast(primary) });
       } catch {
         // The colours keep what they reached.
       } finally {
@@ -45,5 +56,10 @@ export function useHeaderTint(): HeaderTint {
     })();
   }, []);
 
-  return { topColor, titleColor, applyFirstPage };
+  const themed = tint === 'theme';
+  return {
+    topColor: themed ? (fallback.topColor ?? TINT_TOP_START) : tint.topColor,
+    titleColor: themed ? (fallback.titleColor ?? TINT_TITLE_START) : tint.titleColor,
+    applyFirstPage,
+  };
 }

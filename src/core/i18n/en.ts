@@ -288,6 +288,8 @@ const en = {
     uploaded_photo: 'Uploaded photo',
     mark_all_read: 'Mark all as read',
     unread_notice: 'Unread',
+    clear: 'Clear',
+    search_text: 'Search text',
   },
 } as const;
 

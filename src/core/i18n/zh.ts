@@ -281,6 +281,8 @@ const zh: TextTable = {
     uploaded_photo: '上传的照片',
     mark_all_read: '全部标为已读',
     unread_notice: '未读',
+    clear: '清除',
+    search_text: '搜索内容',
   },
 };
 
