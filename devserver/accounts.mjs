@@ -68,6 +68,20 @@ export function seedUsers() {
       promotion_code: 'VIS104',
       qx_tags: [3, 5, 8],
     }),
+    // Community authors: the people who comment on wallpapers, and two more (one without avatar).
+    ...COMMUNITY_AUTHORS.map((a) =>
+      account({
+        id: a.id,
+        uuid: a.uuid,
+        auth_sub_from: 'cellphone',
+        cellphone: a.cellphone,
+        display_username: a.display_username,
+        head_img_url: a.avatar,
+        is_using_membership_avatar: a.is_using_membership_avatar,
+        promotion_code: `P${a.id}`,
+        qx_tags: [3, 5, 8],
+      }),
+    ),
   ];
   return new Map(users.map((u) => [u.uuid, u]));
 }
@@ -78,6 +92,31 @@ export const COMMENTERS = [
   { id: 202, display_username: 'Kai', avatar: avatar(202), is_using_membership_avatar: true },
   { id: 203, display_username: 'Momo', avatar: avatar(203), is_using_membership_avatar: false },
   { id: 204, display_username: '小雨', avatar: avatar(204), is_using_membership_avatar: false },
+];
+
+/** Seeded accounts that write posts in the community (uuids `u-<name>`). */
+export const COMMUNITY_AUTHORS = [
+  ...COMMENTERS.map((c, i) => ({
+    ...c,
+    uuid: ['u-lina', 'u-kai', 'u-momo', 'u-xiaoyu'][i],
+    cellphone: `1370000020${i + 1}`,
+  })),
+  {
+    id: 205,
+    uuid: 'u-jun',
+    display_username: 'Jun',
+    avatar: '',
+    is_using_membership_avatar: false,
+    cellphone: '13700000205',
+  },
+  {
+    id: 206,
+    uuid: 'u-sol',
+    display_username: 'Sol',
+    avatar: avatar(206),
+    is_using_membership_avatar: false,
+    cellphone: '13700000206',
+  },
 ];
 
 /** A fresh visitor account; an unknown uuid that the app already holds is kept. */
@@ -108,10 +147,11 @@ export function userView(user, media) {
 }
 
 export function userSummary(user, media) {
+  const picture = user.avatar ?? user.head_img_url;
   return {
     id: user.id,
     display_username: user.display_username,
-    head_img_url: media(user.avatar ?? user.head_img_url),
+    head_img_url: picture ? media(picture) : '',
     is_using_membership_avatar: Boolean(user.is_using_membership_avatar),
   };
 }

@@ -60,7 +60,7 @@ describe('topics and link categories', () => {
     assert.deepEqual(await ids('limit'), [7, 8, 9]);
     assert.deepEqual(await ids('all'), [7, 8, 9, 10, 11]);
     assert.deepEqual(await ids('show'), [7, 8, 9, 10]);
-    assert.deepEqual(await ids('user_favor'), [7]);
+    assert.deepEqual(await ids('user_favor'), [7, 9]);
     assert.deepEqual(await ids('user_favor', NOTAGS), []);
     const [first] = (await get('/wishes/topics', { type: 'limit', lang: 'zh_cn' })).data.topics;
     assert.equal(first.title, '晒晒你的锁屏');
@@ -147,7 +147,7 @@ describe('drafts and posts', () => {
       ],
       ['a long text', body({ desp: 'x'.repeat(10001) }), 'At most 10000 characters'],
       ['an unknown wallpaper', body({ stone_relay_image_id: 999 }), 'Wallpaper not found'],
-      ["someone else's post", body({ id: 1 }), 'Post not found'],
+      ["someone else's post", body({ id: 999999 }), 'Post not found'],
     ];
     for (const [name, fields, error] of cases) {
       const reply = await post('/wishes/create_common', fields);

@@ -263,7 +263,7 @@ for (const asPlatform of ['ios', 'android']) {
       await page$(page, 0).locator('[data-testid="comment-ticker"]').getByText('Lovely colours').first().waitFor();
       // The ticker row opens the commenter's page.
       await page$(page, 0).getByRole('button', { name: 'Mira Chen: Lovely colours' }).first().click();
-      await page.locator('[data-testid="placeholder-UserScreenView"]').waitFor();
+      await page.getByTestId('user-screen').getByTestId('user-name').getByText('Mira Chen', { exact: true }).waitFor();
       assert.deepEqual(errors, []);
     });
 

@@ -190,6 +190,8 @@ export const handlers = {
   },
 
   'POST /wishes/create_comment'(ctx) {
+    // Comments on posts (no `image_id`) are the community's.
+    if (ctx.params.image_id === undefined && ctx.params.wish_id !== undefined) return null;
     if (!hasPhone(ctx.user)) return needCellphone();
     const id = isWallpaperId(ctx.params.image_id) ? Number(ctx.params.image_id) : null;
     if (!id) return fail('Wallpaper not found');

@@ -1,16 +1,226 @@
 // Community routes: posts, comments, topics, follows and notices.
 import { COMMENTERS, hasPhone, userSummary } from '../accounts.mjs';
-import { isWallpaperId, topics as catalogueTopics } from '../catalogue.mjs';
+import { isWallpaperId, pageOf } from '../catalogue.mjs';
+import { allTopics, seedWishes, stamp, topicById, uuidOfUserId } from '../community.mjs';
 import { addHandlers, fail, needCellphone, ok } from '../envelope.mjs';
 import { pictureFile } from '../media.mjs';
 import { records } from './catalogue.mjs';
 
 /** This module's part of the service state. */
 export function seed() {
-  return { ...noticesSeed(), ...editorSeed() };
+  const posts = postsSeed();
+  return { ...posts, ...noticesSeed(), ...detailSeed(posts.wishes), ...draftsSeed() };
 }
 
 export const handlers = {};
+
+// ---------------------------------------------------------------------------------------------
+// Posts: the "Talks" and "Follow" feeds, topics, likes, favours, pins and deletion.
+
+function postsSeed() {
+  return {
+    // Posts, newest last; see community.mjs for the fields.
+    wishes: seedWishes(),
+    wishSeq: 300,
+    wishLikes: new Map(), // post id -> Set of uuids
+    wishFavors: new Map(), // post id -> Set of uuids
+    follows: new Map([['u-signed-phone', new Set([201, 202, 205])], ...FOLLOWERS_SEED]), // uuid -> Set of user ids
+    topicFollows: new Map([['u-signed-phone', new Set([7, 9])]]), // uuid -> Set of topic ids
+  };
+}
+
+const findWish = (state, id) => state.wishes.find((w) => String(w.id) === String(id)) ?? null;
+
+function authorOf(state, wish) {
+  return [...state.users.values()].find((u) => u.uuid === wish.userUuid) ?? null;
+}
+
+function summaryOf(state, uuid, media) {
+  const user = uuid ? state.users.get(uuid) : null;
+  return user ? userSummary(user, media) : null;
+}
+
+function photosView(wish, ctx) {
+  return (wish.photos ?? []).map(({ file, url, photo_wh }) => {
+    const out = { url: url ?? ctx.media(file) };
+    if (photo_wh !== undefined) out.photo_wh = photo_wh;
+    return out;
+  });
+}
+
+function topicView(topic) {
+  if (!topic) return null;
+  const { id, title, desp, end_at, is_official, is_origin, can_user_create_wish } = topic;
+  return { id, title, desp, end_at, is_official, is_origin, can_user_create_wish };
+}
+
+function imageView(imageId, ctx) {
+  return imageId ? records([imageId], ctx)[0] : null;
+}
+
+const countIn = (map, id) => map.get(String(id))?.size ?? 0;
+const hasIn = (map, id, uuid) => Boolean(uuid) && Boolean(map.get(String(id))?.has(uuid));
+
+/** A post as the service sends it in every list, to this request's user. */
+export function wishView(wish, ctx) {
+  const { state } = ctx;
+  const author = authorOf(state, wish);
+  const forwarded = wish.forwardedId ? findWish(state, wish.forwardedId) : null;
+  const reply = wish.lastReply;
+  const view = {
+    id: wish.id,
+    type: wish.type,
+    user: author ? userSummary(author, ctx.media) : null,
+    created_at: wish.created_at,
+    desp: wish.desp,
+    upload_photos: photosView(wish, ctx),
+    topic: topicView(topicById(wish.topicId, ctx.zh)),
+    image: imageView(wish.imageId, ctx),
+    forwarded_wish: forwarded
+      ? {
+          id: forwarded.id,
+          type: forwarded.type,
+          user: authorOf(state, forwarded)
+            ? userSummary(authorOf(state, forwarded), ctx.media)
+            : null,
+          created_at: forwarded.created_at,
+          desp: forwarded.desp,
+          upload_photos: photosView(forwarded, ctx),
+        }
+      : null,
+    last_reply: reply
+      ? {
+          id: reply.id ?? wish.id * 10 + 1,
+          user: summaryOf(state, reply.uuid ?? uuidOfUserId(reply.userId), ctx.media),
+          content: reply.content,
+          created_at: reply.created_at ?? wish.created_at,
+        }
+      : null,
+    state_text: wish.stateText ? (ctx.zh ? wish.stateText.zh : wish.stateText.en) : '',
+    is_top: Boolean(wish.isTop),
+    likes_counter: (wish.baseLikes ?? 0) + countIn(state.wishLikes, wish.id),
+    is_liked: hasIn(state.wishLikes, wish.id, ctx.uuid),
+    favors_counter: (wish.baseFavors ?? 0) + countIn(state.wishFavors, wish.id),
+    is_favored: hasIn(state.wishFavors, wish.id, ctx.uuid),
+  };
+  // Seeded records that come with missing or malformed fields.
+  return wish.raw ? { ...view, ...wish.raw } : view;
+}
+
+/** Posts newest first, one page of them. */
+function wishPage(list, ctx) {
+  const newest = [...list].reverse();
+  const { ids: page, next_page } = pageOf(newest, ctx.params.page);
+  return { wishes: page.map((w) => wishView(w, ctx)), next_page };
+}
+
+/** Topics of one kind: "limit" (open to new posts), "show" (put forward), "user_favor", "all". */
+function topicsOfType(type, ctx) {
+  const all = allTopics(ctx.zh);
+  switch (type) {
+    case 'limit':
+      return all.filter((t) => t.can_user_create_wish && !t.is_origin);
+    case 'show':
+      return all.filter((t) => t.id !== 11);
+    case 'user_favor': {
+      const followed = ctx.state.topicFollows.get(ctx.uuid) ?? new Set();
+      return all.filter((t) => followed.has(t.id));
+    }
+    default:
+      return all;
+  }
+}
+
+function isReadNotice(ctx) {
+  const knob = ctx.control.get('isReadNotice');
+  if (typeof knob === 'boolean') return knob;
+  return !hasUnreadNotices(ctx.state, ctx.uuid);
+}
+
+/** Likes or favours: switches this user's mark on the post; answers the new state. */
+function toggle(ctx, map, on, off) {
+  if (!hasPhone(ctx.user)) return needCellphone();
+  const wish = findWish(ctx.state, ctx.params.wish_id);
+  if (!wish) return fail('Post not found');
+  const key = String(wish.id);
+  if (!map.has(key)) map.set(key, new Set());
+  const marks = map.get(key);
+  const action = marks.has(ctx.uuid) ? off : on;
+  if (action === on) marks.add(ctx.uuid);
+  else marks.delete(ctx.uuid);
+  return ok({ action, wish: wishView(wish, ctx) });
+}
+
+function ownWish(ctx, id) {
+  const wish = findWish(ctx.state, id);
+  return wish && wish.userUuid === ctx.uuid ? wish : null;
+}
+
+/** What the editor reads of a post to edit. */
+function editorView(wish, ctx) {
+  const topic = topicById(wish.topicId, ctx.zh);
+  return {
+    topic: topic && {
+      id: topic.id,
+      title: topic.title,
+      is_origin: topic.is_origin,
+      end_at: topic.end_at,
+      is_official: topic.is_official,
+    },
+    desp: wish.desp,
+    upload_photos: photosView(wish, ctx),
+    image: imageView(wish.imageId, ctx),
+  };
+}
+
+addHandlers(handlers, {
+  'GET /wishes/all'(ctx) {
+    // With a `user_id` it is that user's page (see the user-page block below).
+    if (hasUserId(ctx.params.user_id)) return userPage(ctx);
+    return ok({ ...wishPage(ctx.state.wishes, ctx), is_read_notice: isReadNotice(ctx) });
+  },
+
+  'GET /wishes/list'(ctx) {
+    const followed = ctx.state.follows.get(ctx.uuid) ?? new Set();
+    const theirs = ctx.state.wishes.filter((w) => followed.has(authorOf(ctx.state, w)?.id));
+    return ok({ topics: topicsOfType('user_favor', ctx), ...wishPage(theirs, ctx) });
+  },
+
+  'GET /wishes/topics'(ctx) {
+    return ok({ topics: topicsOfType(String(ctx.params.type ?? 'all'), ctx) });
+  },
+
+  'POST /wishes/like'(ctx) {
+    return toggle(ctx, ctx.state.wishLikes, 'like', 'unlike');
+  },
+
+  'POST /wishes/favor'(ctx) {
+    return toggle(ctx, ctx.state.wishFavors, 'favor', 'unfavor');
+  },
+
+  'POST /wishes/top'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const wish = ownWish(ctx, ctx.params.id);
+    if (!wish) return fail('Post not found');
+    wish.isTop = !wish.isTop;
+    return ok({ is_top: wish.isTop });
+  },
+
+  'GET /wishes/edit_common'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const wish = ownWish(ctx, ctx.params.id);
+    if (!wish) return fail('Post not found');
+    return ok(editorView(wish, ctx));
+  },
+
+  'DELETE /wishes/delete_common'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const wish = ownWish(ctx, ctx.params.id);
+    if (!wish) return fail('Post not found');
+    ctx.state.wishes = ctx.state.wishes.filter((w) => w !== wish);
+    return ok({});
+  },
+});
 
 // ---------------------------------------------------------------------------------------------
 // Notices: the signed-in user's notices, page by page, and marking them read.
@@ -140,98 +350,449 @@ addHandlers(handlers, {
 });
 
 // ---------------------------------------------------------------------------------------------
-// Post editor: topics by type, the saved draft, creating and editing posts.
+// User pages, follows, and the liked and favoured posts of the signed-in user.
 
-const MAX_TEXT = 10000;
-const MAX_PHOTOS = 6;
-
-/** Topics beyond the catalogue's three: the custom-wallpaper topic and one closed to posts. */
-const EXTRA_TOPICS = [
-  {
-    id: 10,
-    en: 'Custom wallpapers',
-    zh: '定制壁纸',
-    end_at: null,
-    is_official: true,
-    is_origin: true,
-    can_user_create_wish: true,
-  },
-  {
-    id: 11,
-    en: 'Announcements',
-    zh: '公告',
-    end_at: null,
-    is_official: true,
-    is_origin: false,
-    can_user_create_wish: false,
-  },
+// Who else follows whom at the start (Mira has followers; Mira's own follows are above).
+const FOLLOWERS_SEED = [
+  ['u-lina', new Set([101, 202])],
+  ['u-kai', new Set([101])],
+  ['u-momo', new Set([101, 201])],
+  ['u-sol', new Set([101, 201, 202])],
+  ['u-signed-nophone', new Set([101])],
+  ['u-signed-notags', new Set([101, 201])],
 ];
 
-const TOPIC_DESP = {
-  7: { en: 'Share the lock screen you are using today.', zh: '分享你今天在用的锁屏。' },
-  8: { en: 'One colour a month, your best wallpapers in it.', zh: '每月一种颜色，晒出你的壁纸。' },
-  9: { en: 'Stars, moons and city lights.', zh: '星星、月亮和城市灯光。' },
-  10: { en: 'Ask for a wallpaper made for you.', zh: '请人为你定制壁纸。' },
-  11: { en: 'News from the team.', zh: '来自团队的消息。' },
-};
+const USER_LIST_PAGE = 10;
 
-/** Every community topic as the service sends it. */
-export function allTopics(zh) {
-  const base = catalogueTopics(zh).map((t) => ({
-    ...t,
-    is_origin: false,
-    can_user_create_wish: true,
-  }));
-  const extra = EXTRA_TOPICS.map(({ en, zh: zhTitle, ...rest }) => ({
-    ...rest,
-    title: zh ? zhTitle : en,
-  }));
-  return [...base, ...extra].map((t) => ({
-    ...t,
-    desp: TOPIC_DESP[t.id] ? (zh ? TOPIC_DESP[t.id].zh : TOPIC_DESP[t.id].en) : '',
-  }));
+const hasUserId = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
+function userById(state, id) {
+  if (!hasUserId(id)) return null;
+  return [...state.users.values()].find((u) => String(u.id) === String(id).trim()) ?? null;
 }
 
-function topicById(id, zh) {
-  return allTopics(zh).find((t) => String(t.id) === String(id)) ?? null;
+const followingOf = (state, uuid) => state.follows.get(uuid) ?? new Set();
+
+/** Uuids of the accounts that follow the user of this id. */
+function followerUuids(state, id) {
+  return [...state.follows.entries()]
+    .filter(([, ids]) => ids.has(id))
+    .map(([uuid]) => uuid)
+    .filter((uuid) => state.users.has(uuid));
 }
 
-/** Topics of one kind: "limit" (open to new posts), "show" (put forward), "user_favor", "all". */
-function topicsOfType(type, ctx) {
-  const all = allTopics(ctx.zh);
-  switch (type) {
-    case 'limit':
-      return all.filter((t) => t.can_user_create_wish && !t.is_origin);
-    case 'show':
-      return all.filter((t) => t.id !== 11);
-    case 'user_favor': {
-      const followed = ctx.state.topicFollows.get(ctx.uuid) ?? new Set();
-      return all.filter((t) => followed.has(t.id));
-    }
-    default:
-      return all;
+/** Likes and favours the user's posts have, seeded ones included. */
+function marksOn(state, user) {
+  let total = user.likes_favors_counter ?? 0;
+  for (const wish of state.wishes) {
+    if (wish.userUuid !== user.uuid) continue;
+    total += countIn(state.wishLikes, wish.id) + countIn(state.wishFavors, wish.id);
   }
+  return total;
 }
 
-function editorSeed() {
+/**
+ * A user as every page shows them: the profile and live counters, never the sign-in fields
+ * (uuid, phone, sign-in source), also on the user's own page.
+ */
+function publicUser(user, ctx) {
+  const { state } = ctx;
   return {
-    // Posts, newest last; each {id, type, userUuid, created_at, desp, photos, topicId, imageId}.
-    wishes: [],
-    wishSeq: 300,
-    drafts: new Map(), // uuid -> {desp, photos, topicId, imageId}
-    topicFollows: new Map([['u-signed-phone', new Set([7])]]), // uuid -> Set of topic ids
+    id: user.id,
+    display_username: user.display_username,
+    intro: user.intro ?? '',
+    head_img_url: user.head_img_url ? ctx.media(user.head_img_url) : '',
+    is_using_membership_avatar: Boolean(user.is_using_membership_avatar),
+    profile_bg_photo: user.profile_bg_photo ? ctx.media(user.profile_bg_photo) : '',
+    following_counter: followingOf(state, user.uuid).size,
+    follower_counter: followerUuids(state, user.id).length,
+    likes_favors_counter: marksOn(state, user),
   };
 }
 
-function stamp(date = new Date()) {
-  const pad = (n) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+/** One user's page: the user, whether the caller follows them, and their posts, pinned first. */
+function userPage(ctx) {
+  const { state } = ctx;
+  const user = userById(state, ctx.params.user_id);
+  if (!user) return fail('User not found');
+  const newest = state.wishes.filter((w) => w.userUuid === user.uuid).reverse();
+  const ordered = [...newest.filter((w) => w.isTop), ...newest.filter((w) => !w.isTop)];
+  const { ids: page, next_page } = pageOf(ordered, ctx.params.page);
+  return ok({
+    user_is_followed: followingOf(state, ctx.uuid).has(user.id),
+    user: publicUser(user, ctx),
+    wishes: page.map((w) => wishView(w, ctx)),
+    next_page,
+  });
 }
 
+/** One page of short user records, in list order. */
+function userListPage(users, ctx) {
+  const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
+  const start = (page - 1) * USER_LIST_PAGE;
+  const rows = users.slice(start, start + USER_LIST_PAGE);
+  const next_page = start + USER_LIST_PAGE < users.length ? page + 1 : 0;
+  return ok({ users: rows.map((u) => userSummary(u, ctx.media)), next_page });
+}
+
+/** Follow or unfollow: the target must be another known account; the caller needs a phone. */
+function followChange(ctx, follow) {
+  if (!hasPhone(ctx.user)) return needCellphone();
+  const target = userById(ctx.state, ctx.params.id);
+  if (!target) return fail('User not found');
+  if (target.uuid === ctx.uuid) return fail('You cannot follow yourself');
+  if (!ctx.state.follows.has(ctx.uuid)) ctx.state.follows.set(ctx.uuid, new Set());
+  const mine = ctx.state.follows.get(ctx.uuid);
+  if (follow) mine.add(target.id);
+  else mine.delete(target.id);
+  return ok({});
+}
+
+/** The caller's posts marked in `map` (likes or favours), newest first. */
+function markedPage(ctx, map) {
+  const marked = ctx.uuid ? ctx.state.wishes.filter((w) => hasIn(map, w.id, ctx.uuid)) : [];
+  return ok(wishPage(marked, ctx));
+}
+
+addHandlers(handlers, {
+  'POST /users/follow'(ctx) {
+    return followChange(ctx, true);
+  },
+
+  'POST /users/unfollow'(ctx) {
+    return followChange(ctx, false);
+  },
+
+  // Newest follow first.
+  'GET /users/followings'(ctx) {
+    const ids = [...followingOf(ctx.state, ctx.uuid)].reverse();
+    const users = ids.map((id) => userById(ctx.state, id)).filter(Boolean);
+    return userListPage(users, ctx);
+  },
+
+  'GET /users/followers'(ctx) {
+    const me = ctx.user;
+    const users = me
+      ? followerUuids(ctx.state, me.id).map((uuid) => ctx.state.users.get(uuid))
+      : [];
+    return userListPage(users, ctx);
+  },
+
+  'GET /users/liked_list'(ctx) {
+    return markedPage(ctx, ctx.state.wishLikes);
+  },
+
+  'GET /users/favored_list'(ctx) {
+    return markedPage(ctx, ctx.state.wishFavors);
+  },
+});
+
+// Post detail, comments and reply threads, topic pages and topic follows.
+
+const COMMENT_PAGE = 10;
+
+const THREAD_TEXTS = [
+  'Totally agree',
+  'Same here!',
+  '我也喜欢',
+  'Where can I find the full size?',
+  'Saved it, thanks',
+  'The colours are unreal',
+  '+1',
+  'Following this',
+  '好看',
+  'Nice find',
+  'Mine too',
+  'Thanks for sharing',
+];
+
+const secondsAfter = (text, seconds) => {
+  const base = new Date(String(text).replace(' ', 'T'));
+  const at = Number.isNaN(base.getTime()) ? new Date() : base;
+  return stamp(new Date(at.getTime() + seconds * 1000));
+};
+
+/**
+ * Comments of the seeded posts: each post's last comment is its one comment, and post 250 has a
+ * long list with two reply threads (one of twelve replies, one of exactly five) and comments of
+ * u-signed-phone, which it may delete.
+ */
+function detailSeed(wishes) {
+  const comments = [];
+  let seq = 5000;
+  const add = (wish, fields) => {
+    const comment = {
+      id: fields.id ?? ++seq,
+      wishId: wish.id,
+      parentId: null,
+      likes: new Set(),
+      baseLikes: 0,
+      ...fields,
+    };
+    comments.push(comment);
+    return comment;
+  };
+  for (const wish of wishes) {
+    const reply = wish.lastReply;
+    if (!reply || wish.id === 250) continue;
+    add(wish, {
+      id: wish.id * 10 + 1,
+      userUuid: uuidOfUserId(reply.userId),
+      content: reply.content,
+      created_at: wish.created_at,
+      baseLikes: wish.id % 5,
+    });
+  }
+  const post = wishes.find((w) => w.id === 250);
+  if (post) {
+    const people = ['u-kai', 'u-momo', 'u-xiaoyu', 'u-jun', 'u-sol', 'u-signed-phone'];
+    // 22 older comments, then the newest: the post's last comment (all within its first minutes).
+    for (let i = 0; i < 22; i++) {
+      add(post, {
+        userUuid: people[i % people.length],
+        content: `${THREAD_TEXTS[i % THREAD_TEXTS.length]} (${i + 1})`,
+        created_at: secondsAfter(post.created_at, i * 5),
+        baseLikes: i % 4,
+      });
+    }
+    const threadOf = (parent, count) => {
+      for (let i = 0; i < count; i++) {
+        add(post, {
+          parentId: parent.id,
+          userUuid: people[(i + 1) % people.length],
+          content: `Reply ${i + 1}: ${THREAD_TEXTS[(i + 3) % THREAD_TEXTS.length]}`,
+          created_at: secondsAfter(parent.created_at, (i + 1) * 5),
+          baseLikes: i % 3,
+        });
+      }
+    };
+    const newest = add(post, {
+      id: 2501,
+      userUuid: 'u-kai',
+      content: 'The middle one!',
+      created_at: secondsAfter(post.created_at, 120),
+      baseLikes: 2,
+    });
+    threadOf(newest, 12);
+    threadOf(
+      comments.find((c) => c.wishId === 250 && c.content.endsWith('(22)')),
+      5,
+    );
+    post.lastReply = { id: newest.id, uuid: newest.userUuid, content: newest.content };
+  }
+  return { postComments: comments, postCommentSeq: 9000 };
+}
+
+const findComment = (state, id) =>
+  state.postComments.find((c) => String(c.id) === String(id)) ?? null;
+
+const childrenOf = (state, parent) =>
+  state.postComments
+    .filter((c) => c.parentId === parent.id)
+    .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)) || a.id - b.id);
+
+function canDelete(ctx, comment) {
+  if (!ctx.uuid) return false;
+  if (comment.userUuid === ctx.uuid) return true;
+  const wish = findWish(ctx.state, comment.wishId);
+  return Boolean(wish) && wish.userUuid === ctx.uuid;
+}
+
+/** A comment or reply as the service sends it; first-level comments add `last_5`. */
+function commentView(comment, ctx, { withChildren = false } = {}) {
+  const view = {
+    id: comment.id,
+    user: summaryOf(ctx.state, comment.userUuid, ctx.media),
+    content: comment.content,
+    created_at: comment.created_at,
+    can_delete: canDelete(ctx, comment),
+    is_liked: Boolean(ctx.uuid) && comment.likes.has(ctx.uuid),
+    likes_counter: comment.baseLikes + comment.likes.size,
+  };
+  if (withChildren) {
+    const children = childrenOf(ctx.state, comment);
+    view.last_5 = children.slice(-5).map((c) => commentView(c, ctx));
+    view.children_counter = children.length;
+  }
+  return view;
+}
+
+function pageSlice(list, page) {
+  const p = Math.max(1, Math.floor(Number(page)) || 1);
+  const slice = list.slice((p - 1) * COMMENT_PAGE, p * COMMENT_PAGE);
+  return { slice, next_page: p * COMMENT_PAGE < list.length && slice.length ? p + 1 : 0 };
+}
+
+/** The post's newest comment becomes its last comment (or none when it has none left). */
+function refreshLastReply(state, wish) {
+  const first = state.postComments
+    .filter((c) => c.wishId === wish.id && c.parentId === null)
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id)[0];
+  wish.lastReply = first ? { id: first.id, uuid: first.userUuid, content: first.content } : null;
+  if (wish.raw && 'last_reply' in wish.raw) delete wish.raw.last_reply;
+}
+
+const TOPIC_PAGE = 10;
+
+/** GET /wishes/all with `topic_id`: one topic's posts; null without `topic_id` (the feed). */
+function topicWishes(ctx) {
+  const topicId = ctx.params.topic_id;
+  if (topicId === undefined || topicId === '') return null;
+  const topic = topicById(topicId, ctx.zh);
+  if (!topic) return fail('Topic not found');
+  const newest = ctx.state.wishes.filter((w) => String(w.topicId) === String(topic.id)).reverse();
+  const p = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
+  const slice = newest.slice((p - 1) * TOPIC_PAGE, p * TOPIC_PAGE);
+  const followed = ctx.state.topicFollows.get(ctx.uuid) ?? new Set();
+  return ok({
+    topic_is_followed: followed.has(topic.id),
+    topic: topicView(topic),
+    wishes: slice.map((w) => wishView(w, ctx)),
+    next_page: p * TOPIC_PAGE < newest.length && slice.length ? p + 1 : 0,
+  });
+}
+
+const detailHandlers = {
+  /** A post with one page of its comments, newest first; ids that are no post pass on. */
+  'GET /wishes/:id'(ctx) {
+    const wish = findWish(ctx.state, ctx.pathParams?.id);
+    if (!wish) return null;
+    const comments = ctx.state.postComments
+      .filter((c) => c.wishId === wish.id && c.parentId === null)
+      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id);
+    const { slice, next_page } = pageSlice(comments, ctx.params.page);
+    return ok({
+      wish: wishView(wish, ctx),
+      replies: slice.map((c) => commentView(c, ctx, { withChildren: true })),
+      next_page,
+    });
+  },
+
+  /** One comment's thread: the comment and a page of its replies, oldest first. */
+  'GET /wishes/comments'(ctx) {
+    const parent = findComment(ctx.state, ctx.params.parent_reply_id);
+    if (!parent) {
+      // A thread whose comment was deleted is empty.
+      return ok({ wish_id: 0, parent_reply: null, children: [], next_page: 0 });
+    }
+    const { slice, next_page } = pageSlice(childrenOf(ctx.state, parent), ctx.params.page);
+    return ok({
+      wish_id: parent.wishId,
+      parent_reply: commentView(parent, ctx),
+      children: slice.map((c) => commentView(c, ctx)),
+      next_page,
+    });
+  },
+
+  'POST /wishes/reply_like'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const comment = findComment(ctx.state, ctx.params.reply_id);
+    if (!comment) return fail('Comment not found');
+    const liked = comment.likes.has(ctx.uuid);
+    if (liked) comment.likes.delete(ctx.uuid);
+    else comment.likes.add(ctx.uuid);
+    return ok({
+      action: liked ? 'unlike' : 'like',
+      likes_counter: comment.baseLikes + comment.likes.size,
+    });
+  },
+
+  'DELETE /wishes/delete_comment'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const comment = findComment(ctx.state, ctx.params.reply_id);
+    if (!comment || !canDelete(ctx, comment)) return fail('Comment not found');
+    ctx.state.postComments = ctx.state.postComments.filter(
+      (c) => c !== comment && c.parentId !== comment.id,
+    );
+    const wish = findWish(ctx.state, comment.wishId);
+    if (wish) refreshLastReply(ctx.state, wish);
+    return ok({});
+  },
+
+  /**
+   * A comment on a post (`wish_id`), or with `reply_id` a reply in that comment's thread (a reply
+   * to a reply joins the same thread). `need_forward` also posts a forward of the post.
+   * Wallpaper comments (`image_id`) are the catalogue's.
+   */
+  'POST /wishes/create_comment'(ctx) {
+    if (ctx.params.wish_id === undefined) return null;
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const wish = findWish(ctx.state, ctx.params.wish_id);
+    if (!wish) return fail('Post not found');
+    const content = typeof ctx.params.content === 'string' ? ctx.params.content.trim() : '';
+    if (!content) return fail('Please write a comment first');
+    let parentId = null;
+    const replyId = ctx.params.reply_id;
+    if (replyId !== undefined && replyId !== null && replyId !== 0 && replyId !== '') {
+      const target = findComment(ctx.state, replyId);
+      if (!target || target.wishId !== wish.id) return fail('Comment not found');
+      parentId = target.parentId ?? target.id;
+    }
+    const comment = {
+      id: ++ctx.state.postCommentSeq,
+      wishId: wish.id,
+      parentId,
+      userUuid: ctx.uuid,
+      content,
+      created_at: stamp(),
+      likes: new Set(),
+      baseLikes: 0,
+    };
+    ctx.state.postComments.push(comment);
+    if (parentId === null) refreshLastReply(ctx.state, wish);
+    if (ctx.params.need_forward === true || ctx.params.need_forward === 'true') {
+      ctx.state.wishes.push({
+        id: ++ctx.state.wishSeq,
+        type: 'common',
+        userUuid: ctx.uuid,
+        created_at: comment.created_at,
+        desp: content,
+        photos: [],
+        topicId: null,
+        imageId: null,
+        forwardedId: wish.id,
+        lastReply: null,
+        stateText: null,
+        isTop: false,
+        baseLikes: 0,
+        baseFavors: 0,
+        raw: null,
+      });
+    }
+    return ok({ id: comment.id });
+  },
+
+  'POST /wishes/topic_favor'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const topic = topicById(ctx.params.topic_id, ctx.zh);
+    if (!topic) return fail('Topic not found');
+    if (!ctx.state.topicFollows.has(ctx.uuid)) ctx.state.topicFollows.set(ctx.uuid, new Set());
+    const followed = ctx.state.topicFollows.get(ctx.uuid);
+    const action = followed.has(topic.id) ? 'unfavor' : 'favor';
+    if (action === 'favor') followed.add(topic.id);
+    else followed.delete(topic.id);
+    return ok({ action });
+  },
+};
+
+addHandlers(handlers, detailHandlers);
+
+// The topic page asks for /wishes/all with `topic_id`: answered here before the feed of all posts.
+const feedOfAll = handlers['GET /wishes/all'];
+handlers['GET /wishes/all'] = (ctx) => topicWishes(ctx) ?? feedOfAll(ctx);
+
+// ---------------------------------------------------------------------------------------------
+// Post editor: the saved draft, publishing a post and editing one of the user's own.
+
+const MAX_TEXT = 10000;
+const MAX_PHOTOS = 6;
 const PHOTO_WH = /^\d{1,5},\d{1,5}$/;
+
+function draftsSeed() {
+  return { drafts: new Map() }; // uuid -> {desp, photos, topicId, imageId}
+}
 
 /**
  * The stored photos of a create body: new uploads by their service key, photos already on the
@@ -259,76 +820,11 @@ function readPhotos(value, ctx) {
   return { photos };
 }
 
-function topicView(topic) {
-  if (!topic) return null;
-  const { id, title, desp, end_at, is_official, is_origin, can_user_create_wish } = topic;
-  return { id, title, desp, end_at, is_official, is_origin, can_user_create_wish };
-}
-
-function imageView(imageId, ctx) {
-  return imageId ? records([imageId], ctx)[0] : null;
-}
-
-/** A post as the service sends it in every list and in the editor's load. */
-export function wishView(wish, ctx) {
-  const author = [...ctx.state.users.values()].find((u) => u.uuid === wish.userUuid);
-  return {
-    id: wish.id,
-    type: wish.type,
-    user: author ? userSummary(author, ctx.media) : null,
-    created_at: wish.created_at,
-    desp: wish.desp,
-    upload_photos: wish.photos.map((p) => ({ ...p })),
-    topic: topicView(topicById(wish.topicId, ctx.zh)),
-    image: imageView(wish.imageId, ctx),
-    forwarded_wish: null,
-    last_reply: null,
-    state_text: '',
-    is_top: false,
-    likes_counter: 0,
-    is_liked: false,
-    favors_counter: 0,
-    is_favored: false,
-  };
-}
-
-/** What the editor reads of a draft or of a post to edit. */
-function editorView({ desp, photos, topicId, imageId }, ctx) {
-  const topic = topicById(topicId, ctx.zh);
-  return {
-    topic: topic && {
-      id: topic.id,
-      title: topic.title,
-      is_origin: topic.is_origin,
-      end_at: topic.end_at,
-      is_official: topic.is_official,
-    },
-    desp,
-    upload_photos: photos.map((p) => ({ ...p })),
-    image: imageView(imageId, ctx),
-  };
-}
-
-function ownWish(ctx, id) {
-  return ctx.state.wishes.find((w) => String(w.id) === String(id) && w.userUuid === ctx.uuid);
-}
-
 addHandlers(handlers, {
-  'GET /wishes/topics'(ctx) {
-    return ok({ topics: topicsOfType(String(ctx.params.type ?? 'all'), ctx) });
-  },
-
   'GET /wishes/new'(ctx) {
     if (!hasPhone(ctx.user)) return needCellphone();
     const draft = ctx.state.drafts.get(ctx.uuid);
     return ok(draft ? editorView(draft, ctx) : null);
-  },
-
-  'GET /wishes/edit_common'(ctx) {
-    if (!hasPhone(ctx.user)) return needCellphone();
-    const wish = ownWish(ctx, ctx.params.id);
-    if (!wish) return fail('Post not found');
-    return ok(editorView(wish, ctx));
   },
 
   'POST /wishes/create_common'(ctx) {
@@ -367,6 +863,12 @@ addHandlers(handlers, {
       userUuid: ctx.uuid,
       created_at: stamp(),
       ...content,
+      forwardedId: null,
+      lastReply: null,
+      stateText: null,
+      isTop: false,
+      baseLikes: 0,
+      baseFavors: 0,
     };
     ctx.state.wishes.push(wish);
     // A published post uses up the draft it came from.

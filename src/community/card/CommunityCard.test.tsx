@@ -14,7 +14,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('@/core/api', () => ({ apiClient: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
+jest.mock('@/core/api', () => ({
+  apiClient: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
 jest.mock('@/core/alert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/core/widgets/RNToast', () => ({ RNToast: jest.fn() }));
 
@@ -28,7 +30,12 @@ const VISITOR = { id: 104, uuid: 'u-v', auth_sub_from: 'visitor', cellphone: '' 
 const FULL: Wish = {
   id: 7,
   type: 'common',
-  user: { id: 201, display_username: 'Lina', head_img_url: 'http://a/1.png', is_using_membership_avatar: false },
+  user: {
+    id: 201,
+    display_username: 'Lina',
+    head_img_url: 'http://a/1.png',
+    is_using_membership_avatar: false,
+  },
   created_at: '2024-01-01 10:00:00',
   desp: 'Evening light over the bay',
   upload_photos: [
@@ -37,7 +44,11 @@ const FULL: Wish = {
   ],
   topic: { id: 9, title: 'Night skies', is_origin: false },
   image: { id: 12, code: '20012', master_photo_thumbnail: 'http://w/12.png' },
-  forwarded_wish: { id: 3, desp: 'The first post', upload_photos: [{ url: 'http://p/3.png', photo_wh: '1,1' }] },
+  forwarded_wish: {
+    id: 3,
+    desp: 'The first post',
+    upload_photos: [{ url: 'http://p/3.png', photo_wh: '1,1' }],
+  },
   last_reply: { user: { display_username: 'Kai' }, content: 'Lovely' },
   state_text: 'Done',
   is_top: false,
@@ -61,7 +72,12 @@ function renderCard(item: Wish, from: CardFrom = 'list', extra: { deleteWishe?: 
     />
   );
   const view = render(ui(item));
-  return { changeLikeCount, changeFavoriteCount, deleteWishe, rerender: (next: Wish) => view.rerender(ui(next)) };
+  return {
+    changeLikeCount,
+    changeFavoriteCount,
+    deleteWishe,
+    rerender: (next: Wish) => view.rerender(ui(next)),
+  };
 }
 
 const blocks = () =>
@@ -107,8 +123,16 @@ describe('what the card draws', () => {
   test.each<[string, Partial<Wish>, string[]]>([
     ['no author', { user: null }, ['post-author', 'post-menu']],
     ['photos not a list', { upload_photos: 'x' as never }, ['community-swiper']],
-    ['photos without sizes', { upload_photos: [{ url: 'http://p/1.png' }, { url: 'http://p/2.png', photo_wh: 'abc' }] }, []],
-    ['photo entries without addresses', { upload_photos: [{ photo_wh: '1,1' }, null] as never }, ['community-swiper']],
+    [
+      'photos without sizes',
+      { upload_photos: [{ url: 'http://p/1.png' }, { url: 'http://p/2.png', photo_wh: 'abc' }] },
+      [],
+    ],
+    [
+      'photo entries without addresses',
+      { upload_photos: [{ photo_wh: '1,1' }, null] as never },
+      ['community-swiper'],
+    ],
     ['a topic without id', { topic: { title: 'Loose' } }, ['post-topic']],
     ['a topic that is not a record', { topic: 'Night' as never }, ['post-topic']],
     ['no text', { desp: null }, ['post-text']],
@@ -118,7 +142,11 @@ describe('what the card draws', () => {
     ['a forwarded post with nothing in it', { forwarded_wish: {} }, []],
     ['a forwarded post that is not a record', { forwarded_wish: 3 as never }, ['post-forwarded']],
     ['a wallpaper without thumbnail', { image: { id: 12, code: '20012' } }, ['post-wallpaper']],
-    ['counters and flags of the wrong type', { likes_counter: 'many', is_liked: 'yes' as never }, []],
+    [
+      'counters and flags of the wrong type',
+      { likes_counter: 'many', is_liked: 'yes' as never },
+      [],
+    ],
     ['an unreadable date', { created_at: { when: 'now' } }, []],
   ])('%s: draws the rest', (_name, change, gone) => {
     renderCard({ ...FULL, ...change });
@@ -180,9 +208,19 @@ describe('menus', () => {
   test.each<[string, Wish, CardFrom, string[]]>([
     ['own post on a feed: edit and delete, no pin', MINE, 'list', ['Edit', 'Delete']],
     ['own post on the user page: pin first', MINE, 'user', ['Set-to-Top', 'Edit', 'Delete']],
-    ['own pinned post on the user page: unpin', { ...MINE, is_top: true }, 'user', ['Undo top', 'Edit', 'Delete']],
+    [
+      'own pinned post on the user page: unpin',
+      { ...MINE, is_top: true },
+      'user',
+      ['Undo top', 'Edit', 'Delete'],
+    ],
     ['another user’s post: block and report', FULL, 'list', ['Block', 'Report']],
-    ['another user’s pinned post on their page', { ...FULL, is_top: true }, 'user', ['Block', 'Report']],
+    [
+      'another user’s pinned post on their page',
+      { ...FULL, is_top: true },
+      'user',
+      ['Block', 'Report'],
+    ],
   ])('%s', (_name, item, from, entries) => {
     renderCard(item, from);
     openMenu();
@@ -227,7 +265,11 @@ describe('menus', () => {
     get.mockResolvedValueOnce({ status: 'ok', data: {} });
     openMenu();
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' })));
-    expect(mockPush).toHaveBeenCalledWith('FindingImageNew', { title: 'Edit post', from: 'edit', id: 7 });
+    expect(mockPush).toHaveBeenCalledWith('FindingImageNew', {
+      title: 'Edit post',
+      from: 'edit',
+      id: 7,
+    });
   });
 
   test('pin: the toast and "updateWish" follow an "ok" only; the card keeps its record', async () => {
@@ -255,7 +297,10 @@ describe('menus', () => {
       openMenu();
       fireEvent.press(screen.getByRole('menuitem', { name: 'Block' }));
       const [title, message, buttons] = alert.mock.calls[0];
-      expect([title, message]).toEqual(['Hint', 'After blocked, you will not see the contents created by this user.']);
+      expect([title, message]).toEqual([
+        'Hint',
+        'After blocked, you will not see the contents created by this user.',
+      ]);
       expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'Block']);
       buttons[1].onPress();
       act(() => jest.advanceTimersByTime(999));
@@ -269,39 +314,47 @@ describe('menus', () => {
     }
   });
 
-  test.each(['reporting_list_1', 'reporting_list_4'])('report with %s: sheet, confirmation, toast, nothing sent', (key) => {
-    jest.useFakeTimers();
-    try {
-      GlobalStore.setUser(VISITOR);
-      renderCard(FULL);
-      openMenu();
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Report' }));
-      act(() => jest.advanceTimersByTime(499));
-      expect(screen.queryByTestId('report-sheet')).toBeNull();
-      act(() => jest.advanceTimersByTime(1));
-      const sheet = screen.getByTestId('report-sheet');
-      const labels = within(sheet).getAllByRole('button').map((n) => n.props.accessibilityLabel);
-      expect(labels).toEqual([
-        'Unlawful content, e.g., pornography, violence, gore',
-        'Provocative, insulting, or uncivil behavior',
-        'Spam (including ad)',
-        'Off-topic content',
-        'Cancel',
-      ]);
-      const en = require('@/core/i18n/en').en as Record<string, string>;
-      fireEvent.press(within(sheet).getByRole('button', { name: en[key] }));
-      expect(screen.queryByTestId('report-sheet')).toBeNull();
-      const [title, message, buttons] = alert.mock.calls[0];
-      expect([title, message]).toEqual(['Hint', 'Are you sure to report abusing of this content?']);
-      buttons[1].onPress();
-      act(() => jest.advanceTimersByTime(1000));
-      expect(RNToast).toHaveBeenCalledWith('We will deal with this ASAP!');
-      expect(post).not.toHaveBeenCalled();
-      expect(get).not.toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  test.each(['reporting_list_1', 'reporting_list_4'])(
+    'report with %s: sheet, confirmation, toast, nothing sent',
+    (key) => {
+      jest.useFakeTimers();
+      try {
+        GlobalStore.setUser(VISITOR);
+        renderCard(FULL);
+        openMenu();
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Report' }));
+        act(() => jest.advanceTimersByTime(499));
+        expect(screen.queryByTestId('report-sheet')).toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+        const sheet = screen.getByTestId('report-sheet');
+        const labels = within(sheet)
+          .getAllByRole('button')
+          .map((n) => n.props.accessibilityLabel);
+        expect(labels).toEqual([
+          'Unlawful content, e.g., pornography, violence, gore',
+          'Provocative, insulting, or uncivil behavior',
+          'Spam (including ad)',
+          'Off-topic content',
+          'Cancel',
+        ]);
+        const en = require('@/core/i18n/en').en as Record<string, string>;
+        fireEvent.press(within(sheet).getByRole('button', { name: en[key] }));
+        expect(screen.queryByTestId('report-sheet')).toBeNull();
+        const [title, message, buttons] = alert.mock.calls[0];
+        expect([title, message]).toEqual([
+          'Hint',
+          'Are you sure to report abusing of this content?',
+        ]);
+        buttons[1].onPress();
+        act(() => jest.advanceTimersByTime(1000));
+        expect(RNToast).toHaveBeenCalledWith('We will deal with this ASAP!');
+        expect(post).not.toHaveBeenCalled();
+        expect(get).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('actions', () => {
@@ -320,7 +373,10 @@ describe('actions', () => {
     GlobalStore.setUser({ ...ME, cellphone: '' });
     renderCard(FULL);
     fireEvent.press(screen.getByTestId('post-favor'));
-    expect(mockPush).toHaveBeenCalledWith('ChangePhone', { title: 'Bind cellphone', from: 'phone' });
+    expect(mockPush).toHaveBeenCalledWith('ChangePhone', {
+      title: 'Bind cellphone',
+      from: 'phone',
+    });
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -372,7 +428,11 @@ describe('actions', () => {
   });
 
   test.each<[string, string, [string, object]]>([
-    ['wallpaper', 'post-wallpaper', ['ImageSwiperScreen', { id: 12, from: 'wish', hideDownIcon: true }]],
+    [
+      'wallpaper',
+      'post-wallpaper',
+      ['ImageSwiperScreen', { id: 12, from: 'wish', hideDownIcon: true }],
+    ],
     ['topic', 'post-topic', ['TopicShow', { id: 9 }]],
     ['author', 'post-author', ['UserScreenView', { id: 201, from: 'push' }]],
   ])('the %s opens without an account check', (_name, testID, call) => {
@@ -386,7 +446,9 @@ describe('actions', () => {
     renderCard(FULL);
     fireEvent.press(screen.getByTestId('post-photo-0'));
     expect(screen.getByTestId('photo-viewer')).toBeTruthy();
-    expect([screen.getByTestId('photo-viewer-picture-0').props.source].flat()).toEqual([{ uri: 'http://p/1.png' }]);
+    expect([screen.getByTestId('photo-viewer-picture-0').props.source].flat()).toEqual([
+      { uri: 'http://p/1.png' },
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
   });
@@ -394,7 +456,9 @@ describe('actions', () => {
 
 describe('the text block', () => {
   const layout = (height: number) =>
-    fireEvent(screen.getByText(FULL.desp as string), 'layout', { nativeEvent: { layout: { height, width: 300 } } });
+    fireEvent(screen.getByText(FULL.desp as string), 'layout', {
+      nativeEvent: { layout: { height, width: 300 } },
+    });
 
   test.each<[string, CardFrom, number, number | undefined, boolean]>([
     ['8 lines stay whole', 'list', 160, undefined, false],
@@ -409,5 +473,38 @@ describe('the text block', () => {
     // Decided once: laid out again (now shorter), it stays as it was.
     layout(100);
     expect(screen.getByText(FULL.desp as string).props.numberOfLines).toBe(lines);
+  });
+});
+
+describe('pieces other screens use', () => {
+  test('the post editor’s wallpaper row takes the wallpaper away instead of opening it', () => {
+    const { CommunityTop } = require('./CommunityTop') as typeof import('./CommunityTop');
+    const deleteTop = jest.fn();
+    render(
+      <CommunityTop
+        item={{ id: 12, code: '20012', master_photo_thumbnail: 'http://w/12.png' }}
+        from="new"
+        deleteTop={deleteTop}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Remove: Wallpaper 20012' }));
+    expect(deleteTop).toHaveBeenCalledTimes(1);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  test('the first photos of a new page are fetched ahead, only where there are some', () => {
+    const { Image } = require('expo-image') as typeof import('expo-image');
+    const { prefetchFirstPhotos } =
+      require('../feed/feedData') as typeof import('../feed/feedData');
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    try {
+      prefetchFirstPhotos([{ id: 1 }, FULL, { id: 3, upload_photos: [{ url: 'http://p/9.png' }] }]);
+      expect(prefetch).toHaveBeenCalledWith(['http://p/1.png'], 'memory-disk');
+      prefetch.mockClear();
+      prefetchFirstPhotos([{ id: 1 }, { id: 2, upload_photos: 'none' }]);
+      expect(prefetch).not.toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 });

@@ -2,12 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
-import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import { Tme } from '@/core/theme';
-import { TOPIC_UPDATE_WISH } from '@/core/topics';
-import { RNToast } from '@/core/widgets/RNToast';
 import { CommunityComments } from './CommunityComments';
 import { CommunityControl } from './CommunityControl';
 import { CommunityDesp } from './CommunityDesp';
@@ -16,7 +12,17 @@ import { CommunitySwiper } from './CommunitySwiper';
 import { CommunityTag } from './CommunityTag';
 import { CommunityTop } from './CommunityTop';
 import { CommunityWish } from './CommunityWish';
-import { forwardedOf, hasId, imageOf, isOwnWish, lastReplyOf, photosOf, textOf, topicOf } from './fields';
+import {
+  forwardedOf,
+  hasId,
+  imageOf,
+  isOwnWish,
+  lastReplyOf,
+  photosOf,
+  textOf,
+  topicOf,
+} from './fields';
+import { runOwnMenuEntry } from './ownMenu';
 import { PopoverView, type OwnMenuEntry } from './PopoverView';
 import { PostAuthorRow } from './PostAuthorRow';
 import { ReportSheet } from './ReportSheet';
@@ -51,38 +57,32 @@ function CardBody({
   const topic = topicOf(item);
   const image = imageOf(item);
   const forwarded = forwardedOf(item);
-  const hasThumbnail = typeof image?.master_photo_thumbnail === 'string' && image.master_photo_thumbnail !== '';
+  const hasThumbnail =
+    typeof image?.master_photo_thumbnail === 'string' && image.master_photo_thumbnail !== '';
   const text = textOf(item?.desp);
 
   const listItemClick = useCallback(
-    (post: Wish, entry: OwnMenuEntry) => {
-      const id = post?.id;
-      if (entry === 'top') {
-        void apiClient.post('/wishes/top', { id }).then((res) => {
-          if (res?.status !== 'ok') return;
-          RNToast(t('form.setting_success'));
-          EventBus.publish(TOPIC_UPDATE_WISH);
-        });
-      } else if (entry === 'edit') {
-        void apiClient.get('/wishes/edit_common', { id }).then((res) => {
-          if (res?.status !== 'ok') return;
-          navigation.push('FindingImageNew', { title: t('edit_dynamic'), from: 'edit', id });
-        });
-      } else {
-        deleteWishe?.(post);
-      }
-    },
+    (post: Wish, entry: OwnMenuEntry) =>
+      runOwnMenuEntry(post, entry, { navigation, t, deleteWishe }),
     [deleteWishe, navigation, t],
   );
 
   return (
-    <View style={[styles.card, { backgroundColor: Tme('cardColor') }]} testID={`post-card-${String(item?.id ?? '')}`}>
+    <View
+      style={[styles.card, { backgroundColor: Tme('cardColor') }]}
+      testID={`post-card-${String(item?.id ?? '')}`}
+    >
       {from !== 'comments' ? (
         <View style={styles.header}>
           <PostAuthorRow item={item} />
           {topic?.is_origin === true ? (
-            <View style={[styles.badge, { borderColor: Tme('smallTextColor') }]} testID="post-state">
-              <Text style={[styles.stateText, { color: Tme('cardTextColor') }]}>{textOf(item?.state_text)}</Text>
+            <View
+              style={[styles.badge, { borderColor: Tme('smallTextColor') }]}
+              testID="post-state"
+            >
+              <Text style={[styles.stateText, { color: Tme('cardTextColor') }]}>
+                {textOf(item?.state_text)}
+              </Text>
             </View>
           ) : null}
           {from === 'user' && item?.is_top === true ? (
@@ -91,9 +91,18 @@ function CardBody({
             </View>
           ) : null}
           {own ? (
-            <PopoverView LocalStore={GlobalStore} item={item} from={from} listItemClick={listItemClick} />
+            <PopoverView
+              LocalStore={GlobalStore}
+              item={item}
+              from={from}
+              listItemClick={listItemClick}
+            />
           ) : (
-            <CommunityPopover LocalStore={GlobalStore} item={item} showShare={() => setReporting(true)} />
+            <CommunityPopover
+              LocalStore={GlobalStore}
+              item={item}
+              showShare={() => setReporting(true)}
+            />
           )}
         </View>
       ) : null}
@@ -110,15 +119,26 @@ function CardBody({
       {image && hasThumbnail ? <CommunityTop item={image} /> : null}
       {topic && hasId(topic.id) ? <CommunityTag topic={topic} /> : null}
       <View style={styles.end} />
-      {from !== 'comments' ? <ReportSheet visible={reporting} onClose={() => setReporting(false)} /> : null}
+      {reporting ? <ReportSheet visible onClose={() => setReporting(false)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  badge: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1, marginRight: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  badge: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    marginRight: 8,
+  },
   stateText: { fontSize: 12 },
   pin: { borderColor: PIN_COLOR },
   pinText: { color: PIN_COLOR, fontSize: 12 },

@@ -16,11 +16,18 @@ export function CommunityComments({ item }: { item: Wish }) {
   const name = textOf(authorOf(reply)?.display_username);
   const content = textOf(reply.content);
   const open = () =>
-    guard(() => navigation.push('CommentsScreen', { title: t('comments'), id: item?.id, from: 'comments' }));
+    guard(() =>
+      navigation.push('CommentsScreen', { title: t('comments'), id: item?.id, from: 'comments' }),
+    );
   return (
     <View style={styles.row}>
       <View style={[styles.bar, { backgroundColor: Tme('borderColor') }]} />
-      <Ionicons name="chatbubble-ellipses-outline" size={14} color={Tme('smallTextColor')} accessible={false} />
+      <Ionicons
+        name="chatbubble-ellipses-outline"
+        size={14}
+        color={Tme('smallTextColor')}
+        accessible={false}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('comments')}: ${[name, content].filter(Boolean).join(' ')}`}
@@ -28,7 +35,11 @@ export function CommunityComments({ item }: { item: Wish }) {
         onPress={open}
         testID="post-last-comment"
       >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, { color: Tme('cardTextColor') }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.line, { color: Tme('cardTextColor') }]}
+        >
           {name ? <Text style={styles.name}>{`${name} `}</Text> : null}
           {content}
         </Text>

@@ -63,9 +63,18 @@ export function CommunityControl({ item, from, changeLikeCount, changeFavoriteCo
           accessibilityState={{ selected: liked }}
           testID="post-like"
         >
-          <Ionicons name={liked ? 'heart' : 'heart-outline'} size={24} color={liked ? LIKED_COLOR : iconColor} />
+          <Ionicons
+            name={liked ? 'heart' : 'heart-outline'}
+            size={24}
+            color={liked ? LIKED_COLOR : iconColor}
+          />
         </Touch>
-        <Touch style={styles.comment} onPress={onComment} accessibilityLabel={t('comments')} testID="post-comment">
+        <Touch
+          style={styles.comment}
+          onPress={onComment}
+          accessibilityLabel={t('comments')}
+          testID="post-comment"
+        >
           <Ionicons name="chatbubble-outline" size={24} color={iconColor} />
         </Touch>
         <View style={styles.spacer} />

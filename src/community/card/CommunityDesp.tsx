@@ -33,7 +33,9 @@ export function CommunityDesp({ item, from }: { item: Wish; from: CardFrom }) {
 
   const open = () => {
     if (detail) return;
-    guard(() => navigation.push('CommentsScreen', { title: t('comments'), id: item?.id, from: 'comments' }));
+    guard(() =>
+      navigation.push('CommentsScreen', { title: t('comments'), id: item?.id, from: 'comments' }),
+    );
   };
 
   return (

@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Pager } from '@/catalogue/viewer/Pager';
 import { IS_WEB } from '@/core/platform';
@@ -14,7 +21,9 @@ export function CommunitySwiper({ item }: { item: Wish }) {
   const { width } = useWindowDimensions();
   const photos = useMemo(() => photosOf(item), [item]);
   // Worked out again only when the photos change (a new list, or a new window width).
-  const photoKey = photos.map((p) => `${p.url}|${p.size?.width ?? ''}x${p.size?.height ?? ''}`).join('\n');
+  const photoKey = photos
+    .map((p) => `${p.url}|${p.size?.width ?? ''}x${p.size?.height ?? ''}`)
+    .join('\n');
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const height = useMemo(() => pagerHeight(photos, width), [photoKey, width]);
   const [page, setPage] = useState(0);
@@ -22,38 +31,54 @@ export function CommunitySwiper({ item }: { item: Wish }) {
   const urls = useMemo(() => photos.map((p) => p.url), [photos]);
   if (photos.length === 0) return null;
   const current = Math.min(page, photos.length - 1);
+
+  const renderPhoto = (photo: Photo, i: number) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y.photo_n', { index: i + 1, count: photos.length })}
+      onPress={() => setViewer(true)}
+      testID={`post-photo-${i}`}
+    >
+      <Image
+        source={{ uri: photo.url }}
+        style={{ width, height }}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        recyclingKey={photo.url}
+        transition={0}
+        // The first photo is what the card shows at once: no waiting for a lazy-load pass.
+        loading={i === 0 ? 'eager' : undefined}
+        priority={i === 0 ? 'high' : 'normal'}
+        accessible={false}
+        accessibilityLabel=""
+      />
+    </Pressable>
+  );
+
   return (
     <View style={{ width, height }} testID="community-swiper">
-      <Pager<Photo>
-        data={photos}
-        orientation="horizontal"
-        onPageSelected={setPage}
-        offscreenPageLimit={1}
-        keyExtractor={(photo, i) => `${i}-${photo.url}`}
-        style={[{ width, height }, PAN_Y]}
-        renderPage={(photo, i) => (
-          <Pressable
-            accessibilityRole="imagebutton"
-            accessibilityLabel={t('a11y.photo_n', { index: i + 1, count: photos.length })}
-            onPress={() => setViewer(true)}
-            testID={`post-photo-${i}`}
-          >
-            <Image
-              source={{ uri: photo.url }}
-              style={{ width, height }}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              recyclingKey={photo.url}
-              transition={0}
-              accessible={false}
-            />
-          </Pressable>
-        )}
-      />
+      {photos.length === 1 ? (
+        renderPhoto(photos[0], 0)
+      ) : (
+        <Pager<Photo>
+          data={photos}
+          orientation="horizontal"
+          onPageSelected={setPage}
+          offscreenPageLimit={1}
+          keyExtractor={(photo, i) => `${i}-${photo.url}`}
+          style={[{ width, height }, PAN_Y]}
+          renderPage={renderPhoto}
+        />
+      )}
       <View style={styles.badge} pointerEvents="none">
-        <Text style={styles.badgeText} testID="post-photo-counter">{`${current + 1}/${photos.length}`}</Text>
+        <Text
+          style={styles.badgeText}
+          testID="post-photo-counter"
+        >{`${current + 1}/${photos.length}`}</Text>
       </View>
-      <PhotoViewer urls={urls} index={current} visible={viewer} onClose={() => setViewer(false)} />
+      {viewer ? (
+        <PhotoViewer urls={urls} index={current} visible onClose={() => setViewer(false)} />
+      ) : null}
     </View>
   );
 }

@@ -18,7 +18,8 @@ export function CommunityTop({ item, from, deleteTop }: Props) {
   const navigation = usePusher();
   const editing = from === 'new';
   const code = textOf(item?.code);
-  const thumbnail = typeof item?.master_photo_thumbnail === 'string' ? item.master_photo_thumbnail : undefined;
+  const thumbnail =
+    typeof item?.master_photo_thumbnail === 'string' ? item.master_photo_thumbnail : undefined;
   const onPress = () => {
     if (editing) {
       deleteTop?.();

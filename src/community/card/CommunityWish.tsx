@@ -12,7 +12,9 @@ export function CommunityWish({ item }: { item: Wish }) {
   const first = photosOf(item)[0];
   const text = preview(item?.desp);
   const open = () =>
-    guard(() => navigation.push('CommentsScreen', { title: t('comments'), id: item?.id, from: 'comments' }));
+    guard(() =>
+      navigation.push('CommentsScreen', { title: t('comments'), id: item?.id, from: 'comments' }),
+    );
   return (
     <LinkBox
       picture={first?.url}

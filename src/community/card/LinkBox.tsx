@@ -32,6 +32,7 @@ export function LinkBox({ picture, text, trailing, onPress, accessibilityLabel, 
           cachePolicy="memory-disk"
           recyclingKey={picture}
           accessible={false}
+          accessibilityLabel=""
         />
       ) : null}
       <View style={styles.textBox}>

@@ -52,7 +52,10 @@ function ViewerBody({ urls, index, onClose }: Omit<PhotoViewerProps, 'visible'>)
         )}
       />
       <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
-        <Text style={styles.counter} accessibilityLiveRegion="polite">{`${page + 1}/${urls.length}`}</Text>
+        <Text
+          style={styles.counter}
+          accessibilityLiveRegion="polite"
+        >{`${page + 1}/${urls.length}`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('a11y.close')}

@@ -26,10 +26,17 @@ const ROW_HEIGHT = 44;
 const GAP = 4;
 
 /** Where the menu stands: below its button, or above it when there is no room below. */
-export function menuPosition(anchor: Anchor, rows: number, window: { width: number; height: number }) {
+export function menuPosition(
+  anchor: Anchor,
+  rows: number,
+  window: { width: number; height: number },
+) {
   const height = rows * ROW_HEIGHT + 8;
   const below = anchor.bottom + GAP;
-  const top = below + height > window.height && anchor.top - GAP - height >= 0 ? anchor.top - GAP - height : below;
+  const top =
+    below + height > window.height && anchor.top - GAP - height >= 0
+      ? anchor.top - GAP - height
+      : below;
   return { top, right: Math.max(8, window.width - anchor.right) };
 }
 
@@ -48,7 +55,11 @@ export function PopoverMenu({ entries, testID }: { entries: PopoverEntry[]; test
     // The touch point places the menu at once; the button's own box then places it exactly.
     const x = event?.nativeEvent?.pageX;
     const y = event?.nativeEvent?.pageY;
-    setAnchor(typeof x === 'number' && typeof y === 'number' && (x || y) ? { top: y - 12, bottom: y + 12, right: x + 12 } : null);
+    setAnchor(
+      typeof x === 'number' && typeof y === 'number' && (x || y)
+        ? { top: y - 12, bottom: y + 12, right: x + 12 }
+        : null,
+    );
     setOpen(true);
     const node = button.current as unknown as { measureInWindow?: View['measureInWindow'] } | null;
     node?.measureInWindow?.((left, top, width, height) => {
@@ -56,49 +67,64 @@ export function PopoverMenu({ entries, testID }: { entries: PopoverEntry[]; test
     });
   };
   const close = () => setOpen(false);
-  const place = menuPosition(anchor ?? { top: 60, bottom: 100, right: window.width - 10 }, entries.length, window);
+  const place = menuPosition(
+    anchor ?? { top: 60, bottom: 100, right: window.width - 10 },
+    entries.length,
+    window,
+  );
 
   return (
     <View ref={button} collapsable={false}>
-      <Touch onPress={show as () => void} accessibilityLabel={t('a11y.more_button')} testID={testID ?? 'post-menu'}>
+      <Touch
+        onPress={show as () => void}
+        accessibilityLabel={t('a11y.more_button')}
+        testID={testID ?? 'post-menu'}
+      >
         <MaterialCommunityIcons name="dots-horizontal" size={24} color={Tme('cardTextColor')} />
       </Touch>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <View style={styles.fill}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y.close')}
-            onPress={close}
-            testID="post-menu-backdrop"
-          />
-          <View
-            accessibilityRole="menu"
-            style={[
-              styles.menu,
-              { top: place.top, right: place.right, backgroundColor: Tme('cardColor'), shadowColor: '#000' },
-            ]}
-            testID="post-menu-list"
-          >
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.key}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.label}
-                style={styles.row}
-                onPress={() => {
-                  close();
-                  entry.onPress();
-                }}
-                testID={`post-menu-${entry.key}`}
-              >
-                {entry.icon}
-                <Text style={[styles.label, { color: Tme('cardTextColor') }]}>{entry.label}</Text>
-              </Pressable>
-            ))}
+      {open ? (
+        <Modal visible transparent animationType="none" onRequestClose={close}>
+          <View style={styles.fill}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y.close')}
+              onPress={close}
+              testID="post-menu-backdrop"
+            />
+            <View
+              accessibilityRole="menu"
+              style={[
+                styles.menu,
+                {
+                  top: place.top,
+                  right: place.right,
+                  backgroundColor: Tme('cardColor'),
+                  shadowColor: '#000',
+                },
+              ]}
+              testID="post-menu-list"
+            >
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry.key}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.label}
+                  style={styles.row}
+                  onPress={() => {
+                    close();
+                    entry.onPress();
+                  }}
+                  testID={`post-menu-${entry.key}`}
+                >
+                  {entry.icon}
+                  <Text style={[styles.label, { color: Tme('cardTextColor') }]}>{entry.label}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }

@@ -15,13 +15,16 @@ type Props = {
   listItemClick: (item: Wish, entry: OwnMenuEntry) => void;
 };
 
-/** The menu on the user's own post: pin or unpin (on the user page only), edit, delete. */
+/**
+ * The menu on the user's own post: edit and delete; on the user page also pin or unpin, and on
+ * the post detail the pin entry, which reads "top" whether or not the post is pinned.
+ */
 export const PopoverView = observer(function PopoverView({ item, from, listItemClick }: Props) {
   const { t } = useTranslation();
   const color = Tme('cardTextColor');
   const entries: PopoverEntry[] = [];
-  if (from === 'user') {
-    const pinned = item?.is_top === true;
+  if (from === 'user' || from === 'comments') {
+    const pinned = from === 'user' && item?.is_top === true;
     entries.push({
       key: 'top',
       icon: <Ionicons name={pinned ? 'arrow-down' : 'arrow-up'} size={18} color={color} />,

@@ -21,7 +21,8 @@ export function PostAuthorRow({ item }: { item: Wish }) {
       {hasAvatar ? <UserMembershipAvatar user={author as AvatarUser} size={40} /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[name || t('a11y.author'), when].filter(Boolean).join(', ')}
+        // The name and the time on screen are the button's name; without a name, say what it is.
+        accessibilityLabel={name ? undefined : [t('a11y.author'), when].filter(Boolean).join(', ')}
         style={styles.text}
         onPress={open}
         testID="post-author"

@@ -6,7 +6,12 @@ import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CONFIRM_TOAST_DELAY_MS } from './CommunityPopover';
 
-export const REPORT_REASONS = ['reporting_list_1', 'reporting_list_2', 'reporting_list_3', 'reporting_list_4'] as const;
+export const REPORT_REASONS = [
+  'reporting_list_1',
+  'reporting_list_2',
+  'reporting_list_3',
+  'reporting_list_4',
+] as const;
 
 type Translate = (key: string) => string;
 
@@ -40,7 +45,10 @@ export function ReportSheet({ visible, onClose }: { visible: boolean; onClose: (
           testID="report-backdrop"
         />
         <View
-          style={[styles.sheet, { backgroundColor: Tme('cardColor'), paddingBottom: insets.bottom }]}
+          style={[
+            styles.sheet,
+            { backgroundColor: Tme('cardColor'), paddingBottom: insets.bottom },
+          ]}
           accessibilityViewIsModal
           testID="report-sheet"
         >
@@ -64,7 +72,9 @@ export function ReportSheet({ visible, onClose }: { visible: boolean; onClose: (
             style={styles.row}
             onPress={onClose}
           >
-            <Text style={[styles.text, styles.cancel, { color: Tme('smallTextColor') }]}>{t('form.cancel')}</Text>
+            <Text style={[styles.text, styles.cancel, { color: Tme('smallTextColor') }]}>
+              {t('form.cancel')}
+            </Text>
           </Pressable>
         </View>
       </View>

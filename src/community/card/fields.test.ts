@@ -1,18 +1,27 @@
 import { isOwnWish, pagerHeight, parsePhotoWh, photosOf, preview } from './fields';
 import { timeAgo } from './relativeTime';
 
-const photos = (...sizes: (string | undefined)[]) => sizes.map((wh, i) => ({ url: `http://p/${i}.png`, photo_wh: wh }));
+const photos = (...sizes: (string | undefined)[]) =>
+  sizes.map((wh, i) => ({ url: `http://p/${i}.png`, photo_wh: wh }));
 
 describe('pager height', () => {
   test.each<[string, (string | undefined)[], number, number]>([
     ['tallest photo 800 x 400 on a 400 window', ['800,400'], 400, 200],
     ['800 x 2400 is held to 530', ['800,2400'], 400, 530],
-    ['a tie on the height: the first photo decides', ['600,500', '400,500'], 400, (400 / 600) * 500],
+    [
+      'a tie on the height: the first photo decides',
+      ['600,500', '400,500'],
+      400,
+      (400 / 600) * 500,
+    ],
     ['the tallest, not the first, decides', ['1000,500', '500,1000'], 400, 530],
     ['unreadable sizes are passed over', ['abc', '800,400', undefined], 400, 200],
     ['no readable size: square within the limit', ['', '0,0'], 390, 390],
   ])('%s', (_name, sizes, width, expected) => {
-    expect(pagerHeight(photosOf({ upload_photos: photos(...sizes) }), width)).toBeCloseTo(expected, 5);
+    expect(pagerHeight(photosOf({ upload_photos: photos(...sizes) }), width)).toBeCloseTo(
+      expected,
+      5,
+    );
   });
 
   test.each<[unknown, ReturnType<typeof parsePhotoWh>]>([
@@ -30,7 +39,11 @@ describe('pager height', () => {
   test.each<[string, unknown, number]>([
     ['missing', undefined, 0],
     ['not a list', 'photo.png', 0],
-    ['entries without an address or not records', [null, 5, { photo_wh: '1,1' }, { url: '' }, { url: 'a' }], 1],
+    [
+      'entries without an address or not records',
+      [null, 5, { photo_wh: '1,1' }, { url: '' }, { url: 'a' }],
+      1,
+    ],
   ])('photos %s', (_name, value, count) => {
     expect(photosOf({ upload_photos: value })).toHaveLength(count);
   });

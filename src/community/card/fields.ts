@@ -26,7 +26,10 @@ export function countOf(value: unknown): number {
 
 /** Whether an id is usable (a number or a non-empty text). */
 export function hasId(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }
 
 /** Two ids name the same record (the service may send one as a number, the other as text). */

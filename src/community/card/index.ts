@@ -24,5 +24,12 @@ export {
   type WishListHandlers,
 } from './listUpdaters';
 export { timeAgo } from './relativeTime';
+export { runOwnMenuEntry } from './ownMenu';
+export {
+  applyWishChange,
+  publishWishChange,
+  subscribeWishChanges,
+  type WishChange,
+} from './wishChanges';
 export * from './fields';
 export type * from './types';

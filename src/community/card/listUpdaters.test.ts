@@ -7,7 +7,9 @@ import { RNToast } from '@/core/widgets/RNToast';
 import { applyFavor, applyLike, useWishListHandlers, withoutWish } from './listUpdaters';
 import type { Wish } from './types';
 
-jest.mock('@/core/api', () => ({ apiClient: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
+jest.mock('@/core/api', () => ({
+  apiClient: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
 jest.mock('@/core/alert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/core/widgets/RNToast', () => ({ RNToast: jest.fn() }));
 
@@ -24,14 +26,38 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('likes and favours', () => {
   test.each<[string, typeof applyLike, unknown, unknown, Partial<Wish>]>([
-    ['"like" adds one and sets the heart', applyLike, 1, 'like', { likes_counter: 4, is_liked: true }],
-    ['any other action takes one away', applyLike, '2', 'unlike', { likes_counter: 0, is_liked: false }],
-    ['an id as text finds a numeric id', applyLike, '1', 'like', { likes_counter: 4, is_liked: true }],
+    [
+      '"like" adds one and sets the heart',
+      applyLike,
+      1,
+      'like',
+      { likes_counter: 4, is_liked: true },
+    ],
+    [
+      'any other action takes one away',
+      applyLike,
+      '2',
+      'unlike',
+      { likes_counter: 0, is_liked: false },
+    ],
+    [
+      'an id as text finds a numeric id',
+      applyLike,
+      '1',
+      'like',
+      { likes_counter: 4, is_liked: true },
+    ],
     ['a missing counter counts as 0', applyLike, 3, 'like', { likes_counter: 1, is_liked: true }],
     ['the count never goes below 0', applyLike, 3, 'unlike', { likes_counter: 0, is_liked: false }],
     ['"favor" adds a favour', applyFavor, 1, 'favor', { favors_counter: 1, is_favored: true }],
     ['"like" is not a favour', applyFavor, '2', 'like', { favors_counter: 4, is_favored: false }],
-    ['no action takes a favour away', applyFavor, 2, undefined, { favors_counter: 4, is_favored: false }],
+    [
+      'no action takes a favour away',
+      applyFavor,
+      2,
+      undefined,
+      { favors_counter: 4, is_favored: false },
+    ],
   ])('%s', (_name, apply, id, action, expected) => {
     const before = list();
     const after = apply(before, id, action);

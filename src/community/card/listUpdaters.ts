@@ -1,15 +1,20 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { RNToast } from '@/core/widgets/RNToast';
 import { countOf, sameId } from './fields';
 import type { ChangeCount, DeleteWish, Wish } from './types';
+import { applyWishChange, subscribeWishChanges } from './wishChanges';
 
 // The one rule every list of posts applies to its own records after a like, a favour or a
 // deletion, so no list fetches again.
 
-type Toggle = { on: string; counter: 'likes_counter' | 'favors_counter'; flag: 'is_liked' | 'is_favored' };
+type Toggle = {
+  on: string;
+  counter: 'likes_counter' | 'favors_counter';
+  flag: 'is_liked' | 'is_favored';
+};
 
 const LIKE: Toggle = { on: 'like', counter: 'likes_counter', flag: 'is_liked' };
 const FAVOR: Toggle = { on: 'favor', counter: 'favors_counter', flag: 'is_favored' };
@@ -22,7 +27,11 @@ function applyToggle(items: readonly Wish[], id: unknown, action: unknown, toggl
     changed = true;
     const count = countOf(item[toggle.counter]);
     // A counter never shows below 0, whatever the service sent before.
-    return { ...item, [toggle.counter]: on ? count + 1 : Math.max(0, count - 1), [toggle.flag]: on };
+    return {
+      ...item,
+      [toggle.counter]: on ? count + 1 : Math.max(0, count - 1),
+      [toggle.flag]: on,
+    };
   });
   return changed ? out : (items as Wish[]);
 }
@@ -49,7 +58,11 @@ type Translate = (key: string) => string;
  * Asks before deleting a post; on confirm sends the deletion and, once the service said "ok",
  * shows the toast and calls `onDeleted` with the post's id.
  */
-export function confirmDeleteWish(item: Wish, t: Translate, onDeleted: (id: Wish['id']) => void): void {
+export function confirmDeleteWish(
+  item: Wish,
+  t: Translate,
+  onDeleted: (id: Wish['id']) => void,
+): void {
   const id = item?.id;
   appAlert(t('hit'), t('delete_dynamic'), [
     { text: t('form.cancel'), style: 'cancel' },
@@ -80,7 +93,8 @@ export type WishListHandlers = {
  * The updaters and the deleter a list hands to each `CommunityCard`. `change` applies a change
  * to the list's current records (a `PagedList`'s `updateItems`, or a state setter), so replies
  * are applied in the order they come, never to a copy taken at the time of the tap. The
- * handlers keep their identity for the list's lifetime.
+ * handlers keep their identity for the list's lifetime. A post changed or deleted on its
+ * detail screen is changed or dropped in the list as well.
  */
 export function useWishListHandlers(change: WishListChange): WishListHandlers {
   const { t } = useTranslation();
@@ -88,12 +102,22 @@ export function useWishListHandlers(change: WishListChange): WishListHandlers {
   useLayoutEffect(() => {
     live.current = { change, t };
   });
+  useEffect(
+    () =>
+      subscribeWishChanges((wishChange) =>
+        live.current.change((items) => applyWishChange(items, wishChange)),
+      ),
+    [],
+  );
   return useMemo<WishListHandlers>(
     () => ({
       changeLikeCount: (id, action) => live.current.change((items) => applyLike(items, id, action)),
-      changeFavoriteCount: (id, action) => live.current.change((items) => applyFavor(items, id, action)),
+      changeFavoriteCount: (id, action) =>
+        live.current.change((items) => applyFavor(items, id, action)),
       deleteWishe: (item) =>
-        confirmDeleteWish(item, live.current.t, (id) => live.current.change((items) => withoutWish(items, id))),
+        confirmDeleteWish(item, live.current.t, (id) =>
+          live.current.change((items) => withoutWish(items, id)),
+        ),
     }),
     [],
   );

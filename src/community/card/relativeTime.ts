@@ -10,7 +10,10 @@ dayjs.extend(relativeTime);
  * the future (clocks differ) reads as just now.
  */
 export function timeAgo(value: unknown, lang: string, now: number = Date.now()): string {
-  if (!(typeof value === 'string' && value.trim() !== '') && !(typeof value === 'number' && Number.isFinite(value))) {
+  if (
+    !(typeof value === 'string' && value.trim() !== '') &&
+    !(typeof value === 'number' && Number.isFinite(value))
+  ) {
     return '';
   }
   const date = dayjs(value);

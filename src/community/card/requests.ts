@@ -6,7 +6,10 @@ import { hasId, isRecord } from './fields';
 // so a card drawn again (scrolled away and back, or the same post in two lists) still knows.
 const inFlight = new Set<string>();
 
-async function toggle(path: '/wishes/like' | '/wishes/favor', id: unknown): Promise<string | undefined> {
+async function toggle(
+  path: '/wishes/like' | '/wishes/favor',
+  id: unknown,
+): Promise<string | undefined> {
   if (!hasId(id)) return undefined;
   const key = `${path}#${String(id)}`;
   if (inFlight.has(key)) return undefined;

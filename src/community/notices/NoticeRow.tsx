@@ -17,7 +17,9 @@ export const NoticeRow = memo(function NoticeRow({ notice, first, onOpen }: Prop
   const time = timeAgo(notice.created_at, 'zh');
   const read = isNoticeRead(notice);
   const color = Tme(read ? 'smallTextColor' : 'cardTextColor');
-  const label = [read ? '' : t('a11y.unread_notice'), headline, content, time].filter(Boolean).join(', ');
+  const label = [read ? '' : t('a11y.unread_notice'), headline, content, time]
+    .filter(Boolean)
+    .join(', ');
   return (
     <View
       style={[

@@ -36,6 +36,8 @@ export function UserMembershipAvatar({ user, size }: { user: AvatarUser | null |
         contentFit="cover"
         style={{ width: side, height: side, borderRadius: framed ? 0 : 100 }}
         accessibilityIgnoresInvertColors
+        // The button around it carries the name.
+        accessibilityLabel=""
         testID="user-avatar-picture"
       />
     </Pressable>

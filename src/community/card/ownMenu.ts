@@ -1,0 +1,36 @@
+import { apiClient } from '@/core/api';
+import { EventBus } from '@/core/EventBus';
+import { TOPIC_UPDATE_WISH } from '@/core/topics';
+import { RNToast } from '@/core/widgets/RNToast';
+import type { OwnMenuEntry } from './PopoverView';
+import type { DeleteWish, Wish } from './types';
+import type { Pusher } from './useGuard';
+
+type Translate = (key: string) => string;
+
+/**
+ * What an entry of the own-post menu does: pin switches the pin on the service (the user page
+ * reloads on "updateWish"), edit checks with the service before the editor opens, delete hands
+ * the post to the screen's deleter.
+ */
+export function runOwnMenuEntry(
+  post: Wish,
+  entry: OwnMenuEntry,
+  { navigation, t, deleteWishe }: { navigation: Pusher; t: Translate; deleteWishe?: DeleteWish },
+): void {
+  const id = post?.id;
+  if (entry === 'top') {
+    void apiClient.post('/wishes/top', { id }).then((res) => {
+      if (res?.status !== 'ok') return;
+      RNToast(t('form.setting_success'));
+      EventBus.publish(TOPIC_UPDATE_WISH);
+    });
+  } else if (entry === 'edit') {
+    void apiClient.get('/wishes/edit_common', { id }).then((res) => {
+      if (res?.status !== 'ok') return;
+      navigation.push('FindingImageNew', { title: t('edit_dynamic'), from: 'edit', id });
+    });
+  } else {
+    deleteWishe?.(post);
+  }
+}

@@ -1,0 +1,290 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { apiClient, apiPath } from '@/core/api';
+import { IS_IOS } from '@/core/platform';
+import { isPlainId } from '@/core/push/linkTarget';
+import { Tme } from '@/core/theme';
+import { pageOutcome, usePagedList } from '@/core/usePagedList';
+import { EmptyView } from '@/core/widgets/ListFooters';
+import { RNToast } from '@/core/widgets/RNToast';
+import { CommunityCard } from '../card/CommunityCard';
+import { isRecord, topicOf } from '../card/fields';
+import { applyFavor, applyLike, confirmDeleteWish } from '../card/listUpdaters';
+import { runOwnMenuEntry } from '../card/ownMenu';
+import type { OwnMenuEntry } from '../card/PopoverView';
+import { ReportSheet } from '../card/ReportSheet';
+import type { ReplyRecord, Wish } from '../card/types';
+import { useGuard } from '../card/useGuard';
+import { publishWishChange } from '../card/wishChanges';
+import { ChileComments } from './ChileComments';
+import { CommentInput, useCommentInput } from './CommentInput';
+import { CommentRow } from './CommentRow';
+import { DetailHeader } from './DetailHeader';
+import { MoreLink } from './MoreLink';
+import {
+  applyChildLike,
+  applyReplyLike,
+  commentBody,
+  confirmDeleteReply,
+  hasMoreReplies,
+  keyOfReply,
+  lastFiveOf,
+  likeReply,
+  sendComment,
+  targetOf,
+  withoutReply,
+} from './replyData';
+
+/** Reloads after a pull, a send or a reply's deletion wait this long. */
+export const RELOAD_DELAY_MS = 500;
+
+type Navigation = {
+  push: (name: string, params?: object) => void;
+  goBack: () => void;
+  pop?: () => void;
+};
+type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
+
+/** One post with its comments: like, reply to and delete comments, write one, manage the post. */
+export function CommentsScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const guard = useGuard();
+  const routeId = route?.params?.id;
+  // A link or push may carry anything: only a plain id is asked for.
+  const id = isPlainId(routeId) ? routeId : null;
+  const [wish, setWishState] = useState<Wish | null>(null);
+  const wishRef = useRef<Wish | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [forward, setForward] = useState(false);
+  const [reporting, setReporting] = useState(false);
+  const [input, inputRef] = useCommentInput();
+  const sending = useRef(false);
+
+  const setWish = useCallback((next: Wish) => {
+    wishRef.current = next;
+    setWishState(next);
+    // The lists the user goes back to show the post as it is now.
+    publishWishChange({ kind: 'update', id: next.id, fields: next });
+  }, []);
+
+  const loader = useCallback(
+    async (page: number) => {
+      const res = await apiClient.get(apiPath`/wishes/${id ?? ''}`, { page });
+      const data = res?.status === 'ok' && isRecord(res.data) ? res.data : null;
+      if (data && isRecord(data.wish)) setWish(data.wish as Wish);
+      return pageOutcome<ReplyRecord>(res, 'replies');
+    },
+    [id, setWish],
+  );
+  const { items, list } = usePagedList<ReplyRecord, null>(loader, null, keyOfReply);
+
+  const loadFirst = useCallback(() => {
+    if (id === null) return;
+    void list.fetch({ round: list.restart() }).then(() => setRefreshing(false));
+  }, [id, list]);
+
+  // Page 1 again after a while; a reload already on its way for an older round is dropped.
+  const reloadLater = useCallback(() => {
+    if (id === null) return;
+    const round = list.restart();
+    setTimeout(() => {
+      void list.fetch({ round }).then(() => setRefreshing(false));
+    }, RELOAD_DELAY_MS);
+  }, [id, list]);
+
+  useFocusEffect(loadFirst);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    reloadLater();
+  }, [reloadLater]);
+
+  const onEndReached = useCallback(() => {
+    void list.fetchMore();
+  }, [list]);
+
+  // The post's card changes only the post shown here, whatever id it reports.
+  const changeLikeCount = useCallback(
+    (_id: unknown, action: unknown) => {
+      const current = wishRef.current;
+      if (current) setWish(applyLike([current], current.id, action)[0]);
+    },
+    [setWish],
+  );
+  const changeFavoriteCount = useCallback(
+    (_id: unknown, action: unknown) => {
+      const current = wishRef.current;
+      if (current) setWish(applyFavor([current], current.id, action)[0]);
+    },
+    [setWish],
+  );
+
+  const listItemClick = useCallback(
+    (post: Wish, entry: OwnMenuEntry) =>
+      runOwnMenuEntry(post, entry, {
+        navigation,
+        t,
+        deleteWishe: (item) =>
+          confirmDeleteWish(item, t, (deleted) => {
+            publishWishChange({ kind: 'delete', id: deleted });
+            if (navigation.pop) navigation.pop();
+            else navigation.goBack();
+          }),
+      }),
+    [navigation, t],
+  );
+
+  const { setReplyData } = input;
+  const handlers = useMemo(
+    () => ({
+      likeComments: (reply: ReplyRecord) => {
+        void likeReply(reply.id).then((action) => {
+          if (action !== undefined)
+            list.updateItems((rows) => applyReplyLike(rows, reply.id, action));
+        });
+      },
+      deleteComment: (reply: ReplyRecord) =>
+        confirmDeleteReply(reply.id, t, () =>
+          list.updateItems((rows) => withoutReply(rows, reply.id)),
+        ),
+      likeChildComments: (parentId: unknown, index: number, reply: ReplyRecord) => {
+        void likeReply(reply.id).then((action) => {
+          if (action !== undefined)
+            list.updateItems((rows) => applyChildLike(rows, parentId, index, action, reply.id));
+        });
+      },
+      deleteChildComment: (reply: ReplyRecord) => confirmDeleteReply(reply.id, t, reloadLater),
+      setReplyData: (reply: ReplyRecord) => {
+        const target = targetOf(reply);
+        if (target.id !== 0) setReplyData(target.id, target.name);
+      },
+      more: (reply: ReplyRecord) =>
+        guard(() =>
+          navigation.push('ReplyCommentsScreen', { title: t('reply'), id: reply.id, from: 'push' }),
+        ),
+    }),
+    [guard, list, navigation, reloadLater, setReplyData, t],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ReplyRecord }) => {
+      const replies = lastFiveOf(item);
+      return (
+        <View style={[styles.comment, { backgroundColor: Tme('cardColor') }]}>
+          <CommentRow
+            reply={item}
+            onLike={() => handlers.likeComments(item)}
+            onReply={() => handlers.setReplyData(item)}
+            onDelete={() => handlers.deleteComment(item)}
+            testID={`comment-row-${keyOfReply(item)}`}
+          >
+            {replies.length > 0 ? (
+              <ChileComments
+                parent={item}
+                replies={replies}
+                likeChildComments={handlers.likeChildComments}
+                setReplyData={handlers.setReplyData}
+                deleteChildComment={handlers.deleteChildComment}
+              />
+            ) : null}
+            {hasMoreReplies(item) ? <MoreLink onPress={() => handlers.more(item)} /> : null}
+          </CommentRow>
+        </View>
+      );
+    },
+    [handlers],
+  );
+
+  const header = useMemo(
+    () =>
+      wish ? (
+        <View style={styles.post}>
+          <CommunityCard
+            item={wish}
+            from="comments"
+            changeLikeCount={changeLikeCount}
+            changeFavoriteCount={changeFavoriteCount}
+          />
+        </View>
+      ) : null,
+    [wish, changeLikeCount, changeFavoriteCount],
+  );
+
+  const showForward = wish !== null && topicOf(wish)?.is_origin !== true;
+
+  const send = () => {
+    input.restoreFocus();
+    if (id === null || sending.current) return;
+    sending.current = true;
+    const body = commentBody(id, input.text, showForward && forward, input.target.id);
+    void sendComment(body).then((ok) => {
+      sending.current = false;
+      if (!ok) return;
+      input.reset(true);
+      setForward(false);
+      reloadLater();
+      RNToast(t('review_success'));
+    });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: Tme('bgColor') }]} testID="comments-screen">
+      <DetailHeader
+        wish={wish}
+        onBack={() => navigation.goBack()}
+        listItemClick={listItemClick}
+        showShare={() => setReporting(true)}
+      />
+      <KeyboardAvoidingView style={styles.screen} behavior={IS_IOS ? 'padding' : undefined}>
+        <FlashList
+          data={items}
+          keyExtractor={keyOfReply}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={header}
+          ListEmptyComponent={EmptyView}
+          ListFooterComponent={Footer}
+          onEndReachedThreshold={0.1}
+          onEndReached={onEndReached}
+          refreshing={refreshing}
+          onRefresh={id === null ? undefined : onRefresh}
+          keyboardShouldPersistTaps="handled"
+          maintainVisibleContentPosition={{ disabled: true }}
+          testID="comments-list"
+        />
+        {id !== null ? (
+          <View style={{ paddingBottom: insets.bottom, backgroundColor: Tme('cardColor') }}>
+            <CommentInput
+              input={input}
+              inputRef={inputRef}
+              onSend={send}
+              forward={showForward ? { on: forward, toggle: () => setForward((on) => !on) } : null}
+            />
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+      {reporting ? <ReportSheet visible onClose={() => setReporting(false)} /> : null}
+    </View>
+  );
+}
+
+function Footer() {
+  return <View style={styles.footer} />;
+}
+
+function Separator() {
+  return <View style={[styles.separator, { backgroundColor: Tme('borderColor') }]} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  post: { marginBottom: 10 },
+  comment: { paddingHorizontal: 12, paddingBottom: 12 },
+  footer: { height: 40 },
+  separator: { height: 1 },
+});

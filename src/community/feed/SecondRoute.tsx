@@ -1,0 +1,182 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { EventBus } from '@/core/EventBus';
+import { Colors } from '@/core/theme';
+import { TOPIC_COMMENT_ROUTE, TOPIC_SECOND_ROUTE } from '@/core/topics';
+import { usePagedList } from '@/core/usePagedList';
+import { useWishListHandlers } from '../card/listUpdaters';
+import type { TopicRecord, Wish } from '../card/types';
+import { useGuard, type Pusher } from '../card/useGuard';
+import {
+  keyOfWish,
+  leadingThrottle,
+  loadNoticeFlag,
+  loadShowTopics,
+  loadTalksPage,
+} from './feedData';
+import { FeedHeader, WishFeed } from './WishFeed';
+
+/** Reloads start this long after they were asked for. */
+export const RELOAD_DELAY_MS = 500;
+/** Re-presses of the community tab closer together than this reload "Talks" once. */
+export const REPRESS_THROTTLE_MS = 800;
+
+export type FeedNavigation = Pusher & {
+  addListener: (event: 'tabPress', handler: () => void) => () => void;
+  isFocused: () => boolean;
+};
+
+/** "Talks": every post, headed by the topics the service puts forward, with the new-post button. */
+export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) => void }) {
+  const navigation = useNavigation<FeedNavigation>();
+  const { t } = useTranslation();
+  const guard = useGuard();
+  const { items, list } = usePagedList<Wish, null>(loadTalksPage, null, keyOfWish);
+  const handlers = useWishListHandlers(list.updateItems);
+  const [topics, setTopics] = useState<TopicRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  const listRef = useRef<FlashListRef<Wish>>(null);
+
+  const loadTopics = useCallback(
+    () =>
+      loadShowTopics().then((next) => {
+        if (next) setTopics(next);
+      }),
+    [],
+  );
+
+  // Page 1 of a round; the spinner stops with its answer, whatever that is.
+  const loadFirst = useCallback(
+    async (round: number) => {
+      await list.fetch({ round });
+      setRefreshing(false);
+    },
+    [list],
+  );
+
+  const reloadLater = useCallback(
+    (round: number) => {
+      setTimeout(() => {
+        void loadTopics();
+        void loadFirst(round);
+      }, RELOAD_DELAY_MS);
+    },
+    [loadFirst, loadTopics],
+  );
+
+  // Built: page 1 and the topics, at once (the spinner is not on).
+  useEffect(() => {
+    void list.fetch({ round: list.round });
+    void loadTopics();
+  }, [list, loadTopics]);
+
+  const notify = useRef(changeNotie);
+  useEffect(() => {
+    notify.current = changeNotie;
+  }, [changeNotie]);
+
+  // Every focus of the tab refreshes the notice mark; the rows stay as they are.
+  useFocusEffect(
+    useCallback(() => {
+      void loadNoticeFlag(list.getSnapshot().nextPage).then((answer) => {
+        if (answer) notify.current(answer.isRead);
+      });
+    }, [list]),
+  );
+
+  useEffect(() => {
+    const route = EventBus.subscribe(TOPIC_COMMENT_ROUTE, (_topic, data) => {
+      shown.current = data === 'second';
+    });
+    const posted = EventBus.subscribe(TOPIC_SECOND_ROUTE, () => reloadLater(list.restart()));
+    const again = leadingThrottle(REPRESS_THROTTLE_MS, () => {
+      const round = list.restart();
+      setRefreshing(true);
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      reloadLater(round);
+    });
+    // The press arrives before the tab changes: focused means the community already showed.
+    const stopPress = navigation.addListener('tabPress', () => {
+      if (navigation.isFocused() && shown.current) again();
+    });
+    return () => {
+      EventBus.unsubscribe(route);
+      EventBus.unsubscribe(posted);
+      stopPress();
+    };
+  }, [list, navigation, reloadLater]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    reloadLater(list.restart());
+  }, [list, reloadLater]);
+
+  const onEndReached = useCallback(() => {
+    // A hidden or covered feed can be laid out with no height on the web, which reads as "end".
+    if (shown.current && navigation.isFocused()) void list.fetchMore();
+  }, [list, navigation]);
+
+  const header = useMemo(
+    () => (
+      <FeedHeader
+        title={t('home.recommend')}
+        topics={topics}
+        onMore={() =>
+          navigation.push('SelectTopicScreen', { from: 'show', title: t('community_topics') })
+        }
+      />
+    ),
+    [navigation, t, topics],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <WishFeed
+        listRef={listRef}
+        items={items}
+        handlers={handlers}
+        header={header}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        testID="talks-feed"
+      />
+      <View style={styles.fabRow} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.new_post')}
+          style={styles.fab}
+          onPress={() =>
+            guard(() => navigation.push('FindingImageNew', { type: 'add', title: t('new_dy') }))
+          }
+          testID="new-post"
+        >
+          <Ionicons name="add" size={22} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fabRow: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+  fab: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.MainColor,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+});

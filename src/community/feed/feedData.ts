@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { apiClient } from '@/core/api';
+import type { Envelope } from '@/core/types';
+import { pageOutcome } from '@/core/usePagedList';
+import { hasId, isRecord, photosOf } from '../card/fields';
+import type { TopicRecord, Wish } from '../card/types';
+
+/** Rows are keyed by the post's id. */
+export const keyOfWish = (item: Wish) => (hasId(item?.id) ? String(item.id) : '');
+
+/** The `topics` of an "ok" reply (records only), or null when the reply brings none to take. */
+export function readTopics(res: Envelope | undefined): TopicRecord[] | null {
+  if (res?.status !== 'ok' || !isRecord(res.data)) return null;
+  const topics = res.data.topics;
+  return Array.isArray(topics) ? (topics.filter(isRecord) as TopicRecord[]) : null;
+}
+
+/** How many posts of a new page have their first photo fetched before the cards are drawn. */
+const PREFETCH_POSTS = 2;
+
+/**
+ * Starts fetching the first photos of a page's leading posts into the picture cache, so they
+ * download while the list draws its cards.
+ */
+export function prefetchFirstPhotos(items: readonly Wish[]): void {
+  const urls = items
+    .slice(0, PREFETCH_POSTS)
+    .map((item) => photosOf(item)[0]?.url)
+    .filter((url): url is string => typeof url === 'string');
+  if (!urls.length) return;
+  try {
+    Promise.resolve(Image.prefetch(urls, 'memory-disk')).catch(() => undefined);
+  } catch {
+    // A failed prefetch only means the card loads its photo itself.
+  }
+}
+
+/** One page of "Talks": every post. */
+export async function loadTalksPage(page: number) {
+  const outcome = pageOutcome<Wish>(await apiClient.get('/wishes/all', { page }), 'wishes');
+  if (outcome.kind === 'ok' && page === 1) prefetchFirstPhotos(outcome.items);
+  return outcome;
+}
+
+/** The topics "Talks" puts at its head. */
+export async function loadShowTopics(): Promise<TopicRecord[] | null> {
+  return readTopics(await apiClient.get('/wishes/topics', { type: 'show' }));
+}
+
+/**
+ * The unread-notice flag, read from a "Talks" request of the page it would fetch next (0 after
+ * the last page); answers `is_read_notice` or undefined when the request failed.
+ */
+export async function loadNoticeFlag(page: number): Promise<{ isRead: unknown } | undefined> {
+  const res = await apiClient.get('/wishes/all', { page });
+  if (res?.status !== 'ok') return undefined;
+  return { isRead: isRecord(res.data) ? res.data.is_read_notice : undefined };
+}
+
+/** One page of "Follow"; its reply also brings the topics the user follows. */
+export async function loadFollowPage(page: number, onTopics: (topics: TopicRecord[]) => void) {
+  const res = await apiClient.get('/wishes/list', { page });
+  const topics = readTopics(res);
+  if (topics) onTopics(topics);
+  const outcome = pageOutcome<Wish>(res, 'wishes');
+  if (outcome.kind === 'ok' && page === 1) prefetchFirstPhotos(outcome.items);
+  return outcome;
+}
+
+/** Leading-edge throttle: the first call runs, calls within `ms` after it are dropped. */
+export function leadingThrottle(ms: number, fn: () => void): () => void {
+  let last = -Infinity;
+  return () => {
+    const now = Date.now();
+    if (now - last < ms) return;
+    last = now;
+    fn();
+  };
+}

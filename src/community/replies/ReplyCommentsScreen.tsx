@@ -1,0 +1,234 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { apiClient } from '@/core/api';
+import { hideLoading, showLoading } from '@/core/loading';
+import { IS_IOS } from '@/core/platform';
+import { isPlainId } from '@/core/push/linkTarget';
+import { Tme } from '@/core/theme';
+import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
+import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
+import { EmptyView } from '@/core/widgets/ListFooters';
+import { RNToast } from '@/core/widgets/RNToast';
+import { hasId, isRecord } from '../card/fields';
+import type { ReplyRecord } from '../card/types';
+import { CommentInput, useCommentInput } from '../detail/CommentInput';
+import { CommentRow } from '../detail/CommentRow';
+import { RELOAD_DELAY_MS } from '../detail/CommentsScreen';
+import {
+  applyReplyLike,
+  commentBody,
+  confirmDeleteReply,
+  keyOfReply,
+  likeReply,
+  sendComment,
+  targetOf,
+  toggledLike,
+} from '../detail/replyData';
+import { ShowHeaderView } from './ShowHeaderView';
+
+type Navigation = {
+  setOptions: (options: object) => void;
+  replace: (name: string, params?: object) => void;
+};
+type Props = {
+  navigation: Navigation;
+  route: { params?: { id?: unknown; from?: unknown; title?: unknown } };
+};
+
+/** Runs one load of the thread; with the overlay it shows around the request. */
+function load(list: PagedList<ReplyRecord, null>, withOverlay: boolean, round?: number) {
+  let shown = false;
+  return list
+    .fetch({
+      round,
+      onSend: () => {
+        if (!withOverlay) return;
+        shown = true;
+        showLoading();
+      },
+    })
+    .finally(() => {
+      if (shown) hideLoading();
+    });
+}
+
+/** One comment of a post with all the replies under it, page by page. */
+export function ReplyCommentsScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const routeId = route?.params?.id;
+  const from = route?.params?.from;
+  // A notice may carry anything: only a plain id is asked for.
+  const id = isPlainId(routeId) ? routeId : null;
+  const [postId, setPostId] = useState<number | string>(0);
+  const [parent, setParent] = useState<ReplyRecord | null>(null);
+  const [parentGone, setParentGone] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [input, inputRef] = useCommentInput();
+  const sending = useRef(false);
+
+  const loader = useCallback(
+    async (page: number) => {
+      const res = await apiClient.get('/wishes/comments', { parent_reply_id: id, page });
+      const data = res?.status === 'ok' && isRecord(res.data) ? res.data : null;
+      if (data && page === 1) {
+        setPostId(isPlainId(data.wish_id) ? data.wish_id : 0);
+        setParent(isRecord(data.parent_reply) ? (data.parent_reply as ReplyRecord) : null);
+      }
+      return pageOutcome<ReplyRecord>(res, 'children');
+    },
+    [id],
+  );
+  const { items, list } = usePagedList<ReplyRecord, null>(loader, null, keyOfReply);
+
+  useEffect(() => {
+    if (id !== null) void load(list, true);
+  }, [id, list]);
+
+  // "View" leads to the post; set again whenever the post id changes.
+  useLayoutEffect(() => {
+    if (from === 'push' || !postId) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderRightBtn
+          text={t('scan_dynamic')}
+          rightClick={() =>
+            navigation.replace('CommentsScreen', { title: t('dynamic'), id: postId })
+          }
+        />
+      ),
+    });
+  }, [from, navigation, postId, t]);
+
+  const reloadLater = useCallback(() => {
+    const round = list.restart();
+    setTimeout(() => {
+      void load(list, false, round).then(() => setRefreshing(false));
+    }, RELOAD_DELAY_MS);
+  }, [list]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    reloadLater();
+  }, [reloadLater]);
+
+  const onEndReached = useCallback(() => {
+    if (list.getSnapshot().hasMore) void load(list, true);
+  }, [list]);
+
+  const { setReplyData } = input;
+  const renderItem = useCallback(
+    ({ item }: { item: ReplyRecord }) => (
+      <View style={[styles.reply, { backgroundColor: Tme('cardColor') }]}>
+        <CommentRow
+          reply={item}
+          onLike={() => {
+            void likeReply(item.id).then((action) => {
+              if (action !== undefined)
+                list.updateItems((rows) => applyReplyLike(rows, item.id, action));
+            });
+          }}
+          onReply={() => {
+            const target = targetOf(item);
+            if (target.id !== 0) setReplyData(target.id, target.name);
+          }}
+          onDelete={() => confirmDeleteReply(item.id, t, reloadLater)}
+          testID={`reply-row-${keyOfReply(item)}`}
+        />
+      </View>
+    ),
+    [list, reloadLater, setReplyData, t],
+  );
+
+  const parentHandlers = useMemo(
+    () => ({
+      likeComments: () => {
+        const parentId = parent?.id;
+        void likeReply(parentId).then((action) => {
+          if (action === undefined) return;
+          setParent((current) =>
+            current && current.id === parentId ? toggledLike(current, action) : current,
+          );
+        });
+      },
+      setReplyData: () => {
+        const target = parent ? targetOf(parent) : null;
+        if (target && target.id !== 0) setReplyData(target.id, target.name);
+      },
+      deleteComment: () => {
+        if (!parent || !hasId(parent.id)) return;
+        confirmDeleteReply(parent.id, t, () => {
+          // The thread went with its comment: nothing of it stays, and the service is asked
+          // again at once (page 1, without the overlay) for what it now holds.
+          setParent(null);
+          setParentGone(true);
+          list.updateItems(() => []);
+          void load(list, false, list.restart());
+        });
+      },
+    }),
+    [list, parent, setReplyData, t],
+  );
+
+  const send = () => {
+    input.restoreFocus();
+    // Until the thread has loaded there is no post to comment on.
+    if (id === null || !postId || sending.current) return;
+    sending.current = true;
+    // Whatever the target, the reply goes to the thread's comment.
+    void sendComment(commentBody(postId, input.text, false, id)).then((ok) => {
+      sending.current = false;
+      if (!ok) return;
+      input.reset(false);
+      reloadLater();
+      RNToast(t('review_success'));
+    });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: Tme('bgColor') }]} testID="reply-thread">
+      <KeyboardAvoidingView style={styles.screen} behavior={IS_IOS ? 'padding' : undefined}>
+        {parent ? (
+          <ShowHeaderView
+            parent={parent}
+            likeComments={parentHandlers.likeComments}
+            setReplyData={parentHandlers.setReplyData}
+            deleteComment={parentHandlers.deleteComment}
+          />
+        ) : null}
+        <FlashList
+          data={items}
+          keyExtractor={keyOfReply}
+          renderItem={renderItem}
+          ListEmptyComponent={EmptyView}
+          ListFooterComponent={Footer}
+          onEndReachedThreshold={0.1}
+          onEndReached={onEndReached}
+          refreshing={refreshing}
+          onRefresh={id === null ? undefined : onRefresh}
+          keyboardShouldPersistTaps="handled"
+          maintainVisibleContentPosition={{ disabled: true }}
+          testID="thread-list"
+        />
+        {id !== null && !parentGone ? (
+          <View style={{ paddingBottom: insets.bottom, backgroundColor: Tme('cardColor') }}>
+            <CommentInput input={input} inputRef={inputRef} onSend={send} />
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Footer() {
+  return <View style={styles.footer} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  reply: { paddingLeft: 52, paddingRight: 12, paddingBottom: 12 },
+  footer: { height: 40 },
+});

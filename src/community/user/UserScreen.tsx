@@ -1,0 +1,302 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { apiClient } from '@/core/api';
+import { EventBus } from '@/core/EventBus';
+import { GlobalStore } from '@/core/GlobalStore';
+import { Colors, Tme } from '@/core/theme';
+import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
+import type { User } from '@/core/types';
+import { usePagedList, type PageOutcome } from '@/core/usePagedList';
+import { EmptyView, FooterView } from '@/core/widgets/ListFooters';
+import { HIT_SLOP } from '@/core/widgets/Touch';
+import { CommunityCard } from '../card/CommunityCard';
+import { sameId, textOf } from '../card/fields';
+import { useWishListHandlers } from '../card/listUpdaters';
+import type { Wish } from '../card/types';
+import { useGuard } from '../card/useGuard';
+import { keyOfWish } from '../feed/feedData';
+import { ProfileHeader } from './ProfileHeader';
+import {
+  headOf,
+  isAbout,
+  isVisitor,
+  loadUserPage,
+  readHead,
+  refreshedAccount,
+  RELOAD_DELAY_MS,
+} from './userData';
+
+export type UserNavigation = {
+  push: (name: string, params?: object) => void;
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  isFocused: () => boolean;
+  addListener: (event: 'tabPress', handler: () => void) => () => void;
+};
+
+export type UserScreenProps = {
+  navigation: UserNavigation;
+  route?: { params?: { id?: unknown; from?: string; title?: string } };
+};
+
+/** How far the profile background reaches down the page; it stays put while the list scrolls. */
+const BACKGROUND_HEIGHT = 600;
+
+/**
+ * A user's page: the own tab (no route params) or any user's page (`UserScreenView` {id}). It
+ * shows the profile, the counters and the user's posts; on another user's page, follow.
+ */
+export const UserScreen = observer(function UserScreen({ navigation, route }: UserScreenProps) {
+  const { t } = useTranslation();
+  const guard = useGuard();
+  const params = route?.params;
+  const isTab = params == null;
+  const routeId = params?.id;
+  // Read at the time of each request: on the tab the account may change (a sign-in).
+  const userIdNow = useCallback(() => (isTab ? GlobalStore.user?.id : routeId), [isTab, routeId]);
+
+  const [shown, setShown] = useState<User | null>(null);
+  const [followed, setFollowed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const scroller = useRef<FlashListRef<Wish>>(null);
+
+  const loader = useCallback((page: number) => loadUserPage(page, userIdNow()), [userIdNow]);
+  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish);
+  const handlers = useWishListHandlers(list.updateItems);
+
+  // Only replies of the current round reach this: a restarted load's head is dropped with its posts.
+  const onOutcome = useCallback((outcome: PageOutcome<Wish>) => {
+    if (outcome.kind !== 'ok') return;
+    const head = headOf(outcome.data);
+    setFollowed(head.followed);
+    if (head.user) setShown(head.user);
+  }, []);
+
+  const doFetchData = useCallback(
+    async (round?: number) => {
+      await list.fetch({ round, onOutcome });
+      setRefreshing(false);
+    },
+    [list, onOutcome],
+  );
+
+  const reloadLater = useCallback(() => {
+    const round = list.restart();
+    setTimeout(() => void doFetchData(round), RELOAD_DELAY_MS);
+  }, [doFetchData, list]);
+
+  useEffect(() => {
+    void doFetchData(list.round);
+  }, [doFetchData, list]);
+
+  useEffect(() => {
+    const tokens = [
+      EventBus.subscribe(TOPIC_UPDATE_WISH, reloadLater),
+      EventBus.subscribe(EVENT_LOGGED_IN, reloadLater),
+    ];
+    return () => tokens.forEach((token) => EventBus.unsubscribe(token));
+  }, [reloadLater]);
+
+  // The tab pressed while it already shows: to the top and page 1 again.
+  useEffect(() => {
+    if (!isTab) return undefined;
+    return navigation.addListener('tabPress', () => {
+      if (!navigation.isFocused()) return;
+      setRefreshing(true);
+      scroller.current?.scrollToOffset({ offset: 0, animated: true });
+      reloadLater();
+    });
+  }, [isTab, navigation, reloadLater]);
+
+  // The own page refreshes the account each time it shows; other users' pages do not.
+  const getUserInfo = useCallback(async () => {
+    const userId = userIdNow();
+    if (!sameId(userId, GlobalStore.user?.id)) return;
+    const head = readHead(await apiClient.get('/wishes/all', { page: 1, user_id: userId }));
+    const fresh = head?.user;
+    const current = GlobalStore.user;
+    // The account may have changed while the reply was on its way.
+    if (!fresh || !current || !sameId(current.id, userId) || !isAbout(fresh, userId)) return;
+    setShown(fresh);
+    GlobalStore.setUser(refreshedAccount(current, fresh));
+  }, [userIdNow]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getUserInfo();
+    }, [getUserInfo]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    reloadLater();
+  }, [reloadLater]);
+
+  const onEndReached = useCallback(() => {
+    // A covered page can be laid out with no height on the web, which reads as "end reached".
+    if (navigation.isFocused()) void list.fetchMore({ onOutcome });
+  }, [list, navigation, onOutcome]);
+
+  const busy = useRef(false);
+  const onFollow = useCallback(async () => {
+    const id = shown?.id;
+    // A second tap while the first is on its way sends nothing more.
+    if (busy.current || id === undefined) return;
+    busy.current = true;
+    const wasFollowed = followed;
+    try {
+      const res = await apiClient.post(wasFollowed ? '/users/unfollow' : '/users/follow', { id });
+      if (res?.status === 'ok') setFollowed(!wasFollowed);
+    } finally {
+      busy.current = false;
+    }
+  }, [followed, shown?.id]);
+
+  const account = GlobalStore.user;
+  const own = isTab || sameId(account?.id, shown?.id ?? routeId);
+  const visitor = isVisitor(account);
+  const background = textOf(shown?.profile_bg_photo);
+  const hasBackground = background !== '';
+  const push = navigation.push;
+
+  const header = (
+    <ProfileHeader
+      user={shown}
+      followed={followed}
+      isTab={isTab}
+      own={own}
+      visitor={visitor}
+      hasBackground={hasBackground}
+      hasPosts={items.length > 0}
+      onEdit={() => navigation.navigate('EditProfile', { title: t('edit_pf') })}
+      onSettings={() => push('SettingScreen', { title: t('setting.title') })}
+      onFollowings={() =>
+        guard(() => push('UserFollowView', { title: t('followed'), from: 'following' }))
+      }
+      onFollowers={() =>
+        guard(() => push('UserFollowView', { title: t('follower'), from: 'follower' }))
+      }
+      onLiked={() => guard(() => push('FavorScreenView', { title: t('i_like'), from: 'favor' }))}
+      onFavoured={() =>
+        guard(() => push('FavorScreenView', { title: t('setting.my_favor'), from: 'fowwed' }))
+      }
+      onOrders={() => guard(() => push('MyOrder', { title: t('setting.my_order') }))}
+      onSignIn={() => push('loginScreen')}
+      onFollow={() => void onFollow()}
+    />
+  );
+
+  const { changeLikeCount, changeFavoriteCount, deleteWishe } = handlers;
+  const renderItem = useCallback(
+    ({ item }: { item: Wish }) => (
+      <CommunityCard
+        item={item}
+        from="user"
+        changeLikeCount={changeLikeCount}
+        changeFavoriteCount={changeFavoriteCount}
+        deleteWishe={deleteWishe}
+      />
+    ),
+    [changeLikeCount, changeFavoriteCount, deleteWishe],
+  );
+  const footer = useMemo(() => <FooterView data={items.length} />, [items.length]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: Tme('bgColor') }]} testID="user-screen">
+      {hasBackground ? (
+        <Image
+          source={{ uri: background }}
+          style={styles.background}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessible={false}
+          accessibilityLabel=""
+          testID="user-background"
+        />
+      ) : null}
+      <FlashList
+        ref={scroller}
+        testID="user-posts"
+        data={items}
+        keyExtractor={keyOfWish}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={EmptyView}
+        ListFooterComponent={footer}
+        showsVerticalScrollIndicator={false}
+        onEndReachedThreshold={0.1}
+        onEndReached={onEndReached}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        maintainVisibleContentPosition={{ disabled: true }}
+      />
+      {isTab ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back_button')}
+          hitSlop={HIT_SLOP}
+          onPress={() => navigation.goBack()}
+          style={[styles.back, { top: (StatusBar.currentHeight ?? 0) + 8 }]}
+          testID="user-back"
+        >
+          <Ionicons name="chevron-back" size={22} color="#fff" />
+        </Pressable>
+      )}
+      <View style={styles.addRow} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.new_post')}
+          style={styles.add}
+          onPress={() => guard(() => push('FindingImageNew', { type: 'add', title: t('new_dy') }))}
+          testID="user-new-post"
+        >
+          <Ionicons name="add" size={26} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The same screen pushed for any user: {id}. */
+export const UserScreenView = UserScreen;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKGROUND_HEIGHT },
+  gap: { height: 10 },
+  back: {
+    position: 'absolute',
+    left: 12,
+    width: 34,
+    height: 34,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  addRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  add: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.MainColor,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+});

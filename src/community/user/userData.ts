@@ -1,0 +1,64 @@
+import { apiClient } from '@/core/api';
+import type { Envelope, User } from '@/core/types';
+import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import { hasId, isRecord, sameId } from '../card/fields';
+import type { Wish } from '../card/types';
+
+/** Reloads asked for by a pull, a tab press or a bus topic start this long after. */
+export const RELOAD_DELAY_MS = 500;
+
+/** What a user page keeps of a reply besides the posts. */
+export type UserPageHead = { user: User | null; followed: boolean };
+
+/** The user and the followed flag of a user-page reply's `data`. */
+export function headOf(data: unknown): UserPageHead {
+  const record = isRecord(data) ? data : {};
+  const user = isRecord(record.user) ? (record.user as User) : null;
+  return { user, followed: record.user_is_followed === true };
+}
+
+/** Reads the head of an "ok" user-page reply; null for anything else. */
+export function readHead(res: Envelope | undefined): UserPageHead | null {
+  if (res?.status !== 'ok' || !isRecord(res.data)) return null;
+  return headOf(res.data);
+}
+
+/**
+ * One page of a user's posts; the outcome carries the reply's `data` for the head. `userId` is
+ * read by the caller at the time of the request; without a usable id nothing is sent and paging
+ * stops.
+ */
+export async function loadUserPage(page: number, userId: unknown): Promise<PageOutcome<Wish>> {
+  if (!hasId(userId)) return { kind: 'refused' };
+  return pageOutcome<Wish>(await apiClient.get('/wishes/all', { page, user_id: userId }), 'wishes');
+}
+
+/** The fields the account check and the request header read; a profile reply may leave them out. */
+const ACCOUNT_FIELDS = ['uuid', 'auth_sub_from', 'cellphone'] as const;
+
+/**
+ * The current account refreshed from a profile reply: the reply's fields win, but the account's
+ * uuid, sign-in source and phone stay unless the reply brings a non-empty one, so the account
+ * check never mistakes a signed-in user for one without a phone.
+ */
+export function refreshedAccount(current: User, fresh: User): User {
+  const out: Record<string, unknown> = { ...current, ...fresh };
+  for (const field of ACCOUNT_FIELDS) {
+    const value = fresh[field];
+    if (typeof value === 'string' && value !== '') continue;
+    if (field in current) out[field] = current[field];
+    else delete out[field];
+  }
+  return out as User;
+}
+
+/** Whether a profile reply is about this account (a reply without an id counts as the one asked). */
+export function isAbout(fresh: User, accountId: unknown): boolean {
+  return hasId(fresh.id) ? sameId(fresh.id, accountId) : hasId(accountId);
+}
+
+/** A visitor, for the user page: no account held, or a sign-in source that is empty or "visitor". */
+export function isVisitor(user: User | null | undefined): boolean {
+  const from = user?.auth_sub_from;
+  return !user || from === undefined || from === null || from === '' || from === 'visitor';
+}
