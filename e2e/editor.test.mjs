@@ -86,14 +86,27 @@ async function openScreen(
   return app;
 }
 
-/** The editor for a new post, as the "Talks" feed's button opens it. */
-async function openNewPost(asPlatform, options) {
-  const app = await openScreen(
+/** Opens the app on the community tab's "Talks" feed. */
+async function openTalks(asPlatform, { initScripts = [], colorScheme, locale } = {}) {
+  const app = await e2e.openApp({
     asPlatform,
-    'FindingImageNew',
-    { type: 'add', title: 'Latest' },
-    options,
-  );
+    storage: storageFor(SIGNED_PHONE),
+    initScripts,
+    colorScheme,
+    locale,
+  });
+  const tabs = await waitForTabs(app.page);
+  // The home loads the account first, so the tab acts for the user the service knows.
+  await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+  await tabs.nth(1).click();
+  await app.page.getByTestId('talks-feed').locator('[data-testid^="post-card-"]').first().waitFor();
+  return app;
+}
+
+/** The editor for a new post, opened by the "Talks" feed's new-post button. */
+async function openNewPost(asPlatform, options) {
+  const app = await openTalks(asPlatform, options);
+  await app.page.getByRole('button', { name: 'New post', exact: true }).click();
   await editor(app.page).waitFor();
   // The draft offer goes out first; wait for its answer so a journey starts on a settled editor.
   await e2e.devserver.waitForRequest({ path: '/wishes/new', method: 'GET' });
@@ -127,10 +140,8 @@ for (const asPlatform of ['ios', 'android']) {
       const { page, errors } = await openNewPost(asPlatform);
       await chooseTopic(page, 'Official Show your lock screen');
       const topics = await e2e.devserver.requests({ path: '/wishes/topics', method: 'GET' });
-      assert.deepEqual(
-        topics.map((r) => r.query.type),
-        ['limit'],
-      );
+      // The feed asked for the topics it puts forward; the picker for those open to posts.
+      assert.equal(topics.at(-1).query.type, 'limit');
 
       await addPhotos(page, [pngFile('beach.png', 1600, 1200)]);
       await tiles(page).getByTestId('upload-tile-picture').waitFor();
@@ -155,7 +166,7 @@ for (const asPlatform of ['ios', 'android']) {
       await editor(page).getByTestId('post-wallpaper').getByText(picked, { exact: true }).waitFor();
 
       await editor(page).getByRole('button', { name: 'Submit', exact: true }).click();
-      await page.getByTestId('placeholder-CommentsScreen').waitFor();
+      await page.getByTestId('comments-screen').waitFor();
       const [body] = await createBodies();
       const serviceKey = (await e2e.devserver.requests({ path: '/wishes/upload_photo_key' }))[0];
       assert.deepEqual(Object.keys(body), [
@@ -177,6 +188,23 @@ for (const asPlatform of ['ios', 'android']) {
       assert.equal(body.upload_photos[0].url, null);
       assert.equal(serviceKey.body.qiniu_key, upload.body.key);
       assert.match(body.upload_photos[0].key, /^rk-/);
+
+      // The post's detail took the editor's place; back from it, "Talks" shows the new post.
+      const detail = page.getByTestId('comments-screen');
+      await detail.getByText('First light on the beach').first().waitFor();
+      await detail.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await editor(page).waitFor({ state: 'detached' });
+      const talks = page.getByTestId('talks-feed');
+      const mine = talks
+        .locator('[data-testid^="post-card-"]')
+        .filter({ hasText: 'First light on the beach' });
+      await mine.getByText(picked, { exact: true }).waitFor();
+      // It heads the feed: no other card stands above it.
+      const tops = await talks
+        .locator('[data-testid^="post-card-"]')
+        .evaluateAll((nodes) => nodes.map((n) => [n.textContent, n.getBoundingClientRect().top]));
+      const highest = tops.reduce((a, b) => (b[1] < a[1] ? b : a));
+      assert.match(highest[0], /First light on the beach/);
       assert.deepEqual(errors, []);
     });
 
@@ -279,7 +307,7 @@ describe('the photo road', () => {
     await pressDialogButton(page, 'Hint', 'Confirm');
     await eventually(async () => (await tiles(page).count()) === 1, { message: 'one tile' });
     await editor(page).getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByTestId('placeholder-CommentsScreen').waitFor();
+    await page.getByTestId('comments-screen').waitFor();
     const [body] = await createBodies();
     assert.equal(body.upload_photos.length, 1);
     assert.equal(body.upload_photos[0].photo_wh, '400,300');
@@ -322,11 +350,12 @@ describe('editing', () => {
       stone_relay_topic_id: 8,
     });
     const id = created.data.wish_id;
-    const { page } = await openScreen('ios', 'FindingImageNew', {
-      from: 'edit',
-      id,
-      title: 'Edit post',
-    });
+    // The own post's menu on its card opens the editor.
+    const { page } = await openTalks('ios');
+    const card = page.getByTestId(`post-card-${id}`);
+    await card.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
+    await editor(page).waitFor();
     const topic = editor(page).getByRole('button', {
       name: 'Lottery Colour of the month',
       exact: true,
@@ -340,10 +369,14 @@ describe('editing', () => {
     await topic.click();
     assert.equal(await page.getByTestId('select-topic').count(), 0);
     assert.deepEqual(await e2e.devserver.requests({ path: '/wishes/new' }), []);
+    assert.ok(
+      (await page.getByText('Edit post', { exact: true }).count()) > 0,
+      'the header reads Edit post',
+    );
 
     await editor(page).getByRole('textbox', { name: 'Say something...' }).fill('After');
     await editor(page).getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByTestId('placeholder-CommentsScreen').waitFor();
+    await page.getByTestId('comments-screen').waitFor();
     const body = (await createBodies()).at(-1);
     assert.equal(body.id, id);
     assert.equal(body.desp, 'After');
@@ -367,9 +400,19 @@ describe('entries', () => {
     await chooseTopic(page, 'Night skies');
     await editor(page).getByRole('textbox', { name: 'Say something...' }).fill('About this one');
     await editor(page).getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByTestId('placeholder-CommentsScreen').waitFor();
+    await page.getByTestId('comments-screen').waitFor();
     const [body] = await createBodies();
     assert.equal(body.stone_relay_image_id, 1);
+  });
+  test("the topic page's post button opens the editor with that topic chosen", async () => {
+    const { page } = await openScreen('ios', 'TopicShow', { id: 9 });
+    await page.getByTestId('topic-post').click();
+    await editor(page).getByRole('button', { name: 'Night skies', exact: true }).waitFor();
+    await editor(page).getByRole('textbox', { name: 'Say something...' }).fill('Stars tonight');
+    await editor(page).getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByTestId('comments-screen').waitFor();
+    const [body] = await createBodies();
+    assert.equal(body.stone_relay_topic_id, 9);
   });
 });
 
@@ -412,18 +455,18 @@ describe('pickers', () => {
   });
 
   test('the topic list from the community opens a topic page in its place', async () => {
-    const { page } = await openScreen('android', 'SelectTopicScreen', {
-      from: 'show',
-      title: 'Topics',
-    });
+    const { page } = await openTalks('android');
+    await page.getByTestId('community-topics-menu').click();
     await page
       .getByTestId('select-topic')
       .getByRole('button', { name: 'Official Custom wallpapers', exact: true })
       .click();
-    await page.getByTestId('placeholder-TopicShow').waitFor();
+    await page.getByTestId('topic-page').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await page.getByTestId('select-topic').waitFor({ state: 'detached' });
-    const [request] = await e2e.devserver.requests({ path: '/wishes/topics' });
-    assert.equal(request.query.type, 'all');
+    await page.getByTestId('topic-page').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('select-topic').count(), 0);
+    await page.getByTestId('talks-feed').waitFor();
+    const picker = await e2e.devserver.requests({ path: '/wishes/topics' });
+    assert.equal(picker.at(-1).query.type, 'all');
   });
 });
