@@ -77,20 +77,24 @@ describe('language', () => {
     };
   }
 
-  test(
-    'a choice that cannot be stored says so and does not restart',
-    { todo: 'changeLanguage does not report a failed write yet' },
-    async () => {
-      const { page } = await openSettings({ initScripts: [refuseLanguageWrites] });
-      await button(page, 'Language').click();
-      await page.getByRole('radio', { name: '简体中文', exact: true }).click();
-      await button(page, 'Submit').click();
-      await anyDialog(page).waitFor();
-      await page.waitForTimeout(500);
-      assert.equal(await loadCount(page), 1, 'no restart');
-      assert.equal((await readStorage(page))['@lng'], undefined);
-    },
-  );
+  test('a choice that cannot be stored says so and does not restart', async () => {
+    const { page } = await openSettings({ initScripts: [refuseLanguageWrites] });
+    await button(page, 'Language').click();
+    await page.getByRole('radio', { name: '简体中文', exact: true }).click();
+    await button(page, 'Submit').click();
+    await dialog(page, 'Hint').getByText('Try again later!').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await loadCount(page), 1, 'no restart');
+    assert.equal((await readStorage(page))['@lng'], undefined);
+    // Still in English, and the choice stays marked for another try.
+    assert.equal(await anyDialog(page).count(), 1);
+    await pressDialogButton(page, 'Hint', 'OK');
+    await button(page, 'Submit').waitFor();
+    assert.equal(
+      await page.getByRole('radio', { name: '简体中文', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
+  });
 });
 
 describe('notification and ad settings', () => {
