@@ -61,6 +61,11 @@ export class ComparisonSlider extends Component<ComparisonSliderProps, State> {
     this.state = { value, cropWidth: cropWidthFor(value, props.imageWidth) };
   }
 
+  componentDidUpdate(previous: ComparisonSliderProps) {
+    // A new box width (a turned phone, a resized window) moves the clipping edge with the divider.
+    if (previous.imageWidth !== this.props.imageWidth) this.onChange(this.state.value);
+  }
+
   onChange = (next: number) => {
     const value = clamp01(next);
     this.setState({ value, cropWidth: cropWidthFor(value, this.props.imageWidth) });

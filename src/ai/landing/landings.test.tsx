@@ -84,6 +84,25 @@ describe('the before-and-after comparison', () => {
     expect(cropWidth()).toBe(264);
   });
 
+  test('a box that changes width keeps the strip at the divider', () => {
+    const view = (imageWidth: number) => (
+      <ComparisonSlider
+        imageWidth={imageWidth}
+        imageHeight={200}
+        leftImage={1}
+        rightImage={2}
+        initialPosition={50}
+      />
+    );
+    const { rerender } = render(view(350));
+    drag(-87.5);
+    expect(cropWidth()).toBe(89);
+    // A turned phone or a resized window: the divider stays at its fraction, and so does the strip.
+    rerender(view(310));
+    expect(cropWidth()).toBe(0.25 * 310 + 1.5);
+    expect(thumbValue()).toBe(25);
+  });
+
   test('a screen reader adjusts it step by step', () => {
     renderSlider();
     const thumb = screen.getByTestId('comparison-thumb');
