@@ -298,6 +298,12 @@ const en = {
     avatar_frame: 'Avatar frame {{number}}',
     clear: 'Clear',
     search_text: 'Search text',
+    feed_tabs: 'Wallpaper categories',
+    intro_1: 'Wallpapers for every mood. Fresh picks every day, sorted by style',
+    intro_2: 'Save in one tap. Phone, watch, tablet and PC sizes',
+    intro_3: 'Live wallpapers. Bring your lock screen to life',
+    intro_4: 'Join the community. Post, comment and follow topics',
+    intro_5: 'AI photo studio. Custom wallpapers made just for you',
   },
 } as const;
 

@@ -291,6 +291,12 @@ const zh: TextTable = {
     avatar_frame: '头像框 {{number}}',
     clear: '清除',
     search_text: '搜索内容',
+    feed_tabs: '壁纸分类',
+    intro_1: '适合每种心情的壁纸。每日精选，按风格分类',
+    intro_2: '一键保存。手机、手表、平板和电脑尺寸',
+    intro_3: '动态壁纸。让锁屏动起来',
+    intro_4: '加入社区。发帖、评论、关注话题',
+    intro_5: 'AI 照片工作室。为你定制专属壁纸',
   },
 };
 
