@@ -169,7 +169,7 @@ describe('menus', () => {
     const { page } = await openCommunity();
     await card(page, 249).getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
-    await page.getByTestId('placeholder-FindingImageNew').waitFor();
+    await page.getByTestId('post-editor').waitFor();
     const [check] = await requests('/wishes/edit_common');
     assert.equal(check.query.id, '249');
   });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppGlobals } from '@/core/AppGlobals';
-import { Colors, Tme } from '@/core/theme';
+import { Colors, Tme, useSchemeVersion } from '@/core/theme';
 import type { ImageRecord } from './types';
 
 export type RenderItemProps = {
@@ -40,28 +40,37 @@ export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps)
   const thumbnail = typeof item?.master_photo_thumbnail === 'string' && item.master_photo_thumbnail ? item.master_photo_thumbnail : undefined;
   const name = hasTitle(item) ? String(item.index_title) : t('a11y.wallpaper');
   const label = [name, ...badges.map((key) => t(key))].join(', ');
+  // The badges lie over the card, not in it: the card's name already says them, and a button's
+  // text must be part of its name.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.cell, { height: cellHeight(item, itemHeight, lang) }]}
-      onPress={() => pushShowImage(item?.id)}
-      testID={`wallpaper-card-${String(item?.id ?? '')}`}
-    >
-      <Image
-        source={thumbnail ? { uri: thumbnail } : undefined}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        recyclingKey={thumbnail}
-        transition={0}
-        style={[styles.picture, { height: itemHeight }]}
-        accessibilityIgnoresInvertColors
-        // Decorative: the card around it carries the name.
-        accessible={false}
-        accessibilityLabel=""
-      />
+    <View testID={`wallpaper-frame-${String(item?.id ?? '')}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.cell, { height: cellHeight(item, itemHeight, lang) }]}
+        onPress={() => pushShowImage(item?.id)}
+        testID={`wallpaper-card-${String(item?.id ?? '')}`}
+      >
+        <Image
+          source={thumbnail ? { uri: thumbnail } : undefined}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          recyclingKey={thumbnail}
+          transition={0}
+          style={[styles.picture, { height: itemHeight }]}
+          accessibilityIgnoresInvertColors
+          // Decorative: the card around it carries the name.
+          accessible={false}
+          accessibilityLabel=""
+        />
+        {showCaption ? (
+          <Text numberOfLines={1} style={[styles.caption, { color: Tme('cardTextColor') }]}>
+            {item.index_title}
+          </Text>
+        ) : null}
+      </Pressable>
       {badges.length > 0 ? (
-        <View style={styles.badges} pointerEvents="none">
+        <View style={styles.badges} pointerEvents="none" aria-hidden>
           {badges.map((key) => (
             <View key={key} style={styles.badge} testID={`badge-${key}`}>
               <Text style={styles.badgeText}>{t(key)}</Text>
@@ -69,17 +78,13 @@ export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps)
           ))}
         </View>
       ) : null}
-      {showCaption ? (
-        <Text numberOfLines={1} style={[styles.caption, { color: Tme('cardTextColor') }]}>
-          {item.index_title}
-        </Text>
-      ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 /** What the feed and every wallpaper list draw per cell; passes its props on unchanged. */
 export const RenderItemT = memo(function RenderItemT(props: RenderItemProps) {
+  useSchemeVersion();
   return <RenderItem {...props} />;
 });
 
