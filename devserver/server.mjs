@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { createControl } from './control.mjs';
+import { helpPage } from './helps.mjs';
 import { createMediaStore, sendFile } from './media.mjs';
 import { createState, route, storeUpload } from './routes.mjs';
 
@@ -182,6 +183,17 @@ export async function startDevServer({ port = 0, host = '127.0.0.1' } = {}) {
       if (!parsed.form) return sendJson(res, 400, { error: 'multipart form expected' });
       const [status, reply] = await storeUpload(state, parsed.form, control);
       return sendJson(res, status, reply);
+    }
+    if (path.startsWith('/pix_atlas/helps/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      let name = '';
+      try {
+        name = decodeURIComponent(path.slice('/pix_atlas/helps/'.length));
+      } catch {
+        // A malformed address names no page.
+      }
+      const html = helpPage(name);
+      if (!html) return sendText(res, 404, 'no such page');
+      return sendText(res, 200, html, 'text/html; charset=utf-8');
     }
     if (path === '/' && req.method === 'GET') {
       return sendText(res, 200, `devserver: API under ${API_PREFIX}, media under /media\n`);

@@ -152,7 +152,7 @@ for (const asPlatform of ['ios', 'android']) {
 
       // The account check now lets the post action through.
       await page.getByRole('button', { name: 'Latest', exact: true }).tap();
-      await page.locator('[data-testid="placeholder-FindingImageNew"]').waitFor();
+      await page.locator('[data-testid="post-editor"]').waitFor();
       assert.deepEqual(errors, []);
     });
 

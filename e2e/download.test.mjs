@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { dialog, eventually, getNativeCalls, loadingOverlay, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import {
+  dialog,
+  eventually,
+  getNativeCalls,
+  loadingOverlay,
+  settledBox,
+  touchDrag,
+  touchTap,
+  useE2E as setUpE2E,
+  waitForTabs,
+} from './harness.mjs';
 
 const e2e = setUpE2E(import.meta.url);
 const { test } = e2e;
@@ -116,6 +126,40 @@ for (const asPlatform of ['ios', 'android']) {
       assert.deepEqual(errors, []);
     });
 
+    test('every size is reached by a finger\'s scroll and saved by a tap, the banner staying put', async () => {
+      const params = await downloadReply(PICTURE_ID);
+      const { page, errors } = await openDownloadPage(asPlatform, params);
+      const banner = page.locator('[data-testid="banner"]');
+      await banner.waitFor();
+      const bannerBox = await banner.boundingBox();
+      const headerBottom = (await page.getByText('Download HD images').first().boundingBox()).y + 30;
+      assert.equal(await downloadButtons(page).count(), 4);
+
+      for (let i = 0; i < 4; i++) {
+        const button = downloadButtons(page).nth(i);
+        // Swipe the page until the whole button lies between the header and the banner.
+        await eventually(
+          async () => {
+            const box = await settledBox(button);
+            if (box.y + box.height <= bannerBox.y - 2 && box.y >= headerBottom) return true;
+            const up = box.y + box.height > bannerBox.y - 2;
+            await touchDrag(page, [195, up ? 600 : 300], [195, 450]);
+            return false;
+          },
+          { message: `Download button ${i + 1} scrolled into view above the banner` },
+        );
+        await touchTap(page, button);
+        await eventually(async () => savesRecorded(await getNativeCalls(page)).length === i + 1, {
+          message: `save ${i + 1}`,
+        });
+        assert.deepEqual(savesRecorded(await getNativeCalls(page))[i].args, [params.imageList[i], 'picture']);
+        await loadingOverlay(page).waitFor({ state: 'detached' });
+        // The banner keeps to the bottom of the screen however far the page is scrolled.
+        assert.deepEqual(await banner.boundingBox(), bannerBox);
+      }
+      assert.deepEqual(errors, []);
+    });
+
     test('reached the user\'s way, from a wallpaper card through the viewer\'s download button', async () => {
       const { page, errors } = await e2e.openApp({ asPlatform, storage: SIGNED_IN });
       await waitForTabs(page);
@@ -172,6 +216,27 @@ for (const asPlatform of ['ios', 'android']) {
       const video = page.locator('video');
       await video.waitFor({ state: 'attached' });
       assert.equal(await video.evaluate((v) => v.loop && v.muted), true, 'the clip loops muted');
+      // Scaled to cover a box of screen width - 40 by screen width, whatever the clip's own size;
+      // the caption and the button lie below it, clear of it.
+      await video.evaluate((v) => (v.readyState >= 1 ? null : new Promise((done) => v.addEventListener('loadedmetadata', done, { once: true }))));
+      const clip = await video.boundingBox();
+      assert.deepEqual(
+        { x: clip.x, width: clip.width, height: clip.height },
+        { x: 20, width: 390 - 40, height: 390 },
+      );
+      assert.equal(await video.evaluate((v) => getComputedStyle(v).objectFit), 'cover');
+      assert.ok(
+        await video.evaluate((v) => v.videoWidth > 0 && v.videoWidth !== 350),
+        'the clip has a size of its own, so the box is not just its natural size',
+      );
+      const caption = await page.locator('[data-testid="download-caption"]').boundingBox();
+      assert.ok(caption.y >= clip.y + clip.height + 39, `caption at ${caption.y}, clip ends at ${clip.y + clip.height}`);
+      const button = await downloadButtons(page).boundingBox();
+      const onTop = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+        [button.x + button.width / 2, button.y + button.height / 2],
+      );
+      assert.equal(onTop, 'Download', 'nothing lies over the Download button');
 
       const downloaded = page.waitForEvent('download');
       await downloadButtons(page).click();

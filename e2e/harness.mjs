@@ -547,21 +547,27 @@ export async function openApp(env, options = {}) {
 // ---------------------------------------------------------------------------------------------
 // Page helpers
 
+// The bottom bar's tabs (screens have tab bars of their own).
+const BOTTOM_TAB = '[role="tab"][data-testid^="tab-"]';
+
+/** The bottom bar's four tabs. */
+export function bottomTabs(page) {
+  return page.locator(BOTTOM_TAB);
+}
+
 /** Waits for the bottom bar's four tabs and returns their locator. */
 export async function waitForTabs(page, { timeout = UI_TIMEOUT } = {}) {
-  const tabs = page.getByRole('tab');
-  await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 4, null, {
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 4, BOTTOM_TAB, {
     timeout,
   });
-  return tabs;
+  return bottomTabs(page);
 }
 
 /** Accessible names of the tabs, in bar order (also while a modal screen covers the bar). */
 export function tabNames(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="tab"]')].map(
-      (node) => node.getAttribute('aria-label') ?? node.textContent,
-    ),
+  return page.evaluate(
+    (selector) => [...document.querySelectorAll(selector)].map((node) => node.getAttribute('aria-label') ?? node.textContent),
+    BOTTOM_TAB,
   );
 }
 
@@ -673,7 +679,182 @@ export async function eventually(
   }
 }
 
-let axeSource;
+/** A one-finger swipe from one point to another, as a touch screen sends it. */
+export async function touchSwipe(page, from, to, steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ([x, y]) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Drags a finger from one point to another and holds it still there before lifting it, so the
+ * page scrolls by the distance dragged without a fling after it.
+ */
+export async function touchDrag(page, from, to, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ([x, y]) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
+    await sleep(16);
+  }
+  await sleep(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Resolves with the box of `locator` once it has stopped moving (two equal reads in a row). */
+export async function settledBox(locator, { timeout = UI_TIMEOUT } = {}) {
+  let last = null;
+  return eventually(
+    async () => {
+      const box = await locator.boundingBox();
+      const same = box && last && ['x', 'y', 'width', 'height'].every((k) => Math.abs(box[k] - last[k]) < 0.5);
+      last = box;
+      if (!same) await sleep(100);
+      return same ? box : null;
+    },
+    { timeout, message: 'the element to stop moving' },
+  );
+}
+
+/** A tap with one finger at the centre of what `locator` shows (touch, not a programmatic click). */
+export async function touchTap(page, locator) {
+  await settledBox(locator);
+  // The finger must land on the element itself, not on whatever covers it or lies there instead.
+  // A link that wraps over two lines is tapped on one of its lines.
+  const spot = await locator.evaluate((node) => {
+    const rects = [...node.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    for (const r of rects) {
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      const top = document.elementFromPoint(x, y);
+      if (top === node || node.contains(top)) return { x, y };
+    }
+    const r = node.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return { miss: top?.outerHTML.slice(0, 120) ?? 'nothing (off screen)', x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  if (spot.miss) throw new Error(`a tap at ${Math.round(spot.x)},${Math.round(spot.y)} would land on ${spot.miss}`);
+  await page.touchscreen.tap(spot.x, spot.y);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Accessibility
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Findings of these impacts fail a journey. */
+export const A11Y_FAILING_IMPACTS = ['critical', 'serious'];
+
+// Resolves once the page has stopped changing for a moment (a screen's transition has ended), or
+// after `most` ms whatever happens (a ticker that never stops).
+function quietPage(page, { quiet = 300, most = 3000 } = {}) {
+  return page.evaluate(
+    ([quietMs, mostMs]) =>
+      new Promise((resolve) => {
+        let timer;
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(cap);
+          resolve();
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs);
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        timer = setTimeout(done, quietMs);
+        const cap = setTimeout(done, mostMs);
+      }),
+    [quiet, most],
+  );
+}
+
+// axe-core's own label-in-name rule glues the texts of neighbouring blocks together ("post" and
+// "3 minutes ago" read "post3"), and react-native-web draws every text as a block of its own. The
+// same rule is checked here on the text as the browser lays it out (innerText keeps the breaks).
+const LABEL_IN_NAME = 'label-content-name-mismatch';
+
+function labelInNameFindings(page) {
+  return page.evaluate((id) => {
+    const WIDGETS = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'];
+    // Icon fonts draw their glyphs from the private use area: no words to read.
+    const tokens = (text) =>
+      text
+        .normalize('NFKD')
+        .replace(/\([^()]*\)/g, '')
+        .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/gu, '')
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}\s]/gu, '')
+        .split(/\s+/)
+        .filter(Boolean);
+    const contains = (name, label) =>
+      label.length === 0 || name.some((_, i) => label.every((word, j) => name[i + j] === word));
+    const nodes = [];
+    for (const el of document.querySelectorAll('[aria-label]')) {
+      const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
+      if (!WIDGETS.includes(role) || el.closest('[inert]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true }) || el.getClientRects().length === 0) continue;
+      const visible = tokens(el.innerText ?? '');
+      if (!contains(tokens(el.getAttribute('aria-label') ?? ''), visible)) nodes.push(el.outerHTML.slice(0, 140));
+    }
+    return nodes.length
+      ? [{ id, impact: 'serious', help: 'The text a control shows must be part of its accessible name', nodes }]
+      : [];
+  }, LABEL_IN_NAME);
+}
+
+async function axeFindings(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  const found = await page.evaluate(
+    async ([impacts, replaced]) => {
+      const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { [replaced]: { enabled: false } } });
+      return result.violations
+        .filter((v) => impacts.includes(v.impact))
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`),
+        }));
+    },
+    [A11Y_FAILING_IMPACTS, LABEL_IN_NAME],
+  );
+  return [...found, ...(await labelInNameFindings(page))];
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on critical and serious findings (its
+ * label-in-name rule checked on the laid-out text, above). A finding must be there twice, half a
+ * second apart, so the middle of a transition does not count.
+ */
+export async function expectAccessible(page, what = 'the screen') {
+  await quietPage(page);
+  let findings = await axeFindings(page);
+  if (findings.length) {
+    await page.waitForTimeout(500);
+    await quietPage(page);
+    const again = await axeFindings(page);
+    const key = (f) => `${f.id} ${f.nodes.join('|')}`;
+    const seen = new Set(findings.map(key));
+    findings = again.filter((f) => seen.has(key(f)));
+  }
+  if (findings.length) {
+    const lines = findings.map((f) => `  ${f.impact} ${f.id}: ${f.help}\n    ${f.nodes.slice(0, 5).join('\n    ')}`);
+    throw new Error(`accessibility findings on ${what} (${page.url()}):\n${lines.join('\n')}`);
+  }
+}
 
 /**
  * The accessibility rules (axe-core) that the part of the page under `selector` breaks, one line
@@ -681,9 +862,7 @@ let axeSource;
  * check; `options`: axe.run's own (rules to run or to leave out).
  */
 export async function axeViolations(page, selector, { exclude = [], options = {} } = {}) {
-  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-  if (!(await page.evaluate(() => Boolean(window.axe))))
-    await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(
     async ([within, excluded, opts]) => {
       const context = excluded.length
@@ -731,7 +910,8 @@ async function saveArtifacts(env, name) {
 /**
  * Sets up one devserver, one static server and one browser for the calling test file, resets the
  * devserver before each test and closes what a test opened after it. Use the returned `test` so a
- * failing journey leaves a screenshot in e2e/artifacts/.
+ * failing journey leaves a screenshot in e2e/artifacts/ and the screen it ends on is checked with
+ * axe-core (`{ a11y: false }` in its options for a journey that ends outside the app's screens).
  */
 export function e2eSuite(importMetaUrl) {
   const env = {
@@ -761,9 +941,17 @@ export function e2eSuite(importMetaUrl) {
   const e2eTest = (name, optionsOrFn, maybeFn) => {
     const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn;
     const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn;
-    return test(name, { timeout: TEST_TIMEOUT, ...options }, async (t) => {
+    const { a11y = true, ...testOptions } = options;
+    return test(name, { timeout: TEST_TIMEOUT, ...testOptions }, async (t) => {
       try {
         await fn(t);
+        // Whatever a journey ends on is checked too; journeys check the screens on their way.
+        if (a11y) {
+          for (const app of env.open) {
+            if (app.page.isClosed() || !app.page.url().startsWith(env.static.url)) continue;
+            await expectAccessible(app.page, `the last screen of "${name}"`);
+          }
+        }
       } catch (error) {
         await saveArtifacts(env, name);
         throw error;

@@ -10,6 +10,9 @@ import {
   pressDialogButton,
   readStorage,
   e2eSuite,
+  settledBox,
+  touchDrag,
+  touchTap,
   waitForTabs,
 } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
@@ -54,7 +57,7 @@ const homeRequests = () => e2e.devserver.requests({ method: 'GET', path: '/home/
 
 /** A control of the feed's own tab bar (not the floating copy). */
 const inlineTab = (page, name) =>
-  page.getByTestId('home-tabbar-inline').getByRole('button', { name, exact: true });
+  page.getByTestId('home-tabbar-inline').getByRole('tab', { name, exact: true });
 
 /** Opens a returning user's home and waits for page 1 of the first tab. */
 async function openFeed(options = {}) {
@@ -124,6 +127,32 @@ describe('first start', () => {
         assert.equal(await page.getByTestId('intro').count(), 0);
         assert.equal(await picker.count(), 0);
       }
+    });
+  }
+});
+
+describe('the legal pages of the consent dialog', () => {
+  const cases = [
+    { locale: 'en-US', consent: CONSENT, pages: [['Terms of Service', 'vospel-terms-of-service'], ['Privacy Statement', 'vospel-privacy-statement']] },
+    { locale: 'zh-CN', consent: '服务条款与用户隐私协议', pages: [['服务条款', 'qx-terms-of-service'], ['隐私政策', 'qx-privacy-statement']] },
+  ];
+  for (const { locale, consent, pages } of cases) {
+    test(`${locale}: each link opens its page, in the app's language, in the browser`, async () => {
+      const { page, context } = await e2e.openApp({ locale });
+      const dialogBox = dialog(page, consent);
+      await dialogBox.waitFor();
+      for (const [name, file] of pages) {
+        const opened = context.waitForEvent('page');
+        await touchTap(page, dialogBox.getByRole('link', { name, exact: false }));
+        const legal = await opened;
+        await legal.waitForLoadState();
+        assert.equal(new URL(legal.url()).pathname, `/pix_atlas/helps/${file}`);
+        assert.equal(await legal.locator('h1').textContent(), name);
+        assert.equal(await legal.locator('html').getAttribute('lang'), locale === 'zh-CN' ? 'zh-CN' : 'en');
+        await legal.close();
+      }
+      // The dialog is still there, waiting for an answer.
+      await dialogBox.getByRole('button', { name: locale === 'zh-CN' ? '同意' : 'Agree', exact: true }).waitFor();
     });
   }
 });
@@ -214,7 +243,7 @@ describe('the feed', () => {
     await eventually(async () => (await floatingBar.getAttribute('aria-hidden')) !== 'true', {
       message: 'floating bar shown',
     });
-    await floatingBar.getByRole('button', { name: 'Anime', exact: true }).click();
+    await floatingBar.getByRole('tab', { name: 'Anime', exact: true }).click();
     const request = await e2e.devserver.waitForRequest(
       { method: 'GET', path: '/home/list' },
       { where: (r) => r.query.type === 'tag' && r.query.value === '3' },
@@ -227,6 +256,91 @@ describe('the feed', () => {
     assert.equal(await inlineTab(page, 'Anime').getAttribute('aria-selected'), 'true');
   });
 
+  test('a tab chosen on the floating bar deep in the feed: the list glides back to its bar, then page 1 only', async () => {
+    const { page, errors } = await openFeed();
+    // Deep into the feed: three pages loaded.
+    await eventually(
+      async () => {
+        await feedScroll(page, 'bottom');
+        return (await listRequests()).length >= 3;
+      },
+      { message: 'three pages of the first tab' },
+    );
+    await feedScroll(page, 'bottom');
+    const floatingBar = page.getByTestId('home-tabbar-floating');
+    await eventually(async () => (await floatingBar.getAttribute('aria-hidden')) !== 'true', {
+      message: 'floating bar shown',
+    });
+    await page.waitForTimeout(300);
+
+    // Cards only the chosen tab's page 1 has.
+    const oldIds = new Set();
+    for (const r of await listRequests()) {
+      const body = await fetch(`${e2e.devserver.url}/stone_relay/home/list?page=${r.query.page}&type=${r.query.type}&value=${r.query.value ?? ''}`).then((x) => x.json());
+      body.data.images.forEach((image) => oldIds.add(image.id));
+    }
+    const fresh = await fetch(`${e2e.devserver.url}/stone_relay/home/list?page=1&type=tag&value=3`)
+      .then((x) => x.json())
+      .then((body) => body.data.images.map((image) => image.id).filter((id) => !oldIds.has(id)));
+    assert.ok(fresh.length > 0);
+
+    // Every frame from the tap on: the list's offset and whether a card of the new tab is drawn.
+    await page.evaluate((freshIds) => {
+      const card = document.querySelector('[data-testid^="wallpaper-card-"]');
+      let node = card.parentElement;
+      while (!(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+        node = node.parentElement;
+      }
+      const trace = [];
+      window.__feedTrace = trace;
+      const wanted = new Set(freshIds.map((id) => `wallpaper-card-${id}`));
+      const frame = () => {
+        const cards = [...document.querySelectorAll('[data-testid^="wallpaper-card-"]')];
+        const changed = cards.some((c) => wanted.has(c.getAttribute('data-testid')));
+        trace.push({ at: Date.now(), y: node.scrollTop, changed });
+        if (!window.__stopTrace) requestAnimationFrame(frame);
+      };
+      frame();
+    }, fresh);
+    const tappedAt = Date.now();
+    await touchTap(page, floatingBar.getByRole('tab', { name: 'Anime', exact: true }));
+    const request = await e2e.devserver.waitForRequest(
+      { method: 'GET', path: '/home/list' },
+      { where: (r) => r.at >= tappedAt && r.query.type === 'tag' && r.query.value === '3' },
+    );
+    // Give the list time to page on, wrongly, while it settles.
+    await page.waitForTimeout(1500);
+    const trace = await page.evaluate(() => {
+      window.__stopTrace = true;
+      return window.__feedTrace;
+    });
+
+    const sent = (await listRequests()).filter((r) => r.at >= tappedAt);
+    assert.deepEqual(
+      sent.map((r) => [r.query.type, r.query.value, r.query.page]),
+      [['tag', '3', '1']],
+      'page 1 of the new tab and nothing else',
+    );
+    const ys = trace.map((f) => f.y);
+    for (let i = 1; i < ys.length; i++) {
+      assert.ok(ys[i] <= ys[i - 1] + 1, `the list jumped from ${ys[i - 1]} to ${ys[i]} on its way back`);
+    }
+    const end = ys[ys.length - 1];
+    const arrived = trace.find((f) => Math.abs(f.y - end) < 1).at;
+    assert.ok(ys[0] - end > 500, `it went back from ${ys[0]} to ${end}`);
+    assert.ok(request.at >= arrived, `page 1 was asked for ${arrived - request.at} ms before the list arrived`);
+    // The old cards stay until the new page replaces them, once the list is at rest.
+    const changed = trace.find((f) => f.changed);
+    assert.ok(changed, 'the new tab\'s cards are shown');
+    assert.ok(changed.at >= arrived, 'the cards changed while the list was moving');
+    // At rest the inline bar is at the top of the list, showing the chosen tab.
+    const bar = await page.getByTestId('home-tabbar-inline').boundingBox();
+    const list = await page.getByTestId('home-feed').boundingBox();
+    assert.ok(Math.abs(bar.y - list.y) <= 1, `inline bar at ${bar.y}, list top at ${list.y}`);
+    assert.equal(await inlineTab(page, 'Anime').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(errors, []);
+  });
+
   test('pressing the home tab again scrolls to the top and reloads the home data, keeping the list', async () => {
     // One page only: scrolling asks for nothing more, so the count below cannot move on its own.
     await e2e.devserver.set('listPages', 1);
@@ -237,7 +351,7 @@ describe('the feed', () => {
     assert.equal(listBefore, 1);
     assert.equal((await homeRequests()).length, 1);
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await eventually(async () => (await feedScroll(page)) === 0, { message: 'feed at the top' });
     await eventually(async () => (await homeRequests()).length === 2, { message: 'home data reloaded' });
     await page.waitForTimeout(600);
@@ -248,9 +362,9 @@ describe('the feed', () => {
   test('pressing the home tab from another tab only switches back', async () => {
     const { page } = await openFeed();
     await waitForTabs(page);
-    await page.getByRole('tab', { name: 'AI' }).click();
+    await page.getByRole('tab', { name: 'AI', exact: true }).click();
     await page.waitForTimeout(300);
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.waitForTimeout(1200);
     assert.equal((await homeRequests()).length, 1);
   });
@@ -264,6 +378,43 @@ describe('the feed behind the viewer', () => {
     await page.waitForTimeout(1500);
     const pages = (await listRequests()).map((r) => r.query.page);
     assert.deepEqual(pages, ['1']);
+  });
+});
+
+describe('coming back to the feed', () => {
+  test('back from the viewer, and from another tab, the feed is where it was', async () => {
+    const { page, errors } = await openFeed();
+    const card = page.getByTestId('wallpaper-card-15');
+    // A finger scrolls the feed down until card 15 is in the middle of the screen.
+    await eventually(
+      async () => {
+        const box = (await card.count()) ? await settledBox(card) : null;
+        if (box && box.y > 250 && box.y < 600) return true;
+        await touchDrag(page, [195, 650], [195, box && box.y < 250 ? 750 : 350]);
+        return false;
+      },
+      { message: 'card 15 in the middle of the screen' },
+    );
+    const offset = await feedScroll(page);
+    const where = await settledBox(card);
+    assert.ok(offset > 1000, `scrolled ${offset}`);
+
+    await touchTap(page, card);
+    await page.getByTestId('viewer-sidebar').waitFor();
+    assert.equal(await page.getByTestId('viewer-code').textContent(), '20015');
+    await touchTap(page, page.getByTestId('viewer-back'));
+    await page.getByTestId('viewer').waitFor({ state: 'detached' });
+    await eventually(async () => (await feedScroll(page)) === offset, {
+      message: `the feed back at ${offset} (now ${await feedScroll(page)})`,
+    });
+    assert.deepEqual(await settledBox(card), where);
+
+    await touchTap(page, page.getByRole('tab', { name: 'AI', exact: true }));
+    await page.locator('[data-testid^="ai-card-"]').first().waitFor();
+    await touchTap(page, page.getByRole('tab', { name: 'Home', exact: true }));
+    await eventually(async () => (await feedScroll(page)) === offset, { message: `the feed back at ${offset}` });
+    assert.deepEqual(await settledBox(card), where);
+    assert.deepEqual(errors, []);
   });
 });
 

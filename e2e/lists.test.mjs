@@ -270,14 +270,15 @@ describe('the liked wallpapers', () => {
     const id = Number((await card.getAttribute('data-testid')).replace('wallpaper-card-', ''));
     await card.click();
     const sidebar = page.getByTestId('viewer-sidebar');
-    await sidebar.getByRole('button', { name: 'Like', exact: true }).click();
+    // The heart's name carries the count it shows.
+    await sidebar.getByRole('button', { name: /^Like \d+$/ }).click();
     await eventually(
       async () => (await requestsOf('/images/like', 'POST')).length === likeRequests + 1,
       {
         message: 'the like sent',
       },
     );
-    await sidebar.getByRole('button', { name: 'Unlike', exact: true }).waitFor();
+    await sidebar.getByRole('button', { name: /^Unlike \d+$/ }).waitFor();
     await viewerBack(page);
     await sidebar.waitFor({ state: 'detached' });
 

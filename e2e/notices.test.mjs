@@ -9,7 +9,7 @@ const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const UNREAD_COLOUR = 'rgb(50, 60, 71)'; // cardTextColor, light scheme
-const READ_COLOUR = 'rgb(150, 149, 149)'; // smallTextColor, light scheme
+const READ_COLOUR = 'rgb(107, 107, 107)'; // smallTextColor, light scheme
 
 async function openNotices(options = {}) {
   const app = await e2e.openApp({ storage: storageFor(SIGNED_PHONE), ...options });

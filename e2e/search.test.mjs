@@ -149,7 +149,8 @@ describe('the panels', () => {
 
     // A row is one touch target, its pictures included; its number goes as tag_num.
     await search
-      .getByRole('button', { name: 'Wide selection', exact: true })
+      .getByTestId('search-row')
+      .filter({ has: page.getByRole('button', { name: 'Wide selection', exact: true }) })
       .getByTestId('search-row-picture')
       .first()
       .click();
@@ -175,7 +176,9 @@ describe('the panels', () => {
     }
 
     // The one-picture row shows both badges, serial first.
-    const lone = search.getByRole('button', { name: "Editor's pick", exact: true });
+    const lone = search
+      .getByTestId('search-row')
+      .filter({ has: page.getByRole('button', { name: "Editor's pick", exact: true }) });
     assert.deepEqual(
       await lone
         .locator('[data-testid^="badge-"]')

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import {
   anyDialog,
+  bottomTabs,
   dialog,
   eventually,
   getNativeCalls,
@@ -17,8 +18,10 @@ import {
   storageAtLoad,
   tabNames,
   e2eSuite,
+  touchTap,
   waitForTabs,
 } from './harness.mjs';
+import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
@@ -40,8 +43,7 @@ const SIGNED_IN_USER = {
 
 /** Background colour of the nearest ancestor of the first tab that paints one: the tab bar. */
 function tabBarBackground(page) {
-  return page
-    .getByRole('tab')
+  return bottomTabs(page)
     .first()
     .evaluate((tab) => {
       for (let node = tab; node && node !== document.documentElement; node = node.parentElement) {
@@ -176,6 +178,99 @@ describe('colour scheme', () => {
       });
     });
   }
+});
+
+/** Background that `locator` is drawn on: its own or that of the nearest ancestor that paints one. */
+function paintedBackground(locator) {
+  return locator.first().evaluate((start) => {
+    for (let node = start; node && node !== document.documentElement; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return null;
+  });
+}
+
+/** The colour painted at a point of the screen: the topmost element there that paints a background. */
+function paintedAt(page, x, y) {
+  return page.evaluate(
+    ([px, py]) => {
+      for (const node of document.elementsFromPoint(px, py)) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return null;
+    },
+    [x, y],
+  );
+}
+
+describe('a live change of the system scheme', () => {
+  const LOOK = {
+    dark: { page: 'rgb(12, 12, 12)', header: 'rgb(29, 29, 29)', title: 'rgba(255, 255, 255, 0.86)', bar: 'rgb(29, 29, 29)', search: 'rgb(29, 29, 29)', logo: /bai\./ },
+    light: { page: 'rgb(241, 241, 246)', header: 'rgb(255, 255, 255)', title: 'rgb(50, 60, 71)', bar: 'rgb(255, 255, 255)', search: 'rgb(237, 237, 237)', logo: /hei\./ },
+  };
+  const FEED = { dark: 'rgb(12, 12, 12)', light: 'rgb(255, 255, 255)' };
+
+  async function looks(page, what, expected, read) {
+    await eventually(async () => (await read()) === expected, {
+      message: `${what} ${expected} (is ${await read()})`,
+    });
+  }
+
+  test('redraws the screens already open, the tab bar, the headers and the screens opened after it', async () => {
+    const { page, errors } = await e2e.openApp({ colorScheme: 'light', storage: storageFor(SIGNED_PHONE) });
+    await waitForTabs(page);
+    const card = page.locator('[data-testid^="wallpaper-card-"]').first();
+    await card.scrollIntoViewIfNeeded();
+    await touchTap(page, card);
+    await touchTap(page, page.getByTestId('viewer-download'));
+    const title = page.getByText('Download HD images', { exact: true });
+    const caption = page.getByTestId('download-caption');
+    await caption.first().waitFor();
+    await looks(page, 'download page', LOOK.light.page, () => paintedBackground(caption));
+
+    
+    for (const scheme of ['dark', 'light']) {
+      const look = LOOK[scheme];
+      await page.emulateMedia({ colorScheme: scheme });
+      // The screen on top, its header and its title.
+      await looks(page, 'download page', look.page, () => paintedBackground(caption));
+      // Beside the title, in the header.
+      await looks(page, 'header', look.header, async () => {
+        const box = await title.boundingBox();
+        return paintedAt(page, 330, box.y + box.height / 2);
+      });
+      await looks(page, 'header title', look.title, () => title.evaluate((n) => getComputedStyle(n).color));
+
+      // The screens under it were drawn again too.
+      await touchTap(page, page.getByRole('button', { name: 'Back', exact: true }).first());
+      await page.getByTestId('viewer-sidebar').waitFor();
+      await touchTap(page, page.getByTestId('viewer-back'));
+      await page.getByTestId('viewer').waitFor({ state: 'detached' });
+      await looks(page, 'tab bar', look.bar, () => tabBarBackground(page));
+      await looks(page, 'feed', FEED[scheme], () => paintedBackground(page.getByTestId('home-feed')));
+      await looks(page, 'search box', look.search, () =>
+        paintedBackground(page.getByRole('button', { name: 'Search', exact: true })),
+      );
+      await looks(page, 'logo', true, async () =>
+        look.logo.test((await page.locator('img[src*="/img/"]').first().getAttribute('src')) ?? ''),
+      );
+      await looks(page, 'card', FEED[scheme], () => paintedBackground(card));
+
+      // A screen opened after the change draws in it from the start.
+      await touchTap(page, page.getByRole('button', { name: 'Search', exact: true }));
+      const search = page.getByTestId('search-screen');
+      await looks(page, 'search page', look.page, () => paintedBackground(search));
+      await page.goBack();
+      await search.waitFor({ state: 'detached' });
+      await card.scrollIntoViewIfNeeded();
+      await touchTap(page, card);
+      await touchTap(page, page.getByTestId('viewer-download'));
+      await caption.first().waitFor();
+    }
+    assert.deepEqual(errors, []);
+  });
 });
 
 describe('language', () => {

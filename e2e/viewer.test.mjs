@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { dialog, eventually, getNativeCalls, pressDialogButton, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import {
+  dialog,
+  eventually,
+  getNativeCalls,
+  pressDialogButton,
+  touchSwipe,
+  touchTap,
+  useE2E as setUpE2E,
+  waitForTabs,
+} from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = setUpE2E(import.meta.url);
@@ -71,20 +80,6 @@ function slideRequests() {
   return e2e.devserver.requests({ path: '/images/slide_imgs', method: 'GET' });
 }
 
-/** A one-finger swipe from one point to another, as a touch screen sends it. */
-async function touchSwipe(page, from, to, steps = 8) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = ([x, y]) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const adCalls = async (page) => (await getNativeCalls(page)).filter((c) => c.module === 'FullVideoMannage' && c.method === 'loadAd');
 
 for (const asPlatform of ['ios', 'android']) {
@@ -99,9 +94,12 @@ for (const asPlatform of ['ios', 'android']) {
       const sidebar = page.locator('[data-testid="viewer-sidebar"]');
       await sidebar.getByText('No.', { exact: true }).waitFor();
       assert.equal(await codeText(page), '20001');
-      for (const name of ['Latest', 'Share', 'Download', 'Like']) {
+      for (const name of ['Latest', 'Share', 'Download']) {
         await sidebar.getByRole('button', { name, exact: true }).waitFor();
       }
+      // The heart's name holds the count under it.
+      const likes = await page.getByTestId('viewer-like-count').textContent();
+      await sidebar.getByRole('button', { name: `Like ${likes}`, exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count() > 0, true);
       assert.equal(await page.getByRole('button', { name: 'Send', exact: true }).count(), 1);
       assert.equal(await page.getByRole('textbox', { name: 'Comments' }).getAttribute('placeholder'), 'Your comment...');
@@ -202,6 +200,9 @@ for (const asPlatform of ['ios', 'android']) {
       await clip.waitFor();
       assert.match(await clip.evaluate((v) => v.currentSrc || v.src), /wp3-live\.mp4/);
       assert.equal(await clip.evaluate((v) => v.loop && v.muted), true);
+      // The clip covers the whole screen: no black bands, whatever its own pixel size.
+      assert.deepEqual(await clip.boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
+      assert.equal(await clip.evaluate((v) => getComputedStyle(v).objectFit), 'cover');
       assert.equal(await page$(page, 0).locator('[data-testid="viewer-swiper-0"] [data-testid="viewer-spinner"]').count(), 0);
       assert.deepEqual(errors, []);
     });
@@ -218,13 +219,13 @@ for (const asPlatform of ['ios', 'android']) {
       const { page, errors } = await openViewer(asPlatform);
       const count = page.locator('[data-testid="viewer-like-count"]');
       const before = Number(await count.textContent());
-      await page.getByRole('button', { name: 'Like', exact: true }).click();
-      await page.getByRole('button', { name: 'Unlike', exact: true }).waitFor();
+      await page.getByRole('button', { name: `Like ${before}`, exact: true }).click();
+      await page.getByRole('button', { name: `Unlike ${before + 1}`, exact: true }).waitFor();
       assert.equal(Number(await count.textContent()), before + 1);
       const like = await e2e.devserver.waitForRequest({ path: '/images/like', method: 'POST' });
       assert.equal(like.query.id, String(FIRST_ID));
-      await page.getByRole('button', { name: 'Unlike', exact: true }).click();
-      await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
+      await page.getByRole('button', { name: `Unlike ${before + 1}`, exact: true }).click();
+      await page.getByRole('button', { name: `Like ${before}`, exact: true }).waitFor();
       assert.equal(Number(await count.textContent()), before);
       assert.equal((await e2e.devserver.requests({ path: '/images/like' })).length, 2);
       assert.deepEqual(errors, []);
@@ -238,17 +239,39 @@ for (const asPlatform of ['ios', 'android']) {
       const { page } = await openViewer(asPlatform, { params: { id: FIRST_ID, from: 'home' } });
       const count = page.locator('[data-testid="viewer-like-count"]');
       assert.equal(await count.textContent(), '0');
-      await page.getByRole('button', { name: 'Unlike', exact: true }).click();
-      await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Unlike 0', exact: true }).click();
+      await page.getByRole('button', { name: 'Like 0', exact: true }).waitFor();
       assert.equal(await count.textContent(), '0');
     });
 
-    test('a visitor\'s comment opens sign-in and posts nothing', async () => {
-      const { page } = await openViewer(asPlatform, { user: VISITOR });
-      await page.getByRole('textbox', { name: 'Comments' }).fill('Hello there');
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
-      await page.locator('[data-testid="login-screen"]').waitFor();
+    test('a visitor\'s comment opens sign-in, posts nothing, and is still in the box on return', async () => {
+      const { page, errors } = await openViewer(asPlatform, { user: VISITOR });
+      const box = page.getByRole('textbox', { name: 'Comments' });
+      await box.fill('Hello there');
+      await touchTap(page, page.getByRole('button', { name: 'Send', exact: true }));
+      const signIn = page.locator('[data-testid="login-screen"]');
+      await signIn.waitFor();
       assert.equal((await e2e.devserver.requests({ path: '/wishes/create_comment' })).length, 0);
+      // Back from sign-in (the browser's back, as the system's back on a phone).
+      await page.goBack();
+      await signIn.waitFor({ state: 'detached' });
+      await page.getByTestId('viewer-sidebar').waitFor();
+      assert.equal(await box.inputValue(), 'Hello there');
+      assert.deepEqual(errors, []);
+    });
+
+    test('a double tap on Send posts the comment once', async () => {
+      await e2e.devserver.set('delayMs:/wishes/create_comment', 1500);
+      const { page, errors } = await openViewer(asPlatform);
+      await page.getByRole('textbox', { name: 'Comments' }).fill('Only once');
+      const sendButton = page.getByRole('button', { name: 'Send', exact: true });
+      await touchTap(page, sendButton);
+      await touchTap(page, sendButton);
+      await page.getByText('Submitted!', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      const sent = await e2e.devserver.requests({ path: '/wishes/create_comment', method: 'POST' });
+      assert.deepEqual(sent.map((r) => r.body.content), ['Only once']);
+      assert.deepEqual(errors, []);
     });
 
     test('an account with a phone sends its comment, sees "Submitted!" and the comment in the ticker', async () => {

@@ -1,7 +1,8 @@
 // Account routes: sign-in, the account record and its settings.
 import { randomBytes } from 'node:crypto';
 import { hasPhone, makeVisitor, userView } from '../accounts.mjs';
-import { addHandlers, fail, ok } from '../envelope.mjs';
+import { addHandlers, fail, needCellphone, ok } from '../envelope.mjs';
+import { pictureFile } from '../media.mjs';
 
 /** The SMS code every number receives, unless knob "smsCode" sets another. */
 export const SMS_CODE = '246810';
@@ -185,5 +186,82 @@ addHandlers(handlers, {
     if (typeof desp !== 'string' || desp === '') return fail('desp is required');
     ctx.state.contacts.push({ uuid: ctx.uuid, desp });
     return ok({});
+  },
+});
+
+// ---------------------------------------------------------------------------------------------
+// Profile editor: name, introduction, avatar, background and avatar frames.
+
+const NAME_MAX = 20;
+const INTRO_MAX = 100;
+
+/** The avatar frames on offer: `qiniu_key` chooses one, `file` is its picture. */
+export const AVATAR_FRAMES = Array.from({ length: 7 }, (_, i) => ({
+  qiniu_key: `frames/frame${i + 1}.png`,
+  file: pictureFile(`frame${i + 1}`, 'frame', 160, 160),
+}));
+
+/** The storage key behind a service key that the content check has seen, or null. */
+function uploadedKey(ctx, serviceKey) {
+  const key = ctx.state.serviceKeys?.get(String(serviceKey ?? ''));
+  return key && ctx.state.uploads?.has(key) ? key : null;
+}
+
+// One field at a time, as the editor sends them; each answers the account as it now is.
+const PROFILE_FIELDS = {
+  username(user, value) {
+    if (typeof value !== 'string' || value.trim() === '') return 'Please enter a name';
+    if (value.length > NAME_MAX) return `A name has at most ${NAME_MAX} characters`;
+    user.display_username = value;
+    return null;
+  },
+  intro(user, value) {
+    if (typeof value !== 'string') return 'intro must be a text';
+    if (value.length > INTRO_MAX) return `An introduction has at most ${INTRO_MAX} characters`;
+    user.intro = value;
+    return null;
+  },
+  redis_key(user, value, ctx) {
+    const key = uploadedKey(ctx, value);
+    if (!key) return 'Unknown picture';
+    user.head_img_url = ctx.cdn(key);
+    user.is_using_membership_avatar = false;
+    return null;
+  },
+  profile_bg_photo(user, value, ctx) {
+    const key = uploadedKey(ctx, value);
+    if (!key) return 'Unknown picture';
+    user.profile_bg_photo = ctx.cdn(key);
+    return null;
+  },
+  membership_avatar(user, value) {
+    const frame = AVATAR_FRAMES.find((f) => f.qiniu_key === value);
+    if (!frame) return 'Unknown avatar frame';
+    user.head_img_url = frame.file;
+    user.is_using_membership_avatar = true;
+    return null;
+  },
+};
+
+addHandlers(handlers, {
+  // Profile fields; the notification switches are served above.
+  'POST /users/update_info'(ctx) {
+    const given = Object.keys(PROFILE_FIELDS).filter((field) => ctx.params[field] !== undefined);
+    if (!given.length) return null;
+    if (!hasPhone(ctx.user)) return needCellphone();
+    // All or nothing: a refused field leaves the account as it was.
+    const draft = { ...ctx.user };
+    for (const field of given) {
+      const refusal = PROFILE_FIELDS[field](draft, ctx.params[field], ctx);
+      if (refusal) return fail(refusal);
+    }
+    Object.assign(ctx.user, draft);
+    return ok({ user: userView(ctx.user, ctx.media) });
+  },
+
+  'GET /users/membership_avatars'(ctx) {
+    return ok(
+      AVATAR_FRAMES.map((frame) => ({ url: ctx.media(frame.file), qiniu_key: frame.qiniu_key })),
+    );
   },
 });

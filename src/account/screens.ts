@@ -1,6 +1,8 @@
-import { placeholder } from '@/core/navigation/Placeholder';
 import { LangScreen } from './lang/LangScreen';
 import { NotificatonSetting } from './notify/NotificatonSetting';
+import { ChangeUserInfo } from './profile/ChangeUserInfo';
+import { EditProfile } from './profile/EditProfile';
+import { UserAvatar } from './profile/UserAvatar';
 import { ChangePhone } from './session/ChangePhone';
 import { LoginScreen } from './session/LoginScreen';
 import { CopyrightView } from './settings/CopyrightView';
@@ -13,10 +15,10 @@ export const accountScreens = {
   Feedback,
   NotificatonSetting,
   LangScreen,
-  EditProfile: placeholder('EditProfile'),
+  EditProfile,
   ChangePhone,
   SettingScreen,
-  ChangeUserInfo: placeholder('ChangeUserInfo'),
-  UserAvatar: placeholder('UserAvatar'),
+  ChangeUserInfo,
+  UserAvatar,
   loginScreen: LoginScreen,
 };

@@ -1,4 +1,9 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Appearance, StatusBar, StyleSheet } from 'react-native';
@@ -8,22 +13,49 @@ import Toast from 'react-native-toast-message';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import { AlertHost } from './alert';
 import { EventBus } from './EventBus';
+import { useDocumentLang } from './i18n/documentLang';
 import { Loading } from './loading';
 import { toastConfig } from './widgets/RNToast';
 import { UnionAdModule } from './native/ads';
 import { restartApp } from './native/restart';
+import { onSystemSchemeChange } from './native/systemScheme';
 import { askTrackingIfUndecided } from './native/tracking';
+import { appLinking, documentTitle } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { SplashScreen, splashDrawn } from './navigation/SplashScreen';
-import { StartLoggedinScreen } from './navigation/StartLoggedinScreen';
-import { IS_ANDROID, IS_IOS } from './platform';
+import { ROUTE_NAMES, StartLoggedinScreen } from './navigation/StartLoggedinScreen';
+import { IS_ANDROID, IS_IOS, IS_WEB } from './platform';
 import { initData, signOut, trailingThrottle, type RootState } from './startup';
-import { IsDark, Tme, type ThemePrefix } from './theme';
+import { announceSchemeChange, IsDark, refreshThemeCache, Tme, type ThemePrefix } from './theme';
 import { EVENT_LOGGED_IN, EVENT_LOGOUT, RESTART_APP, SHOW_LOADING } from './topics';
 
 export { EVENT_LOGGED_IN, EVENT_LOGOUT, EVENT_SELECT_TAGS, RESTART_APP, SHOW_LOADING } from './topics';
 
 const SplashStack = createStackNavigator();
+
+const linking = appLinking(ROUTE_NAMES);
+const titles = { formatter: documentTitle };
+
+function SplashStackView() {
+  return (
+    <SplashStack.Navigator screenOptions={{ headerShown: false }}>
+      <SplashStack.Screen name="Splash" component={SplashScreen} />
+    </SplashStack.Navigator>
+  );
+}
+
+// In a browser the splash keeps to a tree of its own, so it neither takes over the address the
+// page was opened with nor writes its own into the browser's history.
+function Splash() {
+  if (!IS_WEB) return <SplashStackView />;
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer documentTitle={{ enabled: false }}>
+        <SplashStackView />
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
 
 type Scheme = 'light' | 'dark';
 
@@ -32,6 +64,7 @@ function systemScheme(): Scheme {
 }
 
 export default function Root() {
+  useDocumentLang();
   const [rootState, setRootState] = useState<RootState>('wait');
   const [loading, setLoading] = useState(false);
   const [scheme, setScheme] = useState<Scheme>(systemScheme);
@@ -69,15 +102,21 @@ export default function Root() {
       EventBus.subscribe(EVENT_LOGOUT, () => void signOut(restartApp)),
     ];
     const onScheme = trailingThrottle<Scheme>(500, (next) => {
-      if (next !== schemeRef.current) setScheme(next);
+      if (next === schemeRef.current) return;
+      schemeRef.current = next;
+      // Once the colour cache has caught up, the headers, the root and every screen drawn so far
+      // (covered ones and the tab bar too) draw again in the scheme now in force.
+      void refreshThemeCache().then(() => {
+        setScheme(next);
+        setThemePrefix(IsDark() ? 'D' : 'L');
+        announceSchemeChange();
+      });
     });
-    const listener = Appearance.addChangeListener(({ colorScheme }) =>
-      onScheme(colorScheme === 'dark' ? 'dark' : 'light'),
-    );
+    const stopListening = onSystemSchemeChange(onScheme);
     void initData(root, { launch: true });
     return () => {
       onScheme.cancel();
-      listener.remove();
+      stopListening();
       tokens.forEach((token) => EventBus.unsubscribe(token));
     };
   }, [changeScheme]);
@@ -89,7 +128,12 @@ export default function Root() {
         style={[styles.fill, { backgroundColor: Tme('bgColor', themePrefix) }]}
         edges={['top', 'left', 'right']}
       >
-        <NavigationContainer ref={navigationRef} theme={dark ? DarkTheme : DefaultTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={dark ? DarkTheme : DefaultTheme}
+          linking={linking}
+          documentTitle={titles}
+        >
           {IS_ANDROID ? <StatusBar barStyle="light-content" translucent backgroundColor="transparent" /> : null}
           <HeaderButtonsProvider stackType="js">
             <GestureHandlerRootView style={styles.fill}>
@@ -97,9 +141,7 @@ export default function Root() {
               {rootState === 'login' ? (
                 <StartLoggedinScreen themePrefix={themePrefix} />
               ) : IS_ANDROID ? (
-                <SplashStack.Navigator screenOptions={{ headerShown: false }}>
-                  <SplashStack.Screen name="Splash" component={SplashScreen} />
-                </SplashStack.Navigator>
+                <Splash />
               ) : null}
               <AlertHost />
               <Toast config={toastConfig} />

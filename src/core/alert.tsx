@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IS_WEB } from './platform';
-import { Tme } from './theme';
+import { IsDark, Tme } from './theme';
 
 export type AlertButton = {
   text?: string;
@@ -63,6 +63,7 @@ export function AlertHost() {
   const top = items[items.length - 1];
   if (!top) return null;
   const buttons: AlertButton[] = top.buttons.length ? top.buttons : [{ text: t('a11y.ok') }];
+  const tint = IsDark() ? BUTTON_TINT.dark : BUTTON_TINT.light;
   return (
     <View style={styles.backdrop}>
       <View
@@ -94,8 +95,8 @@ export function AlertHost() {
                 <Text
                   style={[
                     styles.buttonText,
+                    { color: button.style === 'destructive' ? tint.destructive : tint.normal },
                     button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
                   ]}
                 >
                   {label}
@@ -123,7 +124,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#8884' },
   column: { flexDirection: 'column' },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#0a84ff' },
+  buttonText: { fontSize: 16 },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#ff3b30' },
 });
+
+// Button texts that read on each scheme's card (4.5:1 and more).
+const BUTTON_TINT = {
+  light: { normal: '#0062cc', destructive: '#d70015' },
+  dark: { normal: '#409cff', destructive: '#ff453a' },
+};

@@ -17,8 +17,8 @@ export function Loading({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.cover} pointerEvents="auto" testID="loading-overlay">
-      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={t('a11y.loading')}>
-        <ActivityIndicator size="large" color="#eeeeee" animating />
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color="#eeeeee" animating accessibilityLabel={t('a11y.loading')} />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Appearance } from 'react-native';
 import { getItem, STORAGE_KEYS } from './storage';
 
@@ -28,11 +29,12 @@ const table: Record<string, string> = {
   DsearchTextColor: 'rgba(255,255,255,0.86)',
   LshadowColor: 'rgba(0,0,0,0.1)',
   DshadowColor: 'rgba(255,255,255,0.1)',
-  LsmallTextColor: '#969595',
+  // Light greys of small and secondary text, dark enough to read (4.5:1 on the light surfaces).
+  LsmallTextColor: '#6b6b6b',
   DsmallTextColor: 'rgba(235, 235, 245, 0.6)',
   LtabBarBackgroundColor: 'rgb(255,255,255)',
   DtabBarBackgroundColor: 'rgb(29,29,29)',
-  LtextColor: '#9497A0',
+  LtextColor: '#696c75',
   DtextColor: 'rgba(255,255,255,0.6)',
 };
 
@@ -75,4 +77,33 @@ export function resetThemeCache(): void {
 /** Resolves once a refresh started now has completed; lets start-up wait for a warm cache. */
 export function refreshThemeCache(): Promise<void> {
   return refreshScheme();
+}
+
+// Screens read their colours while they draw, so after a change of scheme every one of them has to
+// draw again: the root announces each change here once the cache has caught up with it.
+let schemeVersion = 0;
+const schemeListeners = new Set<() => void>();
+
+function subscribeScheme(listener: () => void): () => void {
+  schemeListeners.add(listener);
+  return () => {
+    schemeListeners.delete(listener);
+  };
+}
+
+const currentSchemeVersion = () => schemeVersion;
+
+/** Tells every drawn screen that the scheme has changed (the cache already holds the new one). */
+export function announceSchemeChange(): void {
+  schemeVersion += 1;
+  for (const listener of [...schemeListeners]) listener();
+}
+
+/**
+ * Redraws the calling component after every change of scheme. Every screen of the stack and the
+ * tabs gets it; a memoised component that reads colours calls it too (or its parent passes the
+ * answer on, as a list's `extraData`).
+ */
+export function useSchemeVersion(): number {
+  return useSyncExternalStore(subscribeScheme, currentSchemeVersion, currentSchemeVersion);
 }

@@ -210,8 +210,8 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Set
         </Pressable>
       </Card>
       <View style={styles.footer}>
-        <Text style={styles.version} testID="settings-version">{`v${appVersion()}`}</Text>
-        {otaLabel ? <Text style={[styles.version, styles.label]}>{otaLabel}</Text> : null}
+        <Text style={[styles.version, { color: Tme('smallTextColor') }]} testID="settings-version">{`v${appVersion()}`}</Text>
+        {otaLabel ? <Text style={[styles.version, styles.label, { color: Tme('smallTextColor') }]}>{otaLabel}</Text> : null}
       </View>
       <View style={styles.end} />
     </ScrollView>
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   action: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   actionText: { fontSize: 15, fontWeight: '500' },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
-  version: { fontSize: 12, color: '#65758c' },
+  version: { fontSize: 12 },
   label: { marginLeft: 10 },
   end: { height: 56 },
 });

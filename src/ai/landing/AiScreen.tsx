@@ -66,7 +66,7 @@ export function AiScreen() {
               onPress={() => navigation.push(service.route, { title: name })}
               testID={`ai-card-${service.key}`}
             >
-              <Image source={service.picture} style={styles.picture} accessible={false} />
+              <Image source={service.picture} style={styles.picture} accessible={false} accessibilityLabel="" />
               <Text style={styles.name}>{name}</Text>
             </Pressable>
           );
@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   picture: { width: 50, height: 50 },
-  name: { marginTop: 12, fontSize: 16, fontWeight: '600', color: '#555' },
+  // Darker than the first "#555", which did not read on the card's violet (4.5:1 now).
+  name: { marginTop: 12, fontSize: 16, fontWeight: '600', color: '#333' },
   tail: { height: 40 },
 });

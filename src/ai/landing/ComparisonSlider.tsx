@@ -130,6 +130,8 @@ export class ComparisonSlider extends Component<ComparisonSliderProps, State> {
           source={rightImage}
           style={{ width, height }}
           accessible={false}
+          // A browser draws the picture's text alternative from its label: none, it is decoration.
+          accessibilityLabel=""
           testID="comparison-right"
         />
         <CroppedImage

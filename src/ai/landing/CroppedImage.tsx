@@ -34,7 +34,8 @@ export function CroppedImage({
         source={source}
         style={{ position: 'absolute', top: -cropTop, left: -cropLeft, width, height }}
         accessible={accessibilityLabel !== undefined}
-        accessibilityLabel={accessibilityLabel}
+        // Without a label of its own it is decoration; a browser needs the empty one to tell.
+        accessibilityLabel={accessibilityLabel ?? ''}
       />
     </View>
   );

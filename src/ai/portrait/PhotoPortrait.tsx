@@ -67,6 +67,8 @@ function StyleCell({ face }: { face: AiFace }) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
+            // A browser draws the picture's text alternative from its label: none, it is decoration.
+            accessibilityLabel=""
           />
         ) : null}
       </View>

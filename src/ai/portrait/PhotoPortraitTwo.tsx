@@ -82,6 +82,8 @@ export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTw
               style={[styles.rounded, styles.inset, { width: w / 3, height: (w * 4) / 9 }]}
               contentFit="cover"
               accessible={false}
+              // A browser draws the picture's text alternative from its label: none, it is decoration.
+              accessibilityLabel=""
               testID="pose-inset-picture"
             />
           ) : null}
@@ -111,6 +113,8 @@ export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTw
                       style={styles.thumb}
                       contentFit="cover"
                       accessible={false}
+                      // A browser draws the picture's text alternative from its label: none, it is decoration.
+                      accessibilityLabel=""
                     />
                   ) : null}
                 </View>

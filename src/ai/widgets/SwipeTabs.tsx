@@ -135,10 +135,13 @@ export function SwipeTabs({ routes, renderScene, TabBar, testID }: Props) {
 }
 
 /** Opacity of tab `i`'s title: full on its own tab, half on the others, blended while swiping. */
+// The titles of the tabs not shown stay dim enough to tell apart and bright enough to read.
+const DIM_TITLE = 0.75;
+
 export function titleOpacity(position: TabBarProps['position'], i: number) {
   return position.interpolate({
     inputRange: [i - 1, i, i + 1],
-    outputRange: [0.5, 1, 0.5],
+    outputRange: [DIM_TITLE, 1, DIM_TITLE],
     extrapolate: 'clamp',
   });
 }

@@ -14,7 +14,9 @@ afterEach(() => {
 function draw(item: ImageRecord, itemHeight = 302, push = jest.fn()) {
   render(<RenderItemT item={item} pushShowImage={push} itemHeight={itemHeight} />);
   const cell = screen.getByTestId(`wallpaper-card-${String(item.id)}`);
-  return { cell, height: StyleSheet.flatten(cell.props.style).height, push };
+  // The badges lie over the card, in the frame around it.
+  const frame = screen.getByTestId(`wallpaper-frame-${String(item.id)}`);
+  return { cell, frame, height: StyleSheet.flatten(cell.props.style).height, push };
 }
 
 test.each<[string, string | null | undefined, string, number]>([
@@ -44,17 +46,21 @@ test.each<[string, Partial<ImageRecord>, string[]]>([
   ['serial only', { is_serial: true }, ['badge-serial']],
   ['neither', { is_serial: false }, []],
 ])('badges for %s, in order', (_name, flags, ids) => {
-  const { cell } = draw({ ...base, ...flags });
-  const found = within(cell)
-    .queryAllByTestId(/^badge-/)
+  const { frame } = draw({ ...base, ...flags });
+  const found = within(frame)
+    .queryAllByTestId(/^badge-/, { includeHiddenElements: true })
     .map((node) => node.props.testID);
   expect(found).toEqual(ids);
 });
 
 test('badges read "Serial" then "Live"', () => {
-  const { cell } = draw({ ...base, is_serial: true, is_live: true });
-  expect(within(cell).getByTestId('badge-serial')).toHaveTextContent('Serial');
-  expect(within(cell).getByTestId('badge-live')).toHaveTextContent('Live');
+  const { frame } = draw({ ...base, is_serial: true, is_live: true });
+  // Drawn for the eye; assistive technology hears them in the card's name.
+  const hidden = { includeHiddenElements: true };
+  expect(within(frame).getByTestId('badge-serial', hidden)).toHaveTextContent('Serial');
+  expect(within(frame).getByTestId('badge-live', hidden)).toHaveTextContent('Live');
+  expect(within(frame).queryByTestId('badge-live')).toBeNull();
+  expect(screen.getByTestId('wallpaper-card-11').props.accessibilityLabel).toBe('Wallpaper, Serial, Live');
 });
 
 test('a tap opens the wallpaper by its id, also without a thumbnail', () => {

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppGlobals } from '@/core/AppGlobals';
-import { Colors, Tme } from '@/core/theme';
+import { Colors, Tme, useSchemeVersion } from '@/core/theme';
 import type { ImageRecord } from './types';
 
 export type RenderItemProps = {
@@ -37,16 +37,25 @@ export function thumbnailOf(item: ImageRecord | null | undefined): string | unde
   return typeof url === 'string' && url ? url : undefined;
 }
 
-/**
- * The serial and live badges over a wallpaper's picture; `compact` for the narrow pictures of a
- * search row, where they wrap.
- */
-export function CardBadges({ item, compact = false }: { item: ImageRecord | null | undefined; compact?: boolean }) {
+type CardBadgesProps = {
+  item: ImageRecord | null | undefined;
+  /** For the narrow pictures of a search row, where the badges wrap. */
+  compact?: boolean;
+  /** Kept from screen readers where the control around already names them. */
+  hidden?: boolean;
+};
+
+/** The serial and live badges over a wallpaper's picture. */
+export function CardBadges({ item, compact = false, hidden = false }: CardBadgesProps) {
   const { t } = useTranslation();
   const badges = badgeKeys(item);
   if (badges.length === 0) return null;
   return (
-    <View style={compact ? styles.badgesCompact : styles.badges} pointerEvents="none">
+    <View
+      style={compact ? styles.badgesCompact : styles.badges}
+      pointerEvents="none"
+      aria-hidden={hidden || undefined}
+    >
       {badges.map((key) => (
         <View key={key} style={[styles.badge, compact && styles.badgeCompact]} testID={`badge-${key}`}>
           <Text style={styles.badgeText}>{t(key)}</Text>
@@ -64,38 +73,43 @@ export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps)
   const thumbnail = thumbnailOf(item);
   const name = hasTitle(item) ? String(item.index_title) : t('a11y.wallpaper');
   const label = [name, ...badgeKeys(item).map((key) => t(key))].join(', ');
+  // The badges lie over the card, not in it: the card's name already says them, and a button's
+  // text must be part of its name.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.cell, { height: cellHeight(item, itemHeight, lang) }]}
-      onPress={() => pushShowImage(item?.id)}
-      testID={`wallpaper-card-${String(item?.id ?? '')}`}
-    >
-      <Image
-        source={thumbnail ? { uri: thumbnail } : undefined}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        recyclingKey={thumbnail}
-        transition={0}
-        style={[styles.picture, { height: itemHeight }]}
-        accessibilityIgnoresInvertColors
-        // Decorative: the card around it carries the name.
-        accessible={false}
-        accessibilityLabel=""
-      />
-      <CardBadges item={item} />
-      {showCaption ? (
-        <Text numberOfLines={1} style={[styles.caption, { color: Tme('cardTextColor') }]}>
-          {item.index_title}
-        </Text>
-      ) : null}
-    </Pressable>
+    <View testID={`wallpaper-frame-${String(item?.id ?? '')}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.cell, { height: cellHeight(item, itemHeight, lang) }]}
+        onPress={() => pushShowImage(item?.id)}
+        testID={`wallpaper-card-${String(item?.id ?? '')}`}
+      >
+        <Image
+          source={thumbnail ? { uri: thumbnail } : undefined}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          recyclingKey={thumbnail}
+          transition={0}
+          style={[styles.picture, { height: itemHeight }]}
+          accessibilityIgnoresInvertColors
+          // Decorative: the card around it carries the name.
+          accessible={false}
+          accessibilityLabel=""
+        />
+        {showCaption ? (
+          <Text numberOfLines={1} style={[styles.caption, { color: Tme('cardTextColor') }]}>
+            {item.index_title}
+          </Text>
+        ) : null}
+      </Pressable>
+      <CardBadges item={item} hidden />
+    </View>
   );
 }
 
 /** What the feed and every wallpaper list draw per cell; passes its props on unchanged. */
 export const RenderItemT = memo(function RenderItemT(props: RenderItemProps) {
+  useSchemeVersion();
   return <RenderItem {...props} />;
 });
 

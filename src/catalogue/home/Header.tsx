@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Tme } from '@/core/theme';
+import { Tme, useSchemeVersion } from '@/core/theme';
 import { Carousel } from './Carousel';
 import type { HomeAd, HotTag } from './homeData';
 
@@ -37,7 +37,9 @@ export function openSlide(navigation: Nav, slide: HomeAd): void {
   }
 }
 
+// The pictures of slides and tags sit in buttons that carry their names: they are decoration.
 function HeaderView({ topImages, mainTagsData }: HeaderProps) {
+  useSchemeVersion();
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Nav;
   const { width } = useWindowDimensions();
@@ -63,7 +65,7 @@ function HeaderView({ topImages, mainTagsData }: HeaderProps) {
                 style={[styles.slide, { backgroundColor: Tme('cardColor') }]}
                 onPress={() => openSlide(navigation, slide)}
               >
-                <Image source={uriOf(slide.photo_url)} style={styles.fill} contentFit="cover" />
+                <Image source={uriOf(slide.photo_url)} style={styles.fill} contentFit="cover" accessibilityLabel="" />
               </Pressable>
             );
           }}
@@ -86,7 +88,7 @@ function HeaderView({ topImages, mainTagsData }: HeaderProps) {
                   navigation.dispatch(StackActions.push('ImageListShow', { type: 'tag', title: name, tag: tag.tag_id }))
                 }
               >
-                <Image source={uriOf(tag.image)} style={styles.fill} contentFit="cover" />
+                <Image source={uriOf(tag.image)} style={styles.fill} contentFit="cover" accessibilityLabel="" />
                 <View style={styles.shade}>
                   <Text numberOfLines={1} style={styles.tagName}>
                     {name}

@@ -4,7 +4,8 @@ import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo,
 import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
-import { Tme } from '@/core/theme';
+import { Tme, useSchemeVersion } from '@/core/theme';
+import { useKeptScroll } from '@/core/useKeptScroll';
 import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import type { ImageRecord } from '@/catalogue/card/types';
@@ -35,8 +36,10 @@ export type HomeFeedHandle = {
 export const FLOATING_BAR_MARGIN = 25;
 /** Delay of the first page after the feed is built, and of a tab's page 1 while its bar is in view. */
 export const FIRST_PAGE_DELAY_MS = 500;
-/** Delay of a tab's page 1 after scrolling back up to the inline bar. */
+/** Delay of a tab's page 1 after the scroll back up to the inline bar has settled. */
 export const AFTER_SCROLL_DELAY_MS = 100;
+/** A scroll back that sends no event for this long has settled where it is. */
+export const SCROLL_QUIET_MS = 250;
 
 type Tab = Pick<HomeTab, 'type' | 'value'> | undefined;
 
@@ -85,6 +88,10 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
   const floating = useRef(false);
   const tabsRef = useRef(dataTabs);
   tabsRef.current = dataTabs;
+  // The scroll back to the inline bar under way: where it goes and what follows once it is there.
+  const settling = useRef<{ target: number; then: () => void; timer: ReturnType<typeof setTimeout> } | null>(
+    null,
+  );
   const callbacks = useRef({ showTabs, hidTabs, changeIndex });
   callbacks.current = { showTabs, hidTabs, changeIndex };
 
@@ -97,6 +104,23 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
     setTimeout(() => void fetchFeedPage(list, true, round), wait);
   }, [list, builtAt]);
 
+  const settled = useCallback(() => {
+    const pending = settling.current;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    settling.current = null;
+    pending.then();
+  }, []);
+
+  const afterScrollSettles = useCallback(
+    (target: number, then: () => void) => {
+      // A newer choice replaces an older one still on its way (whose round is over anyway).
+      if (settling.current) clearTimeout(settling.current.timer);
+      settling.current = { target, then, timer: setTimeout(settled, SCROLL_QUIET_MS) };
+    },
+    [settled],
+  );
+
   const _handleIndexChange = useCallback(
     (i: number) => {
       const tab = tabsRef.current[i];
@@ -105,13 +129,17 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
       setIndex(i);
       callbacks.current.changeIndex(i);
       if (lastOffset.current > barPosition.current) {
+        // Page 1 waits until the list is back at its bar: a short page arriving mid-scroll would
+        // make the list jump and reach its end again and again.
+        afterScrollSettles(barPosition.current, () =>
+          setTimeout(() => void fetchFeedPage(list, true, round), AFTER_SCROLL_DELAY_MS),
+        );
         listRef.current?.scrollToOffset({ offset: barPosition.current, animated: true });
-        setTimeout(() => void fetchFeedPage(list, true, round), AFTER_SCROLL_DELAY_MS);
       } else {
         setTimeout(() => void fetchFeedPage(list, true, round), FIRST_PAGE_DELAY_MS);
       }
     },
-    [list],
+    [list, afterScrollSettles],
   );
 
   const scrollTop = useCallback(() => {
@@ -120,15 +148,29 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
 
   useImperativeHandle(ref, () => ({ _handleIndexChange, scrollTop }), [_handleIndexChange, scrollTop]);
 
+  // Back from the viewer (or another tab) the feed is where the user left it.
+  const keptScroll = useKeptScroll(
+    useCallback((offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }), []),
+  );
+
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
+    if (!keptScroll(offset)) return;
     lastOffset.current = offset;
+    const pending = settling.current;
+    if (pending) {
+      if (Math.abs(offset - pending.target) < 1) settled();
+      else {
+        clearTimeout(pending.timer);
+        pending.timer = setTimeout(settled, SCROLL_QUIET_MS);
+      }
+    }
     const show = floatingBarShown(offset, barPosition.current);
     if (show === floating.current) return;
     floating.current = show;
     if (show) callbacks.current.showTabs();
     else callbacks.current.hidTabs();
-  }, []);
+  }, [keptScroll, settled]);
 
   const onBarLayout = useCallback((event: LayoutChangeEvent) => {
     barPosition.current = event.nativeEvent.layout.y;
@@ -136,6 +178,7 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
 
   const renderItem = useWallpaperCell();
 
+  const scheme = useSchemeVersion();
   const background = Tme('bgColor2');
   const header = useMemo(
     () => (
@@ -146,7 +189,9 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
         </View>
       </View>
     ),
-    [background, topImages, mainTagsData, onBarLayout, dataTabs, index, _handleIndexChange],
+    // The scheme is a dependency of its own: the inline bar reads its colours while it draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [background, topImages, mainTagsData, onBarLayout, dataTabs, index, _handleIndexChange, scheme],
   );
 
   return (
@@ -155,6 +200,7 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
       testID="home-feed"
       style={{ backgroundColor: background }}
       data={items}
+      extraData={scheme}
       masonry
       numColumns={2}
       keyExtractor={keyOf}

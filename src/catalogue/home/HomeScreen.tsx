@@ -171,7 +171,8 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
           source={dark ? logoOnDark : logoOnLight}
           style={styles.logo}
           contentFit="cover"
-          accessible={false}
+          // The app's mark beside the search box: decoration.
+          accessibilityLabel=""
         />
         <Pressable
           accessibilityRole="button"
@@ -212,7 +213,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
             importantForAccessibility={floating ? 'auto' : 'no-hide-descendants'}
             testID="home-tabbar-floating"
           >
-            <PillTabBar tabs={dataTabs} index={index} onIndexChange={onFloatingChoice} />
+            <PillTabBar tabs={dataTabs} index={index} onIndexChange={onFloatingChoice} hidden={!floating} />
           </View>
         ) : null}
       </View>

@@ -33,6 +33,9 @@ const PICTURES = {
   ],
 };
 
+// The text each intro picture carries, in its order.
+const INTRO_TEXTS = ['a11y.intro_1', 'a11y.intro_2', 'a11y.intro_3', 'a11y.intro_4', 'a11y.intro_5'] as const;
+
 /** The intro's pictures: the Chinese set in Chinese, the English set in any other language. */
 export function introPictures(lang: string = AppGlobals.lang): number[] {
   return lang === 'zh' ? PICTURES.zh : PICTURES.en;
@@ -98,6 +101,8 @@ export function HomeSwiperScreen({ navigation }: { navigation: Navigation }) {
     <View style={styles.screen} testID="intro">
       <ScrollView
         ref={pager}
+        // The arrow keys page through it too.
+        focusable
         horizontal
         pagingEnabled
         bounces={false}
@@ -115,7 +120,8 @@ export function HomeSwiperScreen({ navigation }: { navigation: Navigation }) {
             style={{ width, height }}
             contentFit="cover"
             testID={`intro-page-${i + 1}`}
-            accessible={false}
+            // The slide's headline and line under it, which the picture shows as text.
+            accessibilityLabel={t(INTRO_TEXTS[i] ?? 'a11y.slide')}
           />
         ))}
       </ScrollView>

@@ -34,3 +34,20 @@ describe('routing a link', () => {
     expect(open.mock.calls).toEqual(expected);
   });
 });
+
+describe('launch links in a browser', () => {
+  const { launchLinkOf } = jest.requireActual('./useInitialURL') as typeof import('./useInitialURL');
+  test.each([
+    ['the start address with a query', 'http://h:8/?tag=12', 'http://h:8/?tag=12'],
+    ['the start address', 'http://h:8/', 'http://h:8/'],
+    ['a screen of the app', 'http://h:8/ImageListShow?type=tag&tag=5', null],
+    ['a screen named like a key', 'http://h:8/tag?tag=5', null],
+    ['no address', null, null],
+  ])('%s: %s counts as %s', (_what, url, expected) => {
+    expect(launchLinkOf(url, true)).toBe(expected);
+  });
+
+  test('on a phone every launch link counts', () => {
+    expect(launchLinkOf('corvanta://open/page?tag=12', false)).toBe('corvanta://open/page?tag=12');
+  });
+});

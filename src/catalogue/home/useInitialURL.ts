@@ -9,6 +9,23 @@ export const LAUNCH_LINK_DELAY_MS = 1000;
 
 export type InitialURL = { url: string | null; processing: boolean };
 
+/**
+ * Only the app's own start address counts as a launch link in a browser: any other address names
+ * a screen of the app (the browser's history, a reload), whose params are no link's query.
+ */
+export function launchLinkOf(url: string | null, web: boolean = IS_WEB): string | null {
+  if (!url || !web) return url;
+  try {
+    return new URL(url).pathname.replace(/\/+$/, '') === '' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+// In a browser the history can build the home again within one run of the app (back past the
+// entry a reload started on); the launch link belongs to the start and is handed out once.
+let launchTaken = false;
+
 /** The link the app was launched with (on the web: the page's address), 1000 ms after reading it. */
 export function useInitialURL(): InitialURL {
   const [state, setState] = useState<InitialURL>({ url: null, processing: true });
@@ -19,7 +36,11 @@ export function useInitialURL(): InitialURL {
       if (!alive) return;
       timer = setTimeout(() => setState({ url, processing: false }), LAUNCH_LINK_DELAY_MS);
     };
-    Linking.getInitialURL().then(publish, () => publish(null));
+    if (IS_WEB && launchTaken) publish(null);
+    else {
+      launchTaken = true;
+      Linking.getInitialURL().then((url) => publish(launchLinkOf(url)), () => publish(null));
+    }
     return () => {
       alive = false;
       if (timer) clearTimeout(timer);

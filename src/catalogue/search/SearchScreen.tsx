@@ -188,43 +188,43 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
   );
 }
 
-/** One today's-top row: the whole row opens its list; its pictures open nothing themselves. */
+/**
+ * One today's-top row: the whole row opens its list; its pictures open nothing themselves. The
+ * heading is the row's button (its name is the text it shows); the pictures under it answer a tap
+ * too, without being a second control.
+ */
 function TodayTopRow({ row, onOpen }: { row: ImageGroup; onOpen: () => void }) {
   const textColor = Tme('cardTextColor');
   const images = rowImages(row);
   const title = textOf(row.title);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.row}
-      onPress={onOpen}
-      testID="search-row"
-    >
-      <View style={styles.rowHead}>
+    <View style={styles.row} testID="search-row">
+      <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.rowHead} onPress={onOpen}>
         <Text style={[styles.rowTitle, { color: textColor }]} numberOfLines={1}>
           {title}
         </Text>
         <Ionicons name="chevron-forward" size={16} color={textColor} />
-      </View>
-      {/* More than four pictures run past the edge; the row then scrolls sideways to them. */}
-      <ScrollView
-        horizontal
-        scrollEnabled={images.length > 4}
-        // A row that scrolls can be reached from the keyboard too.
-        focusable={images.length > 4}
-        showsHorizontalScrollIndicator={false}
-      >
-        {images.map((image, i) => (
-          <RenderHomeItem
-            key={`${textOf(image.id)}-${i}`}
-            item={image}
-            index={i}
-            imageLength={images.length}
-          />
-        ))}
-      </ScrollView>
-    </Pressable>
+      </Pressable>
+      <Pressable onPress={onOpen} tabIndex={-1} testID="search-row-pictures">
+        {/* More than four pictures run past the edge; the row then scrolls sideways to them. */}
+        <ScrollView
+          horizontal
+          scrollEnabled={images.length > 4}
+          // A row that scrolls can be reached from the keyboard too.
+          focusable={images.length > 4}
+          showsHorizontalScrollIndicator={false}
+        >
+          {images.map((image, i) => (
+            <RenderHomeItem
+              key={`${textOf(image.id)}-${i}`}
+              item={image}
+              index={i}
+              imageLength={images.length}
+            />
+          ))}
+        </ScrollView>
+      </Pressable>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IS_IOS } from '@/core/platform';
@@ -41,12 +41,20 @@ export function CommentBar({ onSend }: Props) {
   const lift = useKeyboardLift();
   const height = Math.min(MAX_FIELD_HEIGHT, Math.max(MIN_FIELD_HEIGHT, boxHeight));
 
+  // One comment at a time: taps while one is on its way send nothing more.
+  const sending = useRef(false);
   const send = async () => {
-    const sent = await onSend(text);
-    if (sent === true) {
-      setText('');
-      setBoxHeight(START_BOX_HEIGHT);
-      Keyboard.dismiss();
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const sent = await onSend(text);
+      if (sent === true) {
+        setText('');
+        setBoxHeight(START_BOX_HEIGHT);
+        Keyboard.dismiss();
+      }
+    } finally {
+      sending.current = false;
     }
   };
 

@@ -80,10 +80,12 @@ function TickerRow({ reply, hidden }: { reply: Reply; hidden: boolean }) {
         accessibilityRole="button"
         accessibilityLabel={name ? `${name}: ${content}` : content}
         style={styles.pill}
+        tabIndex={hidden ? -1 : 0}
         onPress={() => navigation.push('UserScreenView', { id: user?.id, from: 'push' })}
         testID="comment-row"
       >
-        <UserMembershipAvatar user={user} size={26} />
+        {/* The row opens the commenter's page itself. */}
+        <UserMembershipAvatar user={user} size={26} inert />
         <Text numberOfLines={1} style={styles.text}>
           {content}
         </Text>

@@ -62,7 +62,8 @@ export function ImageFooter({ image, onFavor }: Props) {
       <Touch
         style={styles.item}
         onPress={like}
-        accessibilityLabel={liked ? t('a11y.unlike') : t('a11y.like')}
+        // The name carries the count the button shows.
+        accessibilityLabel={`${liked ? t('a11y.unlike') : t('a11y.like')} ${likeCount(image)}`}
         accessibilityState={{ selected: liked }}
         testID="viewer-like"
       >

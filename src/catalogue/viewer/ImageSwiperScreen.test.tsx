@@ -186,7 +186,8 @@ describe('likes', () => {
     await act(async () => fireEvent.press(screen.getByTestId('viewer-like')));
     expect(post).toHaveBeenCalledWith('/images/like?id=1');
     expect(screen.getByTestId('viewer-like-count').props.children).toBe(Number(shown));
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    // The heart's name holds the count it shows.
+    expect(screen.getByRole('button', { name: `${label} ${shown}` })).toBeTruthy();
   });
 
   test('a failed like request changes nothing', async () => {
@@ -223,6 +224,26 @@ describe('comments', () => {
     expect(RNToast).toHaveBeenCalledWith('Submitted!');
     expect(screen.getByTestId('comment-input').props.value).toBe('');
     expect(screen.getAllByText('hello').length).toBeGreaterThan(0);
+  });
+
+  test('a second tap while the comment is on its way sends nothing; the next one after it does', async () => {
+    serve();
+    GlobalStore.setUser({ id: 1, uuid: 'u', auth_sub_from: 'cellphone', cellphone: '138' });
+    const reply = deferred();
+    post.mockReturnValueOnce(reply.promise);
+    await open();
+    type('once');
+    // Two quick taps; the first one's request is still out.
+    const tap = () =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      });
+    await tap();
+    await tap();
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(undefined));
+    await send();
+    expect(post).toHaveBeenCalledTimes(2);
   });
 
   test('a comment the service refuses keeps the text', async () => {

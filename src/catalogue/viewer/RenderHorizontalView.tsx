@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { LoopingVideo } from '@/core/widgets/LoopingVideo';
 import { contentFitFor, type PictureEntry } from './viewerLogic';
 
@@ -22,6 +23,7 @@ export const RenderHorizontalView = memo(function RenderHorizontalView({ item, i
 });
 
 function Picture({ url, fit }: { url: string; fit: 'cover' | 'contain' }) {
+  const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -65,6 +67,7 @@ function Picture({ url, fit }: { url: string; fit: 'cover' | 'contain' }) {
           }}
           onError={endLater}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={t('a11y.wallpaper')}
           testID="viewer-picture"
         />
       </View>

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { Tme } from '@/core/theme';
+import { Tme, useSchemeVersion } from '@/core/theme';
 import { Touch } from '@/core/widgets/Touch';
 import { CommentTicker } from './CommentTicker';
 import { Pager, type PagerHandle } from './Pager';
@@ -50,6 +50,7 @@ function Swiper({ image, position, active }: { image: ImageRecord; position: num
     [active],
   );
   const keyOf = useCallback((entry: PictureEntry) => `${entry.key}_${position}`, [position]);
+  useSchemeVersion();
   const arrow = Tme('cardTextColor');
   return (
     <View style={styles.page} testID={`viewer-swiper-${position}`}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
@@ -373,4 +374,32 @@ describe('the post itself', () => {
     await advance(500);
     expect(screen.getByTestId('report-sheet')).toBeTruthy();
   });
+});
+
+test('on iOS the input stays on the keyboard: the avoider is told what lies above the screen', async () => {
+  // Below the root's safe area (47 down the window), on a phone with a home indicator (34).
+  const measure = jest
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: View['measureInWindow'] },
+      'measureInWindow',
+    )
+    .mockImplementation(function (this: unknown, callback) {
+      callback(0, 47, 390, 797);
+    });
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, bottom: 34, left: 0, right: 0 },
+      }}
+    >
+      <CommentsScreen navigation={mockNav} route={{ params: { id: 250 } }} />
+    </SafeAreaProvider>,
+  );
+  await settle();
+  fireEvent(screen.getByTestId('comments-screen'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 797 } },
+  });
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(13);
+  measure.mockRestore();
 });

@@ -24,6 +24,7 @@ import { ChileComments } from './ChileComments';
 import { CommentInput, useCommentInput } from './CommentInput';
 import { CommentRow } from './CommentRow';
 import { DetailHeader } from './DetailHeader';
+import { keyboardOffset, useWindowTop } from './keyboardOffset';
 import { MoreLink } from './MoreLink';
 import {
   applyChildLike,
@@ -64,6 +65,7 @@ export function CommentsScreen({ navigation, route }: Props) {
   const [reporting, setReporting] = useState(false);
   const [input, inputRef] = useCommentInput();
   const sending = useRef(false);
+  const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const setWish = useCallback((next: Wish) => {
     wishRef.current = next;
@@ -72,7 +74,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     publishWishChange({ kind: 'update', id: next.id, fields: next });
   }, []);
 
-  const loader = useCallback(
+  const doFetchData = useCallback(
     async (page: number) => {
       const res = await apiClient.get(apiPath`/wishes/${id ?? ''}`, { page });
       const data = res?.status === 'ok' && isRecord(res.data) ? res.data : null;
@@ -81,7 +83,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     },
     [id, setWish],
   );
-  const { items, list } = usePagedList<ReplyRecord, null>(loader, null, keyOfReply);
+  const { items, list } = usePagedList<ReplyRecord, null>(doFetchData, null, keyOfReply);
 
   const loadFirst = useCallback(() => {
     if (id === null) return;
@@ -233,14 +235,23 @@ export function CommentsScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: Tme('bgColor') }]} testID="comments-screen">
+    <View
+      ref={screenRef}
+      onLayout={onScreenLayout}
+      style={[styles.screen, { backgroundColor: Tme('bgColor') }]}
+      testID="comments-screen"
+    >
       <DetailHeader
         wish={wish}
         onBack={() => navigation.goBack()}
         listItemClick={listItemClick}
         showShare={() => setReporting(true)}
       />
-      <KeyboardAvoidingView style={styles.screen} behavior={IS_IOS ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={IS_IOS ? 'padding' : undefined}
+        keyboardVerticalOffset={keyboardOffset(screenTop, insets.bottom)}
+      >
         <FlashList
           data={items}
           keyExtractor={keyOfReply}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
@@ -240,4 +241,32 @@ test('deleting the parent empties the thread, asks once more at once and offers 
   expect(screen.queryByTestId('comment-input')).toBeNull();
   expect(threadCalls()).toEqual([1, 1]);
   expect(overlay).toEqual([true, false]);
+});
+
+test('on iOS the input stays on the keyboard: the avoider is told what lies above the screen', async () => {
+  // The screen starts 150 down the window (safe area and stack header); the phone has a
+  // home-indicator inset of 34.
+  const measure = jest
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: View['measureInWindow'] },
+      'measureInWindow',
+    )
+    .mockImplementation(function (this: unknown, callback) {
+      callback(0, 150, 390, 694);
+    });
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ReplyCommentsScreen navigation={mockNav} route={{ params: { id: 2501, from: 'push' } }} />
+    </SafeAreaProvider>,
+  );
+  await settle();
+  fireEvent(screen.getByTestId('reply-thread'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 694 } },
+  });
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(116);
+  measure.mockRestore();
 });

@@ -17,6 +17,7 @@ import type { ReplyRecord } from '../card/types';
 import { CommentInput, useCommentInput } from '../detail/CommentInput';
 import { CommentRow } from '../detail/CommentRow';
 import { RELOAD_DELAY_MS } from '../detail/CommentsScreen';
+import { keyboardOffset, useWindowTop } from '../detail/keyboardOffset';
 import {
   applyReplyLike,
   commentBody,
@@ -38,8 +39,8 @@ type Props = {
   route: { params?: { id?: unknown; from?: unknown; title?: unknown } };
 };
 
-/** Runs one load of the thread; with the overlay it shows around the request. */
-function load(list: PagedList<ReplyRecord, null>, withOverlay: boolean, round?: number) {
+/** One load of the thread; with the overlay it shows around the request. */
+function doFetchData(list: PagedList<ReplyRecord, null>, withOverlay: boolean, round?: number) {
   let shown = false;
   return list
     .fetch({
@@ -69,6 +70,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [input, inputRef] = useCommentInput();
   const sending = useRef(false);
+  const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const loader = useCallback(
     async (page: number) => {
@@ -85,7 +87,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const { items, list } = usePagedList<ReplyRecord, null>(loader, null, keyOfReply);
 
   useEffect(() => {
-    if (id !== null) void load(list, true);
+    if (id !== null) void doFetchData(list, true);
   }, [id, list]);
 
   // "View" leads to the post; set again whenever the post id changes.
@@ -106,7 +108,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const reloadLater = useCallback(() => {
     const round = list.restart();
     setTimeout(() => {
-      void load(list, false, round).then(() => setRefreshing(false));
+      void doFetchData(list, false, round).then(() => setRefreshing(false));
     }, RELOAD_DELAY_MS);
   }, [list]);
 
@@ -116,7 +118,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   }, [reloadLater]);
 
   const onEndReached = useCallback(() => {
-    if (list.getSnapshot().hasMore) void load(list, true);
+    if (list.getSnapshot().hasMore) void doFetchData(list, true);
   }, [list]);
 
   const { setReplyData } = input;
@@ -166,7 +168,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
           setParent(null);
           setParentGone(true);
           list.updateItems(() => []);
-          void load(list, false, list.restart());
+          void doFetchData(list, false, list.restart());
         });
       },
     }),
@@ -189,8 +191,17 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: Tme('bgColor') }]} testID="reply-thread">
-      <KeyboardAvoidingView style={styles.screen} behavior={IS_IOS ? 'padding' : undefined}>
+    <View
+      ref={screenRef}
+      onLayout={onScreenLayout}
+      style={[styles.screen, { backgroundColor: Tme('bgColor') }]}
+      testID="reply-thread"
+    >
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={IS_IOS ? 'padding' : undefined}
+        keyboardVerticalOffset={keyboardOffset(screenTop, insets.bottom)}
+      >
         {parent ? (
           <ShowHeaderView
             parent={parent}

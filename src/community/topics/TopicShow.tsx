@@ -70,7 +70,7 @@ export function TopicShow({ navigation, route }: Props) {
   const handlers = useWishListHandlers(list.updateItems);
 
   // Every page shows the overlay while it loads.
-  const load = useCallback(
+  const doFetchData = useCallback(
     (round?: number) => {
       let shown = false;
       return list
@@ -90,18 +90,18 @@ export function TopicShow({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    if (id !== null) void load();
-  }, [id, load]);
+    if (id !== null) void doFetchData();
+  }, [id, doFetchData]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     const round = list.restart();
-    setTimeout(() => void load(round), REFRESH_DELAY_MS);
-  }, [list, load]);
+    setTimeout(() => void doFetchData(round), REFRESH_DELAY_MS);
+  }, [list, doFetchData]);
 
   const onEndReached = useCallback(() => {
-    if (list.getSnapshot().hasMore) void load();
-  }, [list, load]);
+    if (list.getSnapshot().hasMore) void doFetchData();
+  }, [list, doFetchData]);
 
   const onFollow = useCallback(() => {
     guard(() => {

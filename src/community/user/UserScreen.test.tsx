@@ -326,6 +326,16 @@ describe('another user’s page', () => {
     expect(screen.getByRole('button', { name: 'Unfollow' })).toBeTruthy();
   });
 
+  test.each([[null], [''], [{}]])(
+    'a shown user whose id is %p follows nobody: the tap sends nothing',
+    async (id) => {
+      reply = () => pageOf(202, [1], 0, { user: profile(202, { id: id as never }) });
+      await open({ id: 202 });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Follow' })));
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
+
   test('a followed user shows "Unfollow" from the load', async () => {
     reply = () => pageOf(202, [1], 0, { user_is_followed: true });
     await open({ id: 202 });

@@ -16,7 +16,7 @@ import { usePagedList, type PageOutcome } from '@/core/usePagedList';
 import { EmptyView, FooterView } from '@/core/widgets/ListFooters';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { CommunityCard } from '../card/CommunityCard';
-import { sameId, textOf } from '../card/fields';
+import { hasId, sameId, textOf } from '../card/fields';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { Wish } from '../card/types';
 import { useGuard } from '../card/useGuard';
@@ -147,7 +147,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
   const onFollow = useCallback(async () => {
     const id = shown?.id;
     // A second tap while the first is on its way sends nothing more.
-    if (busy.current || id === undefined) return;
+    if (busy.current || !hasId(id)) return;
     busy.current = true;
     const wasFollowed = followed;
     try {

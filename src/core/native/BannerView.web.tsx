@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { adUnits } from '../config';
 import {
   BannerFrame,
@@ -27,13 +27,9 @@ export function BannerView({ auId, height }: BannerViewProps) {
   );
 }
 
-// A browser scrolls the whole document rather than the screen's own list, so the banner keeps to
-// the bottom of the window instead of the bottom of the page.
-const FIXED = { position: 'fixed' } as unknown as ViewStyle;
-
 export function BannerScreen(_props: BannerScreenProps) {
   return (
-    <BannerFrame style={FIXED}>
+    <BannerFrame>
       {(screenWidth) => <BannerView auId={adUnits().banner} height={bannerHeight(screenWidth)} />}
     </BannerFrame>
   );

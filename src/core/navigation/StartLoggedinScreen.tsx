@@ -10,15 +10,20 @@ import { aiScreens } from '@/ai/screens';
 import { catalogueScreens } from '@/catalogue/screens';
 import { communityScreens } from '@/community/screens';
 import { appConfig } from '../config';
-import { IS_IOS, IS_WEB } from '../platform';
+import { IS_IOS } from '../platform';
 import { UploadBench } from '../upload/UploadBench';
 import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
 import { Tabs } from './Tabs';
+import { appScreen } from './appScreen';
 
 const Stack = createStackNavigator();
 
 const headerless: StackNavigationOptions = { headerShown: false };
+
+// Every screen keeps to the window and scrolls inside its own lists, as on a phone. A browser
+// would otherwise let a tall screen grow the document, which the page does not scroll.
+const CARD = { flex: 1, overflow: 'hidden' } as const;
 
 type Route = [name: string, component: ComponentType<any>, options?: StackNavigationOptions];
 
@@ -75,7 +80,7 @@ const routes: Route[] = [
       ...headerless,
       presentation: 'transparentModal',
       cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-      cardStyle: { backgroundColor: 'transparent' },
+      cardStyle: [CARD, { backgroundColor: 'transparent' }],
     },
   ],
   ['loginScreen', accountScreens.loginScreen, { ...headerless, presentation: 'modal' }],
@@ -83,16 +88,17 @@ const routes: Route[] = [
   ...(appConfig.testHooks ? ([['UploadBench', UploadBench]] as Route[]) : []),
 ];
 
-const webCardStyle = { flex: 1 };
-
 export const ROUTE_NAMES = routes.map(([name]) => name);
+
+// Each screen draws again in a new scheme, and is inert in a browser while covered.
+const screens: Route[] = routes.map(([name, component, options]) => [name, appScreen(component), options]);
 
 function titleOf(params: unknown): string {
   const title = (params as { title?: unknown } | undefined)?.title;
   return typeof title === 'string' && title.length > 0 ? title : '';
 }
 
-/** The main stack; headers keep the scheme of the last start-up (`themePrefix`). */
+/** The main stack; headers draw in the scheme of `themePrefix`. */
 export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix }) {
   return (
     <Stack.Navigator
@@ -112,10 +118,10 @@ export function StartLoggedinScreen({ themePrefix }: { themePrefix: ThemePrefix 
         headerLeft: () => <HeaderLeftBtn navigation={navigation} />,
         // In a browser the stack would otherwise let a screen grow past the window and scroll the
         // page itself, so long lists could not virtualise and would read "end reached" at once.
-        ...(IS_WEB ? { cardStyle: webCardStyle } : null),
+        cardStyle: CARD,
       })}
     >
-      {routes.map(([name, component, options]) => (
+      {screens.map(([name, component, options]) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
     </Stack.Navigator>

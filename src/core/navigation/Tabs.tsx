@@ -8,6 +8,7 @@ import { catalogueScreens } from '@/catalogue/screens';
 import { communityScreens } from '@/community/screens';
 import { IS_ANDROID } from '../platform';
 import { Colors, Tme } from '../theme';
+import { appScreen } from './appScreen';
 
 const Tab = createBottomTabNavigator();
 
@@ -16,25 +17,25 @@ type IconProps = { color: string; size: number };
 const tabs = [
   {
     name: 'homeScreen',
-    component: catalogueScreens.homeScreen,
+    component: appScreen(catalogueScreens.homeScreen),
     label: 'a11y.home',
     icon: ({ color, size }: IconProps) => <AntDesign name="home" color={color} size={size} />,
   },
   {
     name: 'CommunityScreen',
-    component: communityScreens.CommunityScreen,
+    component: appScreen(communityScreens.CommunityScreen),
     label: 'a11y.community',
     icon: ({ color, size }: IconProps) => <Feather name="users" color={color} size={size} />,
   },
   {
     name: 'AiScreen',
-    component: aiScreens.AiScreen,
+    component: appScreen(aiScreens.AiScreen),
     label: 'a11y.ai',
     icon: ({ color, size }: IconProps) => <FontAwesome name="magic" color={color} size={size} />,
   },
   {
     name: 'UserScreen',
-    component: communityScreens.UserScreen,
+    component: appScreen(communityScreens.UserScreen),
     label: 'a11y.me',
     icon: ({ color, size }: IconProps) => <AntDesign name="user" color={color} size={size} />,
   },
@@ -65,7 +66,11 @@ export function Tabs() {
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{ tabBarIcon: tab.icon, tabBarAccessibilityLabel: t(tab.label) }}
+          options={{
+            tabBarIcon: tab.icon,
+            tabBarAccessibilityLabel: t(tab.label),
+            tabBarButtonTestID: `tab-${tab.name}`,
+          }}
         />
       ))}
     </Tab.Navigator>

@@ -47,7 +47,10 @@ export type UploadOptions = {
   skipCellphone?: boolean;
   /** Profile editor: the global loading overlay stands until the content check has answered. */
   overlay?: boolean;
-  /** Profile editor: a transfer that fails outright or times out alerts "Try again later!" too. */
+  /**
+   * Profile editor: every stop the API client has not shown already alerts "Try again later!"
+   * too: a transfer that fails outright or times out, a token reply with nothing to upload with.
+   */
   alertFailedTransfer?: boolean;
   /** AI forms: a refusal is shown in an alert with the service's reason. */
   alertRefusal?: boolean;

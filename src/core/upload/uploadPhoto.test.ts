@@ -107,6 +107,8 @@ test.each<[string, Partial<Record<Step, () => unknown>>, UploadOptions, string[]
   ['the client handled the token request', { token: () => undefined }, {}, ['token'], 'stopped', []],
   ['a token reply of another status', { token: () => ({ status: 'wait' }) }, {}, ['token'], 'stopped', []],
   ['a token reply without a token', { token: () => ({ status: 'ok', data: { uuid: 'u1' } }) }, {}, ['token'], 'stopped', []],
+  ['a token reply of another status, profile editor', { token: () => ({ status: 'wait' }) }, { alertFailedTransfer: true }, ['token'], 'retry', TRY_AGAIN],
+  ['the client handled the token request, profile editor', { token: () => undefined }, { alertFailedTransfer: true }, ['token'], 'stopped', []],
   ['a transfer that fails outright', { upload: fails }, {}, ['token', 'upload'], 'stopped', []],
   ['a failed transfer, profile editor', { upload: fails }, { alertFailedTransfer: true }, ['token', 'upload'], 'retry', TRY_AGAIN],
   ['a store reply without success', { upload: () => ({ success: false }) }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],

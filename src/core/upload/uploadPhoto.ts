@@ -42,8 +42,11 @@ const RETRY: UploadOutcome = { kind: 'retry' };
 async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOutcome> {
   // One name for the whole run: the token request, the storage key and the form agree on it.
   const name = uploadFileName(item.name);
-  const token = readToken(await apiClient.post('/images/qiniu_token', { file_name: name }));
-  if (!token) return STOPPED;
+  const tokenReply = await apiClient.post('/images/qiniu_token', { file_name: name });
+  if (!tokenReply) return STOPPED;
+  const token = readToken(tokenReply);
+  // A reply the client passed on that gives nothing to upload with: nobody has told the user yet.
+  if (!token) return options.alertFailedTransfer ? RETRY : STOPPED;
   const key = storageKey(token.uuid, name);
 
   let stored: unknown;
@@ -82,7 +85,7 @@ export async function uploadPhoto(item: UploadItem, options: UploadOptions = {})
     outcome = await steps(item, options);
   } catch {
     // Nothing the service or the phone answers may leave a caller waiting.
-    outcome = STOPPED;
+    outcome = options.alertFailedTransfer ? RETRY : STOPPED;
   }
   if (outcome.kind === 'retry') appAlert(i18n.t('hit'), i18n.t('try_again'));
   else if (outcome.kind === 'refused' && options.alertRefusal) appAlert(i18n.t('hit'), outcome.reason);

@@ -1,0 +1,323 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { appAlert } from '@/core/alert';
+import { EventBus } from '@/core/EventBus';
+import { GlobalStore } from '@/core/GlobalStore';
+import { jumpNavigation } from '@/core/jumpNavigation';
+import { answerLoginTopic } from '@/core/loginTopic';
+import { Colors, Tme } from '@/core/theme';
+import { TOPIC_LOGIN } from '@/core/topics';
+import type { User } from '@/core/types';
+import { AVATAR_SIDE, mayPickPhoto, pickPhoto, singlePhotoItem } from '@/core/upload';
+import { Touch } from '@/core/widgets/Touch';
+import { refreshUser } from './profileRequests';
+import { uploadImage, type ProfilePicture } from './uploadImage';
+
+type Nav = { push: (name: string, params?: object) => void };
+
+export type EditProfileProps = { navigation: Nav; route?: { params?: { title?: string } } };
+
+const AVATAR = 100;
+const THUMB = 40;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function Chevron() {
+  return (
+    <MaterialIcons
+      name="chevron-right"
+      size={22}
+      color={Tme('smallTextColor')}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
+/** A labelled value with its edit icon at the right end. */
+function FieldRow({
+  label,
+  editLabel,
+  onEdit,
+  children,
+  testID,
+}: {
+  label: string;
+  editLabel: string;
+  onEdit: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View
+      style={[styles.row, styles.divider, { borderColor: Tme('inputBorderColor') }]}
+      testID={testID}
+    >
+      <Text style={[styles.label, { color: Tme('cardTextColor') }]}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+      <Touch
+        accessibilityLabel={editLabel}
+        onPress={onEdit}
+        style={styles.edit}
+        testID={`${testID}-edit`}
+      >
+        <MaterialIcons name="edit" size={20} color={Tme('smallTextColor')} />
+      </Touch>
+    </View>
+  );
+}
+
+/** A whole-row button with a chevron; `extra` sits before the chevron. */
+function LinkRow({
+  label,
+  onPress,
+  extra,
+  divider,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  extra?: ReactNode;
+  divider?: boolean;
+  testID: string;
+}) {
+  return (
+    <Touch
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.row, divider && [styles.divider, { borderColor: Tme('inputBorderColor') }]]}
+      testID={testID}
+    >
+      <Text style={[styles.linkText, { color: Tme('cardTextColor') }]}>{label}</Text>
+      {extra}
+      <Chevron />
+    </Touch>
+  );
+}
+
+/**
+ * The profile editor: avatar, name, phone, introduction and password, then avatar frame and
+ * background. It shows the account as the service last sent it, fetched on every focus.
+ */
+export function EditProfile({ navigation }: EditProfileProps) {
+  const { t } = useTranslation();
+  const [user, setUser] = useState<User | null>(null);
+  // One pick at a time: a second tap while the permission step or the picker runs does nothing.
+  const picking = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refreshUser(setUser);
+    }, []),
+  );
+
+  // While the editor exists, a "need_cellphone" answer anywhere opens sign-in or phone binding
+  // (at most one screen per event, also with the community tab listening).
+  useEffect(() => {
+    const token = EventBus.subscribe(TOPIC_LOGIN, () =>
+      answerLoginTopic(navigation, GlobalStore, t),
+    );
+    return () => EventBus.unsubscribe(token);
+  }, [navigation, t]);
+
+  /** Runs `action` only for a signed-in account with a bound phone. */
+  const guarded = (action: () => void) =>
+    jumpNavigation(navigation, GlobalStore, t, (answer) => {
+      if (answer.status === 'ok') action();
+    });
+
+  const changePicture = async (kind: ProfilePicture) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      if (!(await mayPickPhoto({ askOnAndroid: true }))) return;
+      let photo;
+      try {
+        photo = await pickPhoto(kind === 'avatar' ? { square: AVATAR_SIDE } : {});
+      } catch {
+        appAlert(t('hit'), t('try_again'));
+        return;
+      }
+      if (!photo) return;
+      await uploadImage(singlePhotoItem(photo), kind, setUser);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const name = text(user?.display_username);
+  const intro = text(user?.intro);
+  const avatarUrl = text(user?.head_img_url);
+  const background = text(user?.profile_bg_photo);
+  const framed = user?.is_using_membership_avatar === true;
+  const editOf = (field: string) => t('a11y.edit_field', { field });
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: Tme('bgColor') }}
+      contentContainerStyle={styles.content}
+      testID="edit-profile"
+    >
+      <View style={[styles.card, { backgroundColor: Tme('cardColor') }]}>
+        <Touch
+          accessibilityLabel={t('a11y.change_avatar')}
+          onPress={() => guarded(() => void changePicture('avatar'))}
+          style={styles.avatarBox}
+          testID="profile-avatar"
+        >
+          <Image
+            source={avatarUrl ? { uri: avatarUrl } : undefined}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            style={[
+              styles.avatar,
+              {
+                borderRadius: framed ? 0 : AVATAR / 2,
+                backgroundColor: framed ? undefined : Tme('mainColor'),
+              },
+            ]}
+            accessible={false}
+            accessibilityLabel=""
+            accessibilityIgnoresInvertColors
+            testID="profile-avatar-picture"
+          />
+          <View style={[styles.avatarEdit, { backgroundColor: Tme('cardColor') }]}>
+            <MaterialIcons name="edit" size={18} color={Colors.MainColor} />
+          </View>
+        </Touch>
+
+        <FieldRow
+          label={t('session.user_name')}
+          editLabel={editOf(t('session.user_name'))}
+          onEdit={() =>
+            guarded(() =>
+              navigation.push('ChangeUserInfo', {
+                title: t('session.user_name'),
+                from: 'name',
+                value: name,
+              }),
+            )
+          }
+          testID="profile-name"
+        >
+          <Text style={[styles.name, { color: Tme('cardTextColor') }]} numberOfLines={1}>
+            {name}
+          </Text>
+        </FieldRow>
+        <FieldRow
+          label={t('session.login_phone')}
+          editLabel={editOf(t('session.login_phone'))}
+          onEdit={() =>
+            guarded(() =>
+              navigation.push('ChangePhone', { title: t('change_cellphone'), from: 'phone' }),
+            )
+          }
+          testID="profile-phone"
+        >
+          <Text style={[styles.phone, { color: Tme('cardTextColor') }]}>
+            {text(user?.cellphone)}
+          </Text>
+        </FieldRow>
+        <FieldRow
+          label={t('info_desp')}
+          editLabel={editOf(t('info_desp'))}
+          onEdit={() =>
+            guarded(() =>
+              navigation.push('ChangeUserInfo', {
+                title: t('info_desp'),
+                from: 'desp',
+                value: intro,
+              }),
+            )
+          }
+          testID="profile-intro"
+        >
+          <Text style={[styles.intro, { color: Tme('cardTextColor') }]}>{intro}</Text>
+        </FieldRow>
+        <LinkRow
+          label={t('session.change_password')}
+          onPress={() =>
+            guarded(() =>
+              navigation.push('ChangePhone', {
+                title: t('session.change_password'),
+                from: 'password',
+              }),
+            )
+          }
+          testID="profile-password"
+        />
+      </View>
+
+      <View style={[styles.card, { backgroundColor: Tme('cardColor') }]}>
+        <LinkRow
+          label={t('vip_avatar')}
+          onPress={() => guarded(() => navigation.push('UserAvatar', { title: t('vip_avatar') }))}
+          divider
+          testID="profile-frames"
+        />
+        <LinkRow
+          label={t('vip_background')}
+          onPress={() => guarded(() => void changePicture('background'))}
+          extra={
+            background ? (
+              <Image
+                source={{ uri: background }}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                style={styles.thumb}
+                accessible={false}
+                accessibilityLabel=""
+                accessibilityIgnoresInvertColors
+                testID="profile-background-picture"
+              />
+            ) : null
+          }
+          testID="profile-background"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 15, paddingBottom: 60 },
+  card: { marginHorizontal: 15, marginBottom: 15, borderRadius: 10, overflow: 'hidden' },
+  avatarBox: {
+    alignSelf: 'center',
+    width: AVATAR,
+    height: AVATAR,
+    marginTop: 24,
+    marginBottom: 16,
+  },
+  avatar: { width: AVATAR, height: AVATAR },
+  avatarEdit: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    minHeight: 56,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth },
+  label: { fontSize: 14, width: 96 },
+  value: { flex: 1 },
+  name: { fontSize: 24, fontWeight: '600' },
+  phone: { fontSize: 15, fontWeight: '600' },
+  intro: { fontSize: 14, lineHeight: 20, maxWidth: '80%' },
+  edit: { paddingLeft: 10, paddingVertical: 4 },
+  linkText: { fontSize: 15, flex: 1 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 4, marginRight: 6 },
+});

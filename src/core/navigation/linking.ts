@@ -1,0 +1,92 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { appConfig } from '../config';
+import { IS_WEB } from '../platform';
+
+// In a browser every screen the app pushes is an entry of the browser's history, its address names
+// the screen and its params, and a reload opens the app again on that screen.
+
+type AnyState = { index?: number; routes: { name: string; params?: object; state?: AnyState }[] };
+
+/** Screens that a reload does not bring back: the first-start chain opens them itself when due. */
+export const NOT_RESTORED = new Set(['HomeSwiperScreen', 'UserTagView']);
+
+const asBoolean = (value: string) => value === 'true';
+
+function asList(value: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+type ParamCoding = { parse?: Record<string, (value: string) => unknown>; stringify?: Record<string, (value: unknown) => string> };
+
+// Params that are not plain text in an address; every other param comes back as text.
+const PARAMS: Record<string, ParamCoding> = {
+  ImageSwiperScreen: { parse: { hideDownIcon: asBoolean } },
+  DownLoadImage: {
+    parse: { imageList: asList, isLive: asBoolean },
+    stringify: { imageList: (value) => JSON.stringify(Array.isArray(value) ? value : []) },
+  },
+};
+
+const TAB_PATHS = { homeScreen: '', CommunityScreen: 'community', AiScreen: 'ai', UserScreen: 'me' };
+
+/** Where each route of the main stack lives in the address bar: its own name. */
+export function screensConfig(routeNames: readonly string[]): PathConfigMap<Routes> {
+  const screens: Record<string, unknown> = {};
+  for (const name of routeNames) {
+    screens[name] = name === 'Tabs' ? { path: '', screens: TAB_PATHS } : { path: name, ...PARAMS[name] };
+  }
+  return screens as PathConfigMap<Routes>;
+}
+
+/** The state without the screens a reload does not bring back (nor anything stacked on them). */
+export function withoutUnrestored<S extends AnyState>(state: S | undefined): S | undefined {
+  if (!state) return state;
+  const cut = state.routes.findIndex((route) => NOT_RESTORED.has(route.name));
+  const routes = (cut < 0 ? state.routes : state.routes.slice(0, cut)).map((route) =>
+    route.state ? { ...route, state: withoutUnrestored(route.state) } : route,
+  );
+  if (routes.length === 0) return undefined;
+  const index = Math.min(state.index ?? routes.length - 1, routes.length - 1);
+  return { ...state, routes, index };
+}
+
+// Their params are records the address cannot hold; they appear in it by name alone.
+function withoutRecordParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: NOT_RESTORED.has(route.name) ? undefined : route.params,
+      state: route.state ? withoutRecordParams(route.state) : undefined,
+    })),
+  };
+}
+
+type Routes = Record<string, object | undefined>;
+
+export function appLinking(routeNames: readonly string[]): LinkingOptions<Routes> {
+  return {
+    enabled: IS_WEB,
+    prefixes: [],
+    config: { initialRouteName: 'Tabs', screens: screensConfig(routeNames) },
+    getStateFromPath: (path, options) =>
+      withoutUnrestored(getStateFromPath(path, options) as AnyState | undefined) as ReturnType<typeof getStateFromPath>,
+    getPathFromState: (state, options) => getPathFromState(withoutRecordParams(state as AnyState) as typeof state, options),
+  };
+}
+
+/** The browser tab's title: the screen's title, if it has one, and the app's name. */
+export function documentTitle(options: { title?: unknown } | undefined): string {
+  const title = typeof options?.title === 'string' ? options.title.trim() : '';
+  return title ? `${title} - ${appConfig.displayName}` : appConfig.displayName;
+}
