@@ -65,6 +65,28 @@ export function devServerSuite() {
       });
       return res.json();
     },
+    /**
+     * The storage steps of an upload as the app runs them: a token for `name` asked as `uuid`,
+     * then `file` (bytes, of `type` when given) sent to the store with the token's fields.
+     * Answers the storage key and the store's Response.
+     */
+    async storeFile(name, { uuid = '', file, type } = {}) {
+      const { data } = await dev.appCall('POST', '/images/qiniu_token', {
+        uuid,
+        body: { file_name: name },
+      });
+      const key = `stone_relay/${data.uuid}_${name}`;
+      const form = new FormData();
+      form.append('key', key);
+      form.append('token', data.token);
+      form.append('file', new Blob([file], type ? { type } : undefined), name);
+      form.append('fname', `${data.uuid}_${name}`);
+      form.append('x:uuid', data.uuid);
+      form.append('x:filename', `${data.uuid}_${name}`);
+      form.append('x:btype', data.btype);
+      const res = await fetch(`${server.url}/upload`, { method: 'POST', body: form });
+      return { key, res };
+    },
   };
   before(async () => {
     server = await startDevServer({ port: 0 });

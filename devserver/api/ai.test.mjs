@@ -16,17 +16,9 @@ const control = dev.control;
 
 /** Runs the upload steps for one file; answers the service key. */
 async function uploadPhoto(name = 'face.png') {
-  const { data } = await post('/images/qiniu_token', { file_name: name });
-  const key = `stone_relay/${data.uuid}_${name}`;
-  const form = new FormData();
-  form.append('key', key);
-  form.append('token', data.token);
-  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])]), name);
-  form.append('fname', `${data.uuid}_${name}`);
-  form.append('x:uuid', data.uuid);
-  form.append('x:filename', `${data.uuid}_${name}`);
-  form.append('x:btype', data.btype);
-  const stored = await (await fetch(`${dev.url}/upload`, { method: 'POST', body: form })).json();
+  const file = new Uint8Array([137, 80, 78, 71]);
+  const { key, res } = await dev.storeFile(name, { uuid: OWNER, file });
+  const stored = await res.json();
   assert.equal(stored.success, true);
   const serviceKey = (
     await post('/wishes/upload_photo_key', { qiniu_key: key, skip_cellphone: '1' })
