@@ -8,19 +8,19 @@
 //   npm run bench:community      (BENCH_CPU_RATE=1 for no slow-down, BENCH_RUNS=n for more runs)
 import {
   answeredPages,
+  CPU_RATE,
   mb,
   median,
   openBenchPage,
   pagingGrowth,
   repeatRuns,
+  RUNS,
   sleep,
   verdict,
   withBenchServers,
 } from './bench.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
 
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const PAGES = 20;
 
 const RETURNING = storageFor(VISITOR);

@@ -8,18 +8,18 @@
 //   npm run bench:feed            (BENCH_CPU_RATE=1 for no slow-down, BENCH_RUNS=n for more runs)
 import {
   answeredPages,
+  CPU_RATE,
   mb,
   median,
   openBenchPage,
   pagingGrowth,
   repeatRuns,
+  RUNS,
   verdict,
   withBenchServers,
 } from './bench.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
 
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SCROLL_PAGES = 20;
 const FIRST_PAGE_DELAY_MS = 500;
 

@@ -2,6 +2,10 @@
 // measuring what it leaves behind, and the printed verdicts.
 import { DIST, ensureWebBuild, launchBrowser, startDevserver, startStatic } from './harness.mjs';
 
+/** The CPU slow-down (BENCH_CPU_RATE, 4 by default) and the number of runs (BENCH_RUNS, 3). */
+export const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The middle of the sorted values (the upper one of the two for an even count). */

@@ -679,8 +679,9 @@ export async function eventually(
   }
 }
 
-/** A one-finger swipe from one point to another, as a touch screen sends it. */
-export async function touchSwipe(page, from, to, steps = 8) {
+// One finger moved from one point to another in `steps` moves, `stepMs` apart; with `holdMs`, it
+// rests at the end that long (and moves there once more) before it lifts.
+async function fingerMove(page, from, to, steps, { stepMs = 0, holdMs = 0 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   const point = ([x, y]) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
@@ -688,29 +689,27 @@ export async function touchSwipe(page, from, to, steps = 8) {
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
+    if (stepMs) await sleep(stepMs);
+  }
+  if (holdMs) {
+    await sleep(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A one-finger swipe from one point to another, as a touch screen sends it. */
+export function touchSwipe(page, from, to, steps = 8) {
+  return fingerMove(page, from, to, steps);
 }
 
 /**
  * Drags a finger from one point to another and holds it still there before lifting it, so the
  * page scrolls by the distance dragged without a fling after it.
  */
-export async function touchDrag(page, from, to, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = ([x, y]) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
-    await sleep(16);
-  }
-  await sleep(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+export function touchDrag(page, from, to, steps = 10) {
+  return fingerMove(page, from, to, steps, { stepMs: 16, holdMs: 200 });
 }
 
 /** Resolves with the box of `locator` once it has stopped moving (two equal reads in a row). */
