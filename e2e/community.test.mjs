@@ -153,23 +153,23 @@ describe('menus', () => {
 
     await mine.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+    const feedLoads = (await requests('/wishes/all')).length;
     await pressDialogButton(page, 'Hint', 'Confirm');
     await page.getByText('Deleted successfully!').waitFor();
     await mine.waitFor({ state: 'detached' });
     const [deletion] = await requests('/wishes/delete_common', 'DELETE');
     assert.equal(deletion.query.id, '249');
     assert.ok((await cardIds(page)).includes(248), 'the other posts stay');
-    assert.equal(
-      (await requests('/wishes/all')).filter((r) => r.query.page === '1').length >= 1,
-      true,
-    );
+    // The feed drops the post from its own rows: nothing is fetched again.
+    await page.waitForTimeout(700);
+    assert.equal((await requests('/wishes/all')).length, feedLoads);
   });
 
   test('edit checks the post with the service, then opens the editor', async () => {
     const { page } = await openCommunity();
     await card(page, 249).getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
-    await page.getByTestId('placeholder-FindingImageNew').waitFor();
+    await page.getByTestId('post-editor').waitFor();
     const [check] = await requests('/wishes/edit_common');
     assert.equal(check.query.id, '249');
   });
@@ -308,6 +308,39 @@ test('"Follow" shows the followed users’ posts under the followed topics and r
     (await requests('/wishes/all')).filter((r) => r.query.page === '1').length,
     talksOnes,
   );
+});
+
+test('a long post that arrives while "Talks" is hidden is cut to eight lines with "More" once shown', async () => {
+  const { page } = await openCommunity();
+  await page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await page.getByTestId('follow-feed').locator('[data-testid^="post-card-"]').first().waitFor();
+  const long = Array.from({ length: 14 }, (_, i) => `Line ${i + 1} of a long post`).join('\n');
+  await page.route(/\/wishes\/all\?.*page=1/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data.wishes.unshift({
+      id: 999,
+      type: 'common',
+      user: { id: 201, display_username: 'Lina' },
+      desp: long,
+      upload_photos: [],
+    });
+    await route.fulfill({ response, json: body });
+  });
+  // The editor's "SecondRoute" reloads "Talks" behind "Follow".
+  const before = (await requests('/wishes/all')).length;
+  await publish(page, 'SecondRoute');
+  await eventually(async () => (await requests('/wishes/all')).length > before, {
+    message: '"Talks" page 1 again',
+  });
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Talks', exact: true }).click();
+  const fresh = card(page, 999);
+  await fresh.getByText('More', { exact: true }).waitFor();
+  const height = await fresh
+    .getByTestId('post-text')
+    .evaluate((n) => n.getBoundingClientRect().height);
+  assert.ok(height < 14 * 20, `cut to 8 lines, not ${height}px high`);
 });
 
 test('a "need_cellphone" answer while the tab exists opens phone binding once', async () => {

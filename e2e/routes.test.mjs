@@ -1,20 +1,11 @@
-// Walks every route of the main stack, and every tab, and finds a real screen on each: no
-// placeholder and no crash.
+// Walks every route of the main stack, and every tab, and finds a working screen on each: drawn,
+// with no error in the page.
 import assert from 'node:assert/strict';
 import { e2eSuite, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
-
-// Skipped while other screens are still being built (sign-in, community tab, post detail, user
-// pages, profile editor, AI screens, some catalogue lists): they are placeholders until then.
-// Once the last one is replaced, remove the placeholder component and this skip.
-// E2E_WALK_ROUTES=1 runs it anyway and lists the routes that still show a placeholder.
-const SKIP =
-  process.env.E2E_WALK_ROUTES === '1'
-    ? false
-    : 'some routes still show a placeholder screen while their screens are being built';
 
 const TABS = [
   ['homeScreen', 'Home'],
@@ -23,44 +14,54 @@ const TABS = [
   ['UserScreen', 'Me'],
 ];
 
-async function showsPlaceholder(page, name) {
-  await page.waitForTimeout(600);
-  return (await page.locator(`[data-testid="placeholder-${name}"]`).count()) > 0;
-}
+// Two frames: the screen has rendered (or thrown) once the route is current.
+const settle = (page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 
-test(
-  'every route of the main stack shows a real screen',
-  { skip: SKIP, timeout: 300_000 },
-  async () => {
-    const { page, errors } = await e2e.openApp({ storage: storageFor(SIGNED_PHONE) });
-    await waitForTabs(page);
-    const names = await page.evaluate(() => window.__corvantaTest.routeNames());
-    assert.ok(names.length >= 39, `only ${names.length} routes`);
-    const placeholders = [];
+/** Whether the current screen drew something the user can see or read. */
+const drawsSomething = (page) =>
+  page.evaluate(() => {
+    const visible = [
+      ...document.querySelectorAll('img, [role], [dir="auto"], input, video'),
+    ].filter((node) => {
+      const box = node.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
+    });
+    return visible.length > 0;
+  });
 
-    for (const [name, label] of TABS) {
-      await page.getByRole('tab', { name: label, exact: true }).click();
-      await page.waitForFunction((n) => window.__corvantaTest.currentRoute() === n, name);
-      if (await showsPlaceholder(page, name)) placeholders.push(name);
-    }
+test('every route of the main stack shows a real screen', { timeout: 300_000 }, async () => {
+  const { page, errors } = await e2e.openApp({ storage: storageFor(SIGNED_PHONE) });
+  await waitForTabs(page);
+  const names = await page.evaluate(() => window.__corvantaTest.routeNames());
+  assert.ok(names.length >= 39, `only ${names.length} routes`);
+  const failures = [];
+  const check = async (name) => {
+    const before = errors.length;
+    await settle(page);
+    if (errors.length > before) failures.push(`${name}: ${errors.slice(before).join(' | ')}`);
+    else if (!(await drawsSomething(page))) failures.push(`${name}: nothing drawn`);
+  };
 
-    for (const name of names.filter((n) => n !== 'Tabs')) {
-      // One params record that every screen can read: a title, an id and where it came from.
-      await page.evaluate(
-        (n) => window.__corvantaTest.navigate(n, { title: n, id: 1, from: 'push' }),
-        name,
-      );
-      await page.waitForFunction((n) => window.__corvantaTest.currentRoute() === n, name);
-      if (await showsPlaceholder(page, name)) placeholders.push(name);
-      await page.evaluate(() => window.__corvantaTest.navigate('Tabs'));
-      await page.waitForFunction(() => window.__corvantaTest.currentRoute() !== null);
-    }
+  for (const [name, label] of TABS) {
+    await page.getByRole('tab', { name: label, exact: true }).click();
+    await page.waitForFunction((n) => window.__corvantaTest.currentRoute() === n, name);
+    await check(name);
+  }
 
-    assert.deepEqual(
-      placeholders,
-      [],
-      `routes still showing a placeholder: ${placeholders.join(', ')}`,
+  for (const name of names.filter((n) => n !== 'Tabs')) {
+    // One params record that every screen can read: a title, an id and where it came from.
+    await page.evaluate(
+      (n) => window.__corvantaTest.navigate(n, { title: n, id: 1, from: 'push' }),
+      name,
     );
-    assert.deepEqual(errors, []);
-  },
-);
+    await page.waitForFunction((n) => window.__corvantaTest.currentRoute() === n, name);
+    await check(name);
+    await page.evaluate(() => window.__corvantaTest.navigate('Tabs'));
+    await page.waitForFunction(() => window.__corvantaTest.currentRoute() !== null);
+  }
+
+  assert.deepEqual(failures, [], `routes without a working screen: ${failures.join('; ')}`);
+});

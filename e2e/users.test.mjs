@@ -269,7 +269,7 @@ test('the own page refreshes the account on focus and keeps its phone and sign-i
   );
   // The profile reply has no phone: the account check must still let the post button through.
   await page.getByRole('button', { name: 'New post', exact: true }).last().tap();
-  await page.getByTestId('placeholder-FindingImageNew').waitFor();
+  await page.getByTestId('post-editor').waitFor();
   assert.equal(await page.getByTestId('change-phone').count(), 0);
   const stored = JSON.parse((await readStorage(page)).user_data);
   assert.equal(stored.cellphone, '13800138000');

@@ -137,6 +137,10 @@ export const handlers = {
     });
   },
 
+  'GET /images/tags_cards'(ctx) {
+    return ok({ tags_data: styleTags(ctx.zh).map((tag) => ({ tag })) });
+  },
+
   'GET /users/like_list'(ctx) {
     const liked = [...(ctx.state.likes.get(ctx.uuid) ?? [])].reverse();
     const { ids, next_page } = pageOf(liked, ctx.params.page);

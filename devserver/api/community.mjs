@@ -1,6 +1,6 @@
 // Community routes: posts, comments, topics, follows and notices.
 import { COMMENTERS, hasPhone, userSummary } from '../accounts.mjs';
-import { pageOf } from '../catalogue.mjs';
+import { isWallpaperId, pageOf } from '../catalogue.mjs';
 import { allTopics, seedWishes, stamp, topicById, uuidOfUserId } from '../community.mjs';
 import { addHandlers, fail, needCellphone, ok } from '../envelope.mjs';
 import { pictureFile } from '../media.mjs';
@@ -9,7 +9,7 @@ import { records } from './catalogue.mjs';
 /** This module's part of the service state. */
 export function seed() {
   const posts = postsSeed();
-  return { ...posts, ...noticesSeed(), ...detailSeed(posts.wishes) };
+  return { ...posts, ...noticesSeed(), ...detailSeed(posts.wishes), ...draftsSeed() };
 }
 
 export const handlers = {};
@@ -782,3 +782,97 @@ addHandlers(handlers, detailHandlers);
 // The topic page asks for /wishes/all with `topic_id`: answered here before the feed of all posts.
 const feedOfAll = handlers['GET /wishes/all'];
 handlers['GET /wishes/all'] = (ctx) => topicWishes(ctx) ?? feedOfAll(ctx);
+
+// ---------------------------------------------------------------------------------------------
+// Post editor: the saved draft, publishing a post and editing one of the user's own.
+
+const MAX_TEXT = 10000;
+const MAX_PHOTOS = 6;
+const PHOTO_WH = /^\d{1,5},\d{1,5}$/;
+
+function draftsSeed() {
+  return { drafts: new Map() }; // uuid -> {desp, photos, topicId, imageId}
+}
+
+/**
+ * The stored photos of a create body: new uploads by their service key, photos already on the
+ * service by their address. Answers {photos} or {error}.
+ */
+function readPhotos(value, ctx) {
+  if (value === undefined || value === null || value === '') return { photos: [] };
+  if (!Array.isArray(value)) return { error: 'upload_photos must be a list' };
+  if (value.length > MAX_PHOTOS) return { error: `At most ${MAX_PHOTOS} photos` };
+  const photos = [];
+  for (const entry of value) {
+    if (!entry || typeof entry !== 'object') return { error: 'Every photo must be a record' };
+    const photoWh = String(entry.photo_wh ?? '');
+    if (!PHOTO_WH.test(photoWh)) return { error: 'photo_wh must be "width,height"' };
+    if (typeof entry.key === 'string' && entry.key !== '') {
+      const storageKey = ctx.state.serviceKeys.get(entry.key);
+      if (!storageKey) return { error: 'Unknown picture' };
+      photos.push({ url: ctx.cdn(storageKey), photo_wh: photoWh });
+    } else if (typeof entry.url === 'string' && entry.url !== '') {
+      photos.push({ url: entry.url, photo_wh: photoWh });
+    } else {
+      return { error: 'A photo needs a key or a url' };
+    }
+  }
+  return { photos };
+}
+
+addHandlers(handlers, {
+  'GET /wishes/new'(ctx) {
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const draft = ctx.state.drafts.get(ctx.uuid);
+    return ok(draft ? editorView(draft, ctx) : null);
+  },
+
+  'POST /wishes/create_common'(ctx) {
+    const p = ctx.params;
+    // Other kinds of wish (the AI services) are another module's.
+    if (p.type !== 'common') return null;
+    if (!hasPhone(ctx.user)) return needCellphone();
+    const draft = Number(p.is_draft) === 1;
+    const desp = typeof p.desp === 'string' ? p.desp : '';
+    if (desp.length > MAX_TEXT) return fail(`At most ${MAX_TEXT} characters`);
+    const { photos, error } = readPhotos(p.upload_photos, ctx);
+    if (error) return fail(error);
+    const topic = topicById(p.stone_relay_topic_id, ctx.zh);
+    if (!topic) return fail('Please select a topic');
+    const hasImage = p.stone_relay_image_id !== undefined && p.stone_relay_image_id !== null;
+    if (hasImage && !isWallpaperId(p.stone_relay_image_id)) return fail('Wallpaper not found');
+    const imageId = hasImage ? Number(p.stone_relay_image_id) : null;
+    const content = { desp, photos, topicId: topic.id, imageId };
+
+    if (draft) {
+      ctx.state.drafts.set(ctx.uuid, content);
+      return ok({});
+    }
+    if (!desp && !photos.length) return fail('Please enter content');
+    if (!topic.can_user_create_wish) return fail('This topic takes no posts');
+    if (p.id !== undefined && p.id !== null && p.id !== '') {
+      const wish = ownWish(ctx, p.id);
+      if (!wish) return fail('Post not found');
+      // The topic of a post stays as it was created.
+      Object.assign(wish, { desp, photos, imageId });
+      return ok({ wish_id: wish.id });
+    }
+    const wish = {
+      id: ++ctx.state.wishSeq,
+      type: 'common',
+      userUuid: ctx.uuid,
+      created_at: stamp(),
+      ...content,
+      forwardedId: null,
+      lastReply: null,
+      stateText: null,
+      isTop: false,
+      baseLikes: 0,
+      baseFavors: 0,
+    };
+    ctx.state.wishes.push(wish);
+    // A published post uses up the draft it came from.
+    ctx.state.drafts.delete(ctx.uuid);
+    return ok({ wish_id: wish.id });
+  },
+});

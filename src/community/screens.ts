@@ -1,9 +1,11 @@
-import { placeholder } from '@/core/navigation/Placeholder';
 import { CommentsScreen } from './detail/CommentsScreen';
+import { FindingImageNew } from './editor/FindingImageNew';
 import { CommunityScreen } from './feed/CommunityScreen';
 import { FavorScreenView } from './follows/FavorScreenView';
 import { UserFollowView } from './follows/UserFollowView';
 import { NoticesScreen } from './notices/NoticesScreen';
+import { SelectGroup } from './pickers/SelectGroup';
+import { SelectTopicScreen } from './pickers/SelectTopicScreen';
 import { ReplyCommentsScreen } from './replies/ReplyCommentsScreen';
 import { TopicShow } from './topics/TopicShow';
 import { UserScreen, UserScreenView } from './user/UserScreen';
@@ -12,10 +14,10 @@ import { UserScreen, UserScreenView } from './user/UserScreen';
 export const communityScreens = {
   CommunityScreen,
   UserScreen,
-  FindingImageNew: placeholder('FindingImageNew'),
-  SelectGroup: placeholder('SelectGroup'),
+  FindingImageNew,
+  SelectGroup,
   TopicShow,
-  SelectTopicScreen: placeholder('SelectTopicScreen'),
+  SelectTopicScreen,
   NoticesScreen,
   FavorScreenView,
   UserFollowView,

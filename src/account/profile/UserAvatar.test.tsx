@@ -117,6 +117,18 @@ test('a late first answer does not replace the refreshed list', async () => {
   expect(screen.getAllByRole('button', { name: /^Avatar frame \d$/ })).toHaveLength(2);
 });
 
+test('a first fetch that ends during the wait leaves the indicator on until the pull has fetched', async () => {
+  jest.useFakeTimers();
+  let first: (reply: unknown) => void = () => {};
+  get.mockReturnValueOnce(new Promise((resolve) => (first = resolve)));
+  await open();
+  await refresh();
+  await act(async () => first({ status: 'ok', data: FRAMES }));
+  expect(refreshing()).toBe(true);
+  await act(async () => jest.advanceTimersByTime(REFRESH_DELAY_MS));
+  expect(refreshing()).toBe(false);
+});
+
 test('frames of odd shape are read without a crash', () => {
   expect(readFrames({ status: 'ok', data: [null, 'x', { url: 5 }, { qiniu_key: 'k' }] })).toEqual([
     { url: '5', qiniu_key: '' },

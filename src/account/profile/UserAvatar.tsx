@@ -45,25 +45,26 @@ export function UserAvatar({ navigation }: Props) {
   const choosing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const load = useCallback(() => {
+  // Only the pull's own fetch stops its indicator: the first fetch may end during the wait.
+  const load = useCallback((fromPull: boolean) => {
     const mine = ++latest.current;
     return apiClient.get('/users/membership_avatars').then((reply) => {
       if (mine !== latest.current) return;
       const list = readFrames(reply);
       if (list) setFrames(list);
-      setRefreshing(false);
+      if (fromPull) setRefreshing(false);
     });
   }, []);
 
   useEffect(() => {
-    void load();
+    void load(false);
     return () => clearTimeout(timer.current);
   }, [load]);
 
   const onRefresh = () => {
     setRefreshing(true);
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void load(), REFRESH_DELAY_MS);
+    timer.current = setTimeout(() => void load(true), REFRESH_DELAY_MS);
   };
 
   const choose = async (frame: AvatarFrame) => {

@@ -420,6 +420,18 @@ describe('actions', () => {
     expect(mockPush).toHaveBeenCalledWith('CommentsScreen', params);
   });
 
+  test('an author or a forwarded post without an id is drawn but opens nothing', () => {
+    renderCard({ ...FULL, user: { display_username: 'Ghost' }, forwarded_wish: { desp: 'Old' } });
+    expect(screen.getByText('Ghost')).toBeTruthy();
+    expect(screen.getByText('Old')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('post-author'));
+    fireEvent.press(screen.getByTestId('post-forwarded'));
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(screen.getByTestId('post-forwarded').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+
   test('in the post detail the comment icon and the text open nothing', () => {
     renderCard(FULL, 'comments');
     fireEvent.press(screen.getByTestId('post-comment'));
@@ -473,6 +485,14 @@ describe('the text block', () => {
     // Decided once: laid out again (now shorter), it stays as it was.
     layout(100);
     expect(screen.getByText(FULL.desp as string).props.numberOfLines).toBe(lines);
+  });
+
+  test('a layout with no height (a hidden feed) waits for the real one', () => {
+    renderCard(FULL);
+    layout(0);
+    layout(240);
+    expect(screen.getByText(FULL.desp as string).props.numberOfLines).toBe(8);
+    expect(screen.getByText('More')).toBeTruthy();
   });
 });
 

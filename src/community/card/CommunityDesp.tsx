@@ -26,9 +26,11 @@ export function CommunityDesp({ item, from }: { item: Wish; from: CardFrom }) {
   const text = textOf(item?.desp);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    if (detail || decided.current) return;
+    const height = event.nativeEvent.layout.height;
+    // A card drawn in a hidden feed is first laid out with no height: that decides nothing.
+    if (detail || decided.current || !(height > 0)) return;
     decided.current = true;
-    if (isLongText(event.nativeEvent.layout.height)) setLong(true);
+    if (isLongText(height)) setLong(true);
   };
 
   const open = () => {

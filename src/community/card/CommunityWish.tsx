@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { photosOf, preview } from './fields';
+import { hasId, photosOf, preview } from './fields';
 import { LinkBox } from './LinkBox';
 import type { Wish } from './types';
 import { useGuard, usePusher } from './useGuard';
@@ -11,16 +11,21 @@ export function CommunityWish({ item }: { item: Wish }) {
   const guard = useGuard();
   const first = photosOf(item)[0];
   const text = preview(item?.desp);
-  const open = () =>
+  // A forwarded post that came without its id is shown but leads nowhere.
+  const canOpen = hasId(item?.id);
+  const open = () => {
+    if (!canOpen) return;
     guard(() =>
       navigation.push('CommentsScreen', { title: t('comments'), id: item?.id, from: 'comments' }),
     );
+  };
   return (
     <LinkBox
       picture={first?.url}
       text={text}
       trailing="chevron"
       onPress={open}
+      disabled={!canOpen}
       accessibilityLabel={[t('a11y.forwarded_post'), text].filter(Boolean).join(': ')}
       testID="post-forwarded"
     />

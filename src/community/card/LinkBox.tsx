@@ -10,16 +10,28 @@ type Props = {
   /** "close" in the post editor, where a tap takes the link away. */
   trailing: 'chevron' | 'close';
   onPress: () => void;
+  /** Shown, but a tap does nothing (the record it leads to is unknown). */
+  disabled?: boolean;
   accessibilityLabel: string;
   testID?: string;
 };
 
 /** A rounded row that leads to another record: a forwarded post or a linked wallpaper. */
-export function LinkBox({ picture, text, trailing, onPress, accessibilityLabel, testID }: Props) {
+export function LinkBox({
+  picture,
+  text,
+  trailing,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
       style={[styles.box, { backgroundColor: Tme('mainColor') }]}
       onPress={onPress}
       testID={testID}

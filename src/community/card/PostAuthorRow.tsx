@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Tme } from '@/core/theme';
 import { UserMembershipAvatar, type AvatarUser } from '@/core/widgets/UserMembershipAvatar';
-import { authorOf, textOf } from './fields';
+import { authorOf, hasId, textOf } from './fields';
 import { timeAgo } from './relativeTime';
 import type { Wish } from './types';
 import { usePusher } from './useGuard';
@@ -15,7 +15,11 @@ export function PostAuthorRow({ item }: { item: Wish }) {
   const name = textOf(author?.display_username);
   const hasAvatar = typeof author?.head_img_url === 'string' && author.head_img_url !== '';
   const when = timeAgo(item?.created_at, i18n.language);
-  const open = () => navigation.push('UserScreenView', { id: author?.id, from: 'push' });
+  // Without the author's id there is no page to open.
+  const canOpen = hasId(author?.id);
+  const open = () => {
+    if (canOpen) navigation.push('UserScreenView', { id: author?.id, from: 'push' });
+  };
   return (
     <View style={styles.row}>
       {hasAvatar ? <UserMembershipAvatar user={author as AvatarUser} size={40} /> : null}
@@ -23,6 +27,8 @@ export function PostAuthorRow({ item }: { item: Wish }) {
         accessibilityRole="button"
         // The name and the time on screen are the button's name; without a name, say what it is.
         accessibilityLabel={name ? undefined : [t('a11y.author'), when].filter(Boolean).join(', ')}
+        accessibilityState={canOpen ? undefined : { disabled: true }}
+        disabled={!canOpen}
         style={styles.text}
         onPress={open}
         testID="post-author"

@@ -278,6 +278,53 @@ test('pull-to-refresh: "Talks" keeps its spinner until the answer; "Follow" drop
   expect(mockFeeds['follow-feed'].refreshing).toBe(false);
 });
 
+test('a reload asked for twice within its delay fetches once, and its spinner waits for that answer', async () => {
+  let answer: (reply: Reply) => void = () => {};
+  await build();
+  const [ones, topicLoads] = [calls('/wishes/all').length, calls('/wishes/topics').length];
+  get.mockImplementation(async (path: string, params: Record<string, unknown>) =>
+    path === '/wishes/all' ? new Promise((resolve) => (answer = resolve)) : replies[path]?.(params),
+  );
+  act(() => mockFeeds['talks-feed'].onRefresh());
+  await advance(200);
+  act(() => EventBus.publish('SecondRoute'));
+  await advance(300);
+  // The first ask was overtaken: nothing is sent for it and the spinner stays.
+  expect(calls('/wishes/all')).toHaveLength(ones);
+  expect(calls('/wishes/topics')).toHaveLength(topicLoads);
+  expect(mockFeeds['talks-feed'].refreshing).toBe(true);
+  await advance(200);
+  expect(calls('/wishes/all').slice(ones)).toEqual([{ page: 1 }]);
+  expect(calls('/wishes/topics')).toHaveLength(topicLoads + 1);
+  expect(mockFeeds['talks-feed'].refreshing).toBe(true);
+  await act(async () => answer({ status: 'ok', data: { wishes: wishes(5), next_page: 0 } }));
+  expect(mockFeeds['talks-feed'].refreshing).toBe(false);
+  expect(screen.getByText('post 5')).toBeTruthy();
+
+  // Asked again while page 1 is on its way: that answer is dropped and the spinner waits on.
+  act(() => mockFeeds['talks-feed'].onRefresh());
+  await advance(500);
+  const overtaken = answer;
+  act(() => mockFeeds['talks-feed'].onRefresh());
+  await act(async () => overtaken({ status: 'ok', data: { wishes: wishes(6), next_page: 0 } }));
+  expect(mockFeeds['talks-feed'].refreshing).toBe(true);
+  await advance(500);
+  await act(async () => answer({ status: 'ok', data: { wishes: wishes(7), next_page: 0 } }));
+  expect(mockFeeds['talks-feed'].refreshing).toBe(false);
+  expect(screen.getByText('post 7')).toBeTruthy();
+
+  await showFollow();
+  act(() => mockFeeds['follow-feed'].onRefresh());
+  await advance(200);
+  act(() => mockFeeds['follow-feed'].onRefresh());
+  await advance(300);
+  expect(calls('/wishes/list')).toHaveLength(1);
+  expect(mockFeeds['follow-feed'].refreshing).toBe(true);
+  await advance(200);
+  expect(calls('/wishes/list')).toHaveLength(2);
+  expect(mockFeeds['follow-feed'].refreshing).toBe(false);
+});
+
 test('a like reply moves the counter of that post in the feed, without fetching again', async () => {
   await build();
   const before = get.mock.calls.length;

@@ -27,10 +27,12 @@ export function FirstRoute() {
   const shown = useRef(false);
   const listRef = useRef<FlashListRef<Wish>>(null);
 
-  // Page 1 of a round; this spinner stops as soon as the request is on its way.
+  // Page 1 of a round; this spinner stops as soon as the request is on its way. A reload asked
+  // for again within the delay runs once, for the newest ask.
   const reloadLater = useCallback(
     (round: number) => {
       setTimeout(() => {
+        if (round !== list.round) return;
         void list.fetch({ round });
         setRefreshing(false);
       }, RELOAD_DELAY_MS);

@@ -50,23 +50,26 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
     [],
   );
 
-  // Page 1 of a round; the spinner stops with its answer, whatever that is.
+  // Page 1 of a round; the spinner stops with its answer, whatever that is. A round overtaken
+  // by a newer reload leaves the spinner to that reload's answer.
   const loadFirst = useCallback(
     async (round: number) => {
       await list.fetch({ round });
-      setRefreshing(false);
+      if (round === list.round) setRefreshing(false);
     },
     [list],
   );
 
+  // A reload asked for again within the delay runs once, for the newest ask.
   const reloadLater = useCallback(
     (round: number) => {
       setTimeout(() => {
+        if (round !== list.round) return;
         void loadTopics();
         void loadFirst(round);
       }, RELOAD_DELAY_MS);
     },
-    [loadFirst, loadTopics],
+    [list, loadFirst, loadTopics],
   );
 
   // Built: page 1 and the topics, at once (the spinner is not on).
