@@ -73,7 +73,7 @@ function Picture({ url, fit }: { url: string; fit: 'cover' | 'contain' }) {
       </View>
       {loading ? (
         <View style={styles.spinner} pointerEvents="none" testID="viewer-spinner">
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('a11y.loading')} />
         </View>
       ) : null}
     </View>

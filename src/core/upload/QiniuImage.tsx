@@ -79,7 +79,7 @@ export function QiniuImage({ item, index, deleteItem, updateSuccess, updateError
           />
         ) : (
           <View style={[styles.fill, styles.centre]}>
-            <ActivityIndicator size="large" color={Colors.MainColor} />
+            <ActivityIndicator size="large" color={Colors.MainColor} accessibilityLabel={t('a11y.loading')} />
           </View>
         )}
         {state.kind === 'refused' ? (
