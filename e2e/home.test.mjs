@@ -10,6 +10,7 @@ import {
   pressDialogButton,
   readStorage,
   e2eSuite,
+  settled,
   waitForTabs,
 } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
@@ -107,7 +108,7 @@ describe('first start', () => {
       // 500 ms later the chain loads the home data again; the account now has tags: no picker.
       await eventually(async () => (await homeRequests()).length === 2, { message: 'second home data load' });
       await cards(page).first().waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await picker.count(), 0);
 
       const initAds = (await getNativeCalls(page)).filter((c) => c.module === 'UnionAdModule' && c.method === 'initAd');
@@ -138,7 +139,7 @@ describe('"Disagree with"', () => {
       const { page } = await e2e.openApp({ asPlatform });
       const consent = dialog(page, CONSENT);
       await consent.getByRole('button', { name: 'Disagree with', exact: true }).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       const exits = (await getNativeCalls(page)).filter((c) => c.module === 'BackHandler' && c.method === 'exitApp');
       assert.equal(exits.length, closes ? 1 : 0);
       // Nothing else happens: no consent stored, nothing loaded.
@@ -173,7 +174,7 @@ describe('the feed', () => {
     // next_page is 0 now: reaching the end again asks for nothing.
     for (let i = 0; i < 3; i++) {
       await feedScroll(page, 'bottom');
-      await page.waitForTimeout(400);
+      await settled(page);
     }
     const pages = (await listRequests()).map((r) => r.query.page);
     assert.deepEqual(pages, ['1', '2']);
@@ -240,7 +241,7 @@ describe('the feed', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await eventually(async () => (await feedScroll(page)) === 0, { message: 'feed at the top' });
     await eventually(async () => (await homeRequests()).length === 2, { message: 'home data reloaded' });
-    await page.waitForTimeout(600);
+    await settled(page);
     assert.equal((await listRequests()).length, listBefore, 'the feed keeps its list');
     assert.ok((await cardIds(page)).includes(1));
   });
@@ -249,9 +250,9 @@ describe('the feed', () => {
     const { page } = await openFeed();
     await waitForTabs(page);
     await page.getByRole('tab', { name: 'AI' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.waitForTimeout(1200);
+    await settled(page);
     assert.equal((await homeRequests()).length, 1);
   });
 });
@@ -261,20 +262,24 @@ describe('the feed behind the viewer', () => {
     const { page } = await openFeed();
     await cards(page).first().click();
     await page.getByText('No.', { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
+    await settled(page);
     const pages = (await listRequests()).map((r) => r.query.page);
     assert.deepEqual(pages, ['1']);
   });
 });
 
 describe('links', () => {
-  test('?tag=12 opens the tag page about a second after start', async () => {
-    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12' });
-    const home = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+  test('?tag=12 opens the tag page a second after start', async () => {
+    // The page's clock stands still until the test moves it: the second is the app's own,
+    // however slow the machine.
+    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12', pausedClock: true });
+    await waitForTabs(page);
+    await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+    await page.clock.runFor(999);
+    await settled(page);
+    assert.equal(await page.getByTestId('tag-show-screen').count(), 0, 'not before the second is up');
+    await page.clock.runFor(1);
     await page.getByTestId('tag-show-screen').waitFor();
-    const elapsed = Date.now() - home.at;
-    assert.ok(elapsed >= 800, `opened ${elapsed} ms after the home data request`);
-    assert.ok(elapsed < 4000, `opened ${elapsed} ms after the home data request`);
     assert.equal(await page.getByTestId('recommend-screen').count(), 0);
   });
 

@@ -15,8 +15,10 @@ import {
   readStorage,
   requestSettled,
   storageAtLoad,
+  settled,
   tabNames,
   e2eSuite,
+  UI_TIMEOUT,
   waitForTabs,
 } from './harness.mjs';
 
@@ -98,11 +100,17 @@ describe('first start', () => {
     // splash and, without consent, starts no ads at all.
     { asPlatform: 'ios', splash: false, initAd: true },
     { asPlatform: 'android', splash: true, initAd: false },
+    // A slow phone takes longer to draw anything at all; the splash still comes first.
+    { asPlatform: 'android', splash: true, initAd: false, cpuSlowdown: 8 },
   ];
-  for (const { asPlatform, splash, initAd } of cases) {
-    test(`as ${asPlatform} reaches the four tabs${splash ? ' after the splash' : ' without a splash'}`, async () => {
-      const { page, errors } = await e2e.openApp({ asPlatform, initScripts: [watchSplash] });
-      await waitForTabs(page);
+  for (const { asPlatform, splash, initAd, cpuSlowdown } of cases) {
+    test(`as ${asPlatform}${cpuSlowdown ? ' on a slow phone' : ''} reaches the four tabs${splash ? ' after the splash' : ' without a splash'}`, async () => {
+      const { page, errors } = await e2e.openApp({
+        asPlatform,
+        cpuSlowdown,
+        initScripts: [watchSplash],
+      });
+      await waitForTabs(page, { timeout: cpuSlowdown ? 4 * UI_TIMEOUT : undefined });
       assert.deepEqual(await tabNames(page), ['Home', 'Community', 'AI', 'Me']);
       assert.equal(
         await page.evaluate(() => window.__splashSeen),
@@ -257,7 +265,7 @@ describe('failures of the API client', () => {
       const { page, errors } = await e2e.openApp({ storage: PAST_INTRO, apiTimeout });
       await waitForTabs(page);
       // Listening from here is in time: the reply is held.
-      const settled = requestSettled(page, '/home/home', { timeout: 30_000 });
+      const answered = requestSettled(page, '/home/home', { timeout: 30_000 });
       await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
       await publish(page, 'SHOW_LOADING', true);
       await loadingOverlay(page).waitFor({ state: 'attached' });
@@ -276,7 +284,7 @@ describe('failures of the API client', () => {
         await pressDialogButton(page, alert.title, 'OK');
         await dialog(page, alert.title).waitFor({ state: 'detached' });
       } else {
-        await settled;
+        await answered;
         if (topic) {
           await eventually(
             async () =>
@@ -286,8 +294,8 @@ describe('failures of the API client', () => {
             },
           );
         }
-        // Give the app a moment to (wrongly) react before checking that nothing showed.
-        await page.waitForTimeout(300);
+        // Let the app (wrongly) react before checking that nothing showed.
+        await settled(page);
         assert.equal(await anyDialog(page).count(), 0, 'no alert');
         assert.equal(
           await loadingOverlay(page).count(),
