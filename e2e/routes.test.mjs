@@ -1,7 +1,7 @@
 // Walks every route of the main stack, and every tab, and finds a real screen on each: no
 // placeholder and no crash.
 import assert from 'node:assert/strict';
-import { e2eSuite, waitForTabs } from './harness.mjs';
+import { e2eSuite, settled, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -24,7 +24,7 @@ const TABS = [
 ];
 
 async function showsPlaceholder(page, name) {
-  await page.waitForTimeout(600);
+  await settled(page);
   return (await page.locator(`[data-testid="placeholder-${name}"]`).count()) > 0;
 }
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe } from 'node:test';
-import { e2eSuite, eventually, waitForTabs } from './harness.mjs';
+import { e2eSuite, eventually, settled, waitForTabs } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -49,7 +49,7 @@ describe('searching', () => {
 
     // An empty text opens nothing.
     await field.press('Enter');
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await page.getByTestId('image-list-show').count(), 0);
 
     await field.fill('20001');
@@ -124,7 +124,7 @@ describe('searching', () => {
       },
       { message: 'page 2', interval: 300 },
     );
-    await page.waitForTimeout(800);
+    await settled(page);
     assert.deepEqual(await pages(), ['1', '2']);
   });
 });

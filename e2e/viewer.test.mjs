@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { dialog, eventually, getNativeCalls, pressDialogButton, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import { dialog, eventually, getNativeCalls, pressDialogButton, useE2E as setUpE2E, settled, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = setUpE2E(import.meta.url);
@@ -168,7 +168,7 @@ for (const asPlatform of ['ios', 'android']) {
       assert.ok(sizes.every((n) => n >= 1 && n <= 4));
       // Nothing more to turn to.
       await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(400);
+      await settled(page);
       await settledOn(page, at);
       assert.equal(await page$(page, at + 1).count(), 0);
     });
