@@ -486,6 +486,102 @@ function bootScript({ config, storage }) {
 }
 
 /**
+ * Runs in the page before the app's code: keeps the delay of every timeout still pending, so
+ * settled() can wait until what the app has scheduled has run.
+ */
+function trackTimers() {
+  if (window.top !== window || window.__e2eTimers) return;
+  const pending = new Map();
+  const set = window.setTimeout;
+  const clear = window.clearTimeout;
+  const clearRepeat = window.clearInterval;
+  window.setTimeout = function setTimeout(handler, delay, ...args) {
+    if (typeof handler !== 'function') return set.call(window, handler, delay, ...args);
+    const id = set.call(
+      window,
+      function timeout(...given) {
+        pending.delete(id);
+        return handler.apply(this, given);
+      },
+      delay,
+      ...args,
+    );
+    pending.set(id, Number(delay) || 0);
+    return id;
+  };
+  window.clearTimeout = function clearTimeout(id) {
+    pending.delete(id);
+    return clear.call(window, id);
+  };
+  window.clearInterval = function clearInterval(id) {
+    pending.delete(id);
+    return clearRepeat.call(window, id);
+  };
+  window.__e2eTimers = (within) => [...pending.values()].filter((delay) => delay <= within).length;
+}
+
+// The app's requests (xhr and fetch) still in flight, per page.
+const inFlight = new WeakMap();
+// Pages opened with a paused clock.
+const pausedPages = new WeakSet();
+
+function trackRequests(page) {
+  const open = new Set();
+  inFlight.set(page, open);
+  const isApi = (request) => ['xhr', 'fetch'].includes(request.resourceType());
+  page.on('request', (request) => {
+    if (isApi(request)) open.add(request);
+  });
+  for (const event of ['requestfinished', 'requestfailed'])
+    page.on(event, (request) => open.delete(request));
+}
+
+/**
+ * Resolves once the app has done what it was doing: every timeout it set of up to `within` ms
+ * has run, none of its requests is in flight and that has held for a few frames in a row. Use it
+ * before checking that something did NOT happen, instead of a fixed wait: a slow machine only
+ * makes it take longer. On a page whose clock is paused only the requests and the renderer's
+ * pending work count (its timers run when the test moves the clock).
+ */
+export async function settled(page, { within = 1000, timeout = 2 * UI_TIMEOUT } = {}) {
+  const requests = inFlight.get(page) ?? new Set();
+  const paused = pausedPages.has(page);
+  const deadline = Date.now() + timeout;
+  let quiet = 0;
+  for (;;) {
+    const timers = await page.evaluate(
+      async ([ms, clockPaused]) => {
+        const turn = () =>
+          new Promise((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          });
+        // On a paused clock neither frames nor timers come: task turns only (the renderer's
+        // scheduled work runs in them).
+        if (clockPaused) {
+          for (let i = 0; i < 10; i++) await turn();
+          return 0;
+        }
+        // A frame (layout, its callbacks) and a task turn.
+        await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        await turn();
+        return window.__e2eTimers?.(ms) ?? 0;
+      },
+      [within, paused],
+    );
+    quiet = timers === 0 && requests.size === 0 ? quiet + 1 : 0;
+    if (quiet >= 3) return;
+    if (Date.now() > deadline) {
+      const urls = [...requests].map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
+      throw new Error(
+        `the app did not settle within ${timeout} ms: ${timers} timeouts of up to ${within} ms pending, requests in flight: ${urls.join(', ') || 'none'}`,
+      );
+    }
+  }
+}
+
+/**
  * Opens the app in a fresh phone-sized context.
  * `initScripts` are extra functions (or {fn, arg}) run before the app's code on every load.
  */
@@ -503,6 +599,8 @@ export async function openApp(env, options = {}) {
     initScripts = [],
     path: appPath = '/',
     waitUntil = 'load',
+    pausedClock = false,
+    cpuSlowdown,
   } = options;
   const context = await env.browser.newContext({
     locale,
@@ -513,6 +611,13 @@ export async function openApp(env, options = {}) {
     hasTouch,
   });
   context.setDefaultTimeout(UI_TIMEOUT);
+  if (pausedClock) {
+    // The page's timers run only when the test moves its clock (page.clock.runFor): a time window
+    // of the app is then measured on that clock, not on a machine that may be slow.
+    const start = new Date('2027-01-04T09:00:00Z');
+    await context.clock.install({ time: start });
+    await context.clock.pauseAt(new Date(start.getTime() + 1000));
+  }
   const config = {
     api: env.devserver.url,
     cdn: `${env.devserver.url}/cdn`,
@@ -522,11 +627,19 @@ export async function openApp(env, options = {}) {
   };
   if (apiTimeout !== undefined) config.apiTimeout = apiTimeout;
   await context.addInitScript(bootScript, { config, storage });
+  await context.addInitScript(trackTimers);
   for (const script of initScripts) {
     if (typeof script === 'function') await context.addInitScript(script);
     else await context.addInitScript(script.fn, script.arg);
   }
   const page = await context.newPage();
+  trackRequests(page);
+  if (pausedClock) pausedPages.add(page);
+  // A slow phone: the page's main thread runs this many times slower.
+  if (cpuSlowdown) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   const app = {
