@@ -1068,6 +1068,8 @@ export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
         if (a11y !== false) {
           for (const app of env.open) {
             if (app.page.isClosed() || !app.page.url().startsWith(env.static.url)) continue;
+            // The check waits for the page to be still, on the page's own clock: let it run.
+            if (pausedPages.has(app.page)) await app.page.clock.resume();
             await expectAccessible(app.page, `the last screen of "${name}"`, a11y === true ? {} : a11y);
           }
         }
