@@ -1,28 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { SMS_CODE } from './api/account.mjs';
-import { startDevServer } from './server.mjs';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
+const dev = devServerSuite();
 
-async function call(method, path, body, uuid = '') {
-  const query = method === 'GET' ? '?lang=en' : '';
-  const res = await fetch(`${dev.url}/stone_relay${path}${query}`, {
-    method,
-    headers: { X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2', 'Content-Type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify({ ...body, lang: 'en' }),
-  });
-  return res.json();
-}
+const call = (method, path, body, uuid = '') => dev.appCall(method, path, { body, uuid });
 const post = (path, body, uuid) => call('POST', path, body, uuid);
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(async () => {
-  await fetch(`${dev.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
 
 describe('sign-in', () => {
   test('a code signs a number in, making its account on first use, the same account after', async () => {

@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startDevServer } from './server.mjs';
+import { describe, test } from 'node:test';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
-
-async function call(method, path, { uuid = '', query = {}, body } = {}) {
-  const url = new URL(`${dev.url}/stone_relay${path}`);
-  for (const [k, v] of Object.entries({ lang: 'en', ...query })) url.searchParams.set(k, String(v));
-  const res = await fetch(url, {
-    method,
-    headers: { X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify({ ...body, lang: 'en' }),
-  });
-  return res.json();
-}
+const dev = devServerSuite();
+const call = dev.call;
 const get = (path, query, uuid) => call('GET', path, { query, uuid });
 const post = (path, body, uuid) => call('POST', path, { body, uuid });
 
 const ME = 'u-signed-phone';
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(() => fetch(`${dev.url}/__control/reset`, { method: 'POST' }));
 
 async function allPosts(path, uuid) {
   const posts = [];
@@ -103,11 +87,7 @@ describe('feeds', () => {
   test('the notice flag: unread for the seeded user, read for others, and a knob for tests', async () => {
     assert.equal((await get('/wishes/all', { page: 0 }, ME)).data.is_read_notice, false);
     assert.equal((await get('/wishes/all', { page: 1 }, 'u-visitor')).data.is_read_notice, true);
-    await fetch(`${dev.url}/__control/set`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ key: 'isReadNotice', value: true }),
-    });
+    await dev.control('set', { key: 'isReadNotice', value: true });
     assert.equal((await get('/wishes/all', { page: 1 }, ME)).data.is_read_notice, true);
   });
 

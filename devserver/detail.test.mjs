@@ -1,31 +1,15 @@
 // Post detail, comments, reply threads and topic pages of the devserver.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startDevServer } from './server.mjs';
+import { describe, test } from 'node:test';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
-
-async function call(method, path, { uuid = '', query = {}, body } = {}) {
-  const url = new URL(`${dev.url}/stone_relay${path}`);
-  for (const [k, v] of Object.entries({ lang: 'en', ...query })) url.searchParams.set(k, String(v));
-  const res = await fetch(url, {
-    method,
-    headers: { X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify({ ...body, lang: 'en' }),
-  });
-  return res.json();
-}
+const dev = devServerSuite();
+const call = dev.call;
 const get = (path, query, uuid = ME) => call('GET', path, { query, uuid });
 const post = (path, body, uuid = ME) => call('POST', path, { body, uuid });
 const del = (path, query, uuid = ME) => call('DELETE', path, { query, uuid });
 
 const ME = 'u-signed-phone';
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(() => fetch(`${dev.url}/__control/reset`, { method: 'POST' }));
 
 const detail = async (id, page = 1, uuid = ME) => (await get(`/wishes/${id}`, { page }, uuid)).data;
 

@@ -1,38 +1,22 @@
 // The post editor's routes: topics by type, link categories, drafts, publishing and editing.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startDevServer } from './server.mjs';
+import { describe, test } from 'node:test';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
+const dev = devServerSuite();
 const PHONE = 'u-signed-phone';
 const NOTAGS = 'u-signed-notags';
 
-async function call(method, path, { uuid = PHONE, query = {}, body } = {}) {
-  const url = new URL(`${dev.url}/stone_relay${path}`);
-  for (const [k, v] of Object.entries({ lang: 'en', ...query })) url.searchParams.set(k, String(v));
-  const res = await fetch(url, {
-    method,
-    headers: { X_UUID: uuid, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify({ ...body, lang: 'en' }),
-  });
-  return res.json();
-}
+const call = (method, path, { uuid = PHONE, ...rest } = {}) =>
+  dev.call(method, path, { uuid, ...rest });
 const get = (path, query, uuid) => call('GET', path, { query, uuid });
 const post = (path, body, uuid) => call('POST', path, { body, uuid });
 
 /** Runs a file through the upload steps; answers its service key and storage key. */
 async function upload(name = 'a.jpg', uuid = PHONE) {
-  const token = (await post('/images/qiniu_token', { file_name: name }, uuid)).data;
-  const key = `stone_relay/${token.uuid}_${name}`;
-  const form = new FormData();
-  form.append('key', key);
-  form.append('token', token.token);
-  form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), name);
-  form.append('fname', `${token.uuid}_${name}`);
-  form.append('x:uuid', token.uuid);
-  form.append('x:filename', `${token.uuid}_${name}`);
-  form.append('x:btype', token.btype);
-  const stored = await (await fetch(`${dev.url}/upload`, { method: 'POST', body: form })).json();
+  const file = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  const { key, res } = await dev.storeFile(name, { uuid, file });
+  const stored = await res.json();
   assert.equal(stored.success, true);
   const serviceKey = (await post('/wishes/upload_photo_key', { qiniu_key: key }, uuid)).data;
   return { serviceKey, key };
@@ -46,12 +30,6 @@ const body = (fields) => ({
   stone_relay_topic_id: 7,
   ...fields,
 });
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(() => fetch(`${dev.url}/__control/reset`, { method: 'POST' }));
 
 describe('topics and link categories', () => {
   test('each topic type answers its own list', async () => {

@@ -1,14 +1,10 @@
 // The legal pages: every page the app's configuration names is served, in its own language.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import { startDevServer } from './server.mjs';
+import { test } from 'node:test';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
+const dev = devServerSuite();
 
 // The page names as the app derives its legal addresses from the service host.
 const config = readFileSync(new URL('../src/core/config.ts', import.meta.url), 'utf8');

@@ -1,20 +1,12 @@
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { AVATAR_FRAMES } from './api/account.mjs';
-import { startDevServer } from './server.mjs';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
+const dev = devServerSuite();
 
-async function call(method, path, body, uuid = '') {
-  const query = method === 'GET' ? '?lang=en' : '';
-  const res = await fetch(`${dev.url}/stone_relay${path}${query}`, {
-    method,
-    headers: { X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2', 'Content-Type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify({ ...body, lang: 'en' }),
-  });
-  return res.json();
-}
+const call = (method, path, body, uuid = '') => dev.appCall(method, path, { body, uuid });
 const post = (path, body, uuid = MIRA) => call('POST', path, body, uuid);
 const info = async (uuid = MIRA) => (await call('GET', '/users/info', {}, uuid)).data.user;
 
@@ -23,29 +15,16 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]);
 
 /** Runs the upload steps up to the service key; answers {serviceKey, key}. */
 async function uploaded(fileName = 'me.jpg') {
-  const { data } = await post('/images/qiniu_token', { file_name: fileName });
-  const key = `stone_relay/${data.uuid}_${fileName}`;
-  const form = new FormData();
-  form.append('key', key);
-  form.append('token', data.token);
-  form.append('file', new Blob([JPEG], { type: 'application/octet-stream' }), fileName);
-  form.append('fname', `${data.uuid}_${fileName}`);
-  form.append('x:uuid', data.uuid);
-  form.append('x:filename', `${data.uuid}_${fileName}`);
-  form.append('x:btype', data.btype);
-  assert.equal((await fetch(`${dev.url}/upload`, { method: 'POST', body: form })).status, 200);
+  const { key, res } = await dev.storeFile(fileName, {
+    uuid: MIRA,
+    file: JPEG,
+    type: 'application/octet-stream',
+  });
+  assert.equal(res.status, 200);
   const reply = await post('/wishes/upload_photo_key', { qiniu_key: key });
   assert.equal(reply.status, 'ok');
   return { serviceKey: reply.data, key };
 }
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(async () => {
-  await fetch(`${dev.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
 
 describe('name and introduction', () => {
   test('each is kept as sent and comes back in the account', async () => {

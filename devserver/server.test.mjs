@@ -1,26 +1,14 @@
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { PNG } from 'pngjs';
-import { startDevServer } from './server.mjs';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
+const dev = devServerSuite();
 const api = (path) => `${dev.url}/stone_relay${path}`;
 
-async function call(method, path, { uuid = '', query = {}, body, headers = {} } = {}) {
-  const url = new URL(api(path));
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-  const res = await fetch(url, {
-    method,
-    headers: {
-      X_UUID: uuid,
-      X_PLATFORM: 'ios',
-      X_NEW: '2',
-      'Content-Type': 'application/json',
-      ...headers,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+async function call(method, path, options) {
+  const res = await dev.request(method, path, options);
   const text = await res.text();
   let json;
   try {
@@ -36,26 +24,12 @@ const get = (path, query = {}, uuid = '') =>
 const post = (path, body = {}, uuid = '') =>
   call('POST', path, { uuid, body: { ...body, lang: 'en' } });
 
-async function controlPost(name, body) {
-  const res = await fetch(`${dev.url}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  assert.equal(res.status, 200, await res.clone().text());
-  return res.json();
-}
+const controlPost = dev.control;
 
 async function fetchBytes(url, init) {
   const res = await fetch(url, init);
   return { res, bytes: Buffer.from(await res.arrayBuffer()) };
 }
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(() => controlPost('reset'));
 
 describe('envelope, CORS and request log', () => {
   test('replies are HTTP 200 envelopes, preflights allow the app headers, DELETE bodies are read', async () => {

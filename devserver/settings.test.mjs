@@ -1,32 +1,15 @@
 // Settings and notices routes: the account record, notification switches, sign-out, deletion,
 // feedback, and the notices list with its read marks.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { hasUnreadNotices } from './api/community.mjs';
 import { createState } from './routes.mjs';
-import { startDevServer } from './server.mjs';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
-
-async function call(method, path, { uuid = '', query = {}, body } = {}) {
-  const url = new URL(`${dev.url}/stone_relay${path}`);
-  for (const [k, v] of Object.entries({ ...query, ...(method === 'GET' ? { lang: 'en' } : {}) }))
-    url.searchParams.set(k, String(v));
-  const res = await fetch(url, {
-    method,
-    headers: { X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2', 'Content-Type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify({ ...body, lang: 'en' }),
-  });
-  return res.json();
-}
+const dev = devServerSuite();
+const call = dev.appCall;
 
 const MIRA = 'u-signed-phone';
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(() => fetch(`${dev.url}/__control/reset`, { method: 'POST' }));
 
 describe('account record and notification switches', () => {
   test('/users/info answers the account of X_UUID and refuses an unknown one', async () => {

@@ -1,27 +1,11 @@
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startDevServer } from './server.mjs';
+import { describe, test } from 'node:test';
+import { devServerSuite } from './testkit.mjs';
 
-let dev;
-
-async function post(path, body, uuid = '') {
-  const res = await fetch(`${dev.url}/stone_relay${path}`, {
-    method: 'POST',
-    headers: { X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...body, lang: 'en' }),
-  });
-  return res.json();
-}
-
-async function control(name, body) {
-  const res = await fetch(`${dev.url}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  assert.equal(res.status, 200, await res.clone().text());
-}
+const dev = devServerSuite();
+const post = (path, body, uuid) => dev.appCall('POST', path, { body, uuid });
+const control = dev.control;
 
 // A tiny JPEG header is enough for the store to know the type.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]);
@@ -51,12 +35,6 @@ async function tokenFor(fileName) {
 }
 
 const upload = (body) => fetch(`${dev.url}/upload`, { method: 'POST', body });
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(() => control('reset'));
 
 describe('picture upload', () => {
   test('token, store, service key and content check; the picture is served at the key', async () => {

@@ -2,12 +2,11 @@
 // SMS code and by password (an account without a phone is sent on to binding), a new password,
 // Apple (iOS) and WeChat.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
 import {
+  axeViolations,
   dialog,
   eventually,
   getNativeCalls,
@@ -22,17 +21,6 @@ const e2e = setUpE2E(import.meta.url);
 const { test } = e2e;
 
 const SMS_CODE = '246810';
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Accessibility rules the part of the page under `selector` breaks (axe-core). */
-async function axeViolations(page, selector) {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async (within) => {
-    const result = await window.axe.run(document.querySelector(within));
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`);
-  }, selector);
-}
-
 async function navigate(page, route, params) {
   await eventually(() => page.evaluate(([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true, [route, params]), {
     message: 'the navigation to be ready',

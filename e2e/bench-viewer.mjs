@@ -3,7 +3,7 @@
 // Prints how many turns found their picture already loaded, and the median time from a turn to
 // the picture drawn in place, against the median for turning back to pictures already seen.
 //   npm run bench:viewer [-- --turns=20 --dwell=1000 --cpu=4]
-import { DIST, ensureWebBuild, launchBrowser, startDevserver, startStatic } from './harness.mjs';
+import { openBenchPage, sleep, withBenchServers } from './bench.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const args = Object.fromEntries(
@@ -87,35 +87,23 @@ function installProbe() {
   };
 }
 
+// The two middle turns' mean for an even count: ten turns back have no single middle.
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 async function main() {
-  await ensureWebBuild();
-  const [devserver, site, browser] = await Promise.all([startDevserver(), startStatic(DIST), launchBrowser()]);
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+  await withBenchServers(async (servers) => {
+    const { devserver, site } = servers;
+    const { page } = await openBenchPage(servers, {
+      storage: STORAGE,
+      probes: [installProbe],
+      cpuRate: CPU_SLOWDOWN,
       deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      testHooks: true,
     });
-    const config = { api: devserver.url, cdn: `${devserver.url}/cdn`, upload: `${devserver.url}/upload`, asPlatform: 'ios', testHooks: true };
-    await context.addInitScript(
-      ({ cfg, storage }) => {
-        window.__CORVANTA_CONFIG__ = cfg;
-        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
-      },
-      { cfg: config, storage: STORAGE },
-    );
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(site.url);
 
     // From the feed when it shows cards; otherwise straight through the test hook.
@@ -159,9 +147,7 @@ async function main() {
     const ok = prefetched >= Math.ceil(TURNS * 0.9) && fresh / cached < 1.5;
     console.log(ok ? 'aim met (>= 18 of 20 prefetched, ratio < 1.5)' : 'aim NOT met (>= 18 of 20 prefetched, ratio < 1.5)');
     process.exitCode = ok ? 0 : 1;
-  } finally {
-    await Promise.all([browser.close(), devserver.close(), site.close()]);
-  }
+  });
 }
 
 await main();

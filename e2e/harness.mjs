@@ -679,8 +679,9 @@ export async function eventually(
   }
 }
 
-/** A one-finger swipe from one point to another, as a touch screen sends it. */
-export async function touchSwipe(page, from, to, steps = 8) {
+// One finger moved from one point to another in `steps` moves, `stepMs` apart; with `holdMs`, it
+// rests at the end that long (and moves there once more) before it lifts.
+async function fingerMove(page, from, to, steps, { stepMs = 0, holdMs = 0 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   const point = ([x, y]) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
@@ -688,29 +689,27 @@ export async function touchSwipe(page, from, to, steps = 8) {
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
+    if (stepMs) await sleep(stepMs);
+  }
+  if (holdMs) {
+    await sleep(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A one-finger swipe from one point to another, as a touch screen sends it. */
+export function touchSwipe(page, from, to, steps = 8) {
+  return fingerMove(page, from, to, steps);
 }
 
 /**
  * Drags a finger from one point to another and holds it still there before lifting it, so the
  * page scrolls by the distance dragged without a fling after it.
  */
-export async function touchDrag(page, from, to, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = ([x, y]) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
-    await sleep(16);
-  }
-  await sleep(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+export function touchDrag(page, from, to, steps = 10) {
+  return fingerMove(page, from, to, steps, { stepMs: 16, holdMs: 200 });
 }
 
 /** Resolves with the box of `locator` once it has stopped moving (two equal reads in a row). */
@@ -854,6 +853,27 @@ export async function expectAccessible(page, what = 'the screen') {
     const lines = findings.map((f) => `  ${f.impact} ${f.id}: ${f.help}\n    ${f.nodes.slice(0, 5).join('\n    ')}`);
     throw new Error(`accessibility findings on ${what} (${page.url()}):\n${lines.join('\n')}`);
   }
+}
+
+/**
+ * The accessibility rules (axe-core) that the part of the page under `selector` breaks, one line
+ * a rule: its id and the start of each offending element. `exclude`: selectors left out of the
+ * check; `options`: axe.run's own (rules to run or to leave out).
+ */
+export async function axeViolations(page, selector, { exclude = [], options = {} } = {}) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(
+    async ([within, excluded, opts]) => {
+      const context = excluded.length
+        ? { include: [within], exclude: excluded.map((s) => [s]) }
+        : document.querySelector(within);
+      const result = await window.axe.run(context, opts);
+      return result.violations.map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
+      );
+    },
+    [selector, exclude, options],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

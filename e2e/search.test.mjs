@@ -2,10 +2,8 @@
 // list by code, back to the search page (which loads again), the panels' chips and rows, and
 // paging to the end of a search list.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
-import { e2eSuite, eventually, waitForTabs } from './harness.mjs';
+import { axeViolations, e2eSuite, eventually, waitForTabs } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -194,21 +192,9 @@ describe('the panels', () => {
 });
 
 describe('accessibility', () => {
-  const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-  /** WCAG A and AA rules broken under `selector` (axe-core). */
-  async function violations(page, selector) {
-    if (!(await page.evaluate(() => Boolean(window.axe))))
-      await page.addScriptTag({ content: AXE });
-    return page.evaluate(async (within) => {
-      const result = await window.axe.run(document.querySelector(within), {
-        runOnly: ['wcag2a', 'wcag2aa'],
-      });
-      return result.violations.map(
-        (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 90)).join(' | ')}`,
-      );
-    }, selector);
-  }
+  /** WCAG A and AA rules broken under `selector`. */
+  const violations = (page, selector) =>
+    axeViolations(page, selector, { options: { runOnly: ['wcag2a', 'wcag2aa'] } });
 
   for (const colorScheme of ['light', 'dark']) {
     test(`the search page, a list, the tag page and the liked wallpapers pass the checks (${colorScheme})`, async () => {

@@ -1,58 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startDevServer } from '../server.mjs';
+import { describe, test } from 'node:test';
+import { devServerSuite } from '../testkit.mjs';
 
-let dev;
+const dev = devServerSuite();
 const OWNER = 'u-visitor';
 
-async function call(method, path, { uuid = OWNER, query = {}, body } = {}) {
-  const url = new URL(`${dev.url}/stone_relay${path}`);
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-  const res = await fetch(url, {
-    method,
-    headers: { X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
+async function call(method, path, { uuid = OWNER, query, body } = {}) {
+  return (await dev.request(method, path, { uuid, query, body })).json();
 }
 const get = (path, query = {}, uuid) =>
   call('GET', path, { uuid, query: { lang: 'en', ...query } });
 const post = (path, body = {}, uuid) => call('POST', path, { uuid, body: { ...body, lang: 'en' } });
 
-async function control(name, body = {}) {
-  const res = await fetch(`${dev.url}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200);
-}
+const control = dev.control;
 
 /** Runs the upload steps for one file; answers the service key. */
 async function uploadPhoto(name = 'face.png') {
-  const { data } = await post('/images/qiniu_token', { file_name: name });
-  const key = `stone_relay/${data.uuid}_${name}`;
-  const form = new FormData();
-  form.append('key', key);
-  form.append('token', data.token);
-  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])]), name);
-  form.append('fname', `${data.uuid}_${name}`);
-  form.append('x:uuid', data.uuid);
-  form.append('x:filename', `${data.uuid}_${name}`);
-  form.append('x:btype', data.btype);
-  const stored = await (await fetch(`${dev.url}/upload`, { method: 'POST', body: form })).json();
+  const file = new Uint8Array([137, 80, 78, 71]);
+  const { key, res } = await dev.storeFile(name, { uuid: OWNER, file });
+  const stored = await res.json();
   assert.equal(stored.success, true);
   const serviceKey = (
     await post('/wishes/upload_photo_key', { qiniu_key: key, skip_cellphone: '1' })
   ).data;
   return { serviceKey, key };
 }
-
-before(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-after(() => dev.close());
-beforeEach(() => control('reset'));
 
 describe('portrait styles', () => {
   test('categories come as [title, key] pairs, styles by category with four-address pose lists', async () => {

@@ -9,12 +9,7 @@ type Ctx = { startup: Startup; globals: typeof import('./AppGlobals'); store: ty
 function load(platform: 'ios' | 'android'): Ctx {
   let ctx!: Ctx;
   jest.isolateModules(() => {
-    jest.doMock('./platform', () => ({
-      ...jest.requireActual('./platform'),
-      IS_IOS: platform === 'ios',
-      IS_ANDROID: platform === 'android',
-      AS_PLATFORM: platform,
-    }));
+    jest.doMock('./platform', () => require('./testing/platform').platformAs(platform));
     ctx = {
       startup: require('./startup'),
       globals: require('./AppGlobals'),

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { AppGlobals } from '@/core/AppGlobals';
 import { EventBus } from '@/core/EventBus';
 import { changeLanguage } from '@/core/i18n';
-import { Colors, Tme } from '@/core/theme';
+import { Tme } from '@/core/theme';
 import { RESTART_APP } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
+import { SubmitButton } from '../session/fields';
 import { RadioButtons, type RadioOption } from './RadioButtons';
 
 // Each language is named in itself, so these labels are not translated.
@@ -51,14 +52,7 @@ export function LangScreen() {
       <View style={styles.card}>
         <RadioButtons data={LANGUAGES} defaultKey={selected} onChange={setSelected} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('form.submit')}
-        onPress={() => void submit()}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{t('form.submit')}</Text>
-      </Pressable>
+      <SubmitButton label={t('form.submit')} onPress={() => void submit()} style={styles.button} />
     </ScrollView>
   );
 }
@@ -66,13 +60,5 @@ export function LangScreen() {
 const styles = StyleSheet.create({
   content: { padding: 15 },
   card: { borderRadius: 10, overflow: 'hidden' },
-  button: {
-    marginTop: 30,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Colors.MainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 30, height: 46, borderRadius: 23 },
 });

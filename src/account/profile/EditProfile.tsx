@@ -13,6 +13,7 @@ import { Colors, Tme } from '@/core/theme';
 import { TOPIC_LOGIN } from '@/core/topics';
 import type { User } from '@/core/types';
 import { AVATAR_SIDE, mayPickPhoto, pickPhoto, singlePhotoItem } from '@/core/upload';
+import { Chevron } from '@/core/widgets/Chevron';
 import { Touch } from '@/core/widgets/Touch';
 import { refreshUser } from './profileRequests';
 import { uploadImage, type ProfilePicture } from './uploadImage';
@@ -25,18 +26,6 @@ const AVATAR = 100;
 const THUMB = 40;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function Chevron() {
-  return (
-    <MaterialIcons
-      name="chevron-right"
-      size={22}
-      color={Tme('smallTextColor')}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
-}
 
 /** A labelled value with its edit icon at the right end. */
 function FieldRow({

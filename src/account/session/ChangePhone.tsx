@@ -6,7 +6,7 @@ import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
 import { readUser, storeUser } from '../user';
-import { CodeField, FormField, SubmitButton } from './fields';
+import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import { passesPasswordRule } from './rules';
 import { useCodeButton } from './useCodeButton';
 
@@ -80,25 +80,13 @@ export function ChangePhone({ navigation, route }: Props) {
       <View style={[styles.card, { backgroundColor: Tme('cardColor') }]}>
         {from === 'phone' ? (
           <>
-            <FormField
-              value={phone}
-              onChangeText={setPhone}
-              placeholder={t('session.phone')}
-              keyboardType="number-pad"
-              textContentType="telephoneNumber"
-              autoComplete="tel"
-            />
+            <PhoneField value={phone} onChangeText={setPhone} />
             <CodeField
               value={code}
               onChangeText={setCode}
-              placeholder={t('session.token')}
-              textContentType="oneTimeCode"
-              autoComplete="one-time-code"
-              returnKeyType="go"
               onSubmitEditing={() => Keyboard.dismiss()}
-              buttonLabel={codeButton.label}
-              buttonDisabled={codeButton.disabled}
-              onSend={() => void codeButton.send(phone)}
+              phone={phone}
+              codeButton={codeButton}
             />
           </>
         ) : null}

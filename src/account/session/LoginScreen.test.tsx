@@ -86,6 +86,15 @@ const type = (placeholder: string, text: string) => fireEvent.changeText(screen.
 const agree = () => fireEvent.press(screen.getByRole('checkbox'));
 const alerts = () => alertMock.mock.calls.map(([, message]) => message);
 const sent = (path: string) => post.mock.calls.filter(([p]) => p === path);
+/** Opens the screen, agrees, and sends the code form with this code for 13512345678. */
+async function sendCodeForm(code: string) {
+  await open();
+  agree();
+  await press('Sign in with phone');
+  type('Enter your phone number', '13512345678');
+  type('Enter the OTP', code);
+  await press('Sign in / Sign up');
+}
 
 test('opens on the choice of road with the box off; the phone button opens the code form', async () => {
   await open();
@@ -186,12 +195,7 @@ test.each([
 
 test('a code sign-in stores the account, closes the screen, then announces it once', async () => {
   replies['/session/signup'] = () => OK_USER;
-  await open();
-  agree();
-  await press('Sign in with phone');
-  type('Enter your phone number', '13512345678');
-  type('Enter the OTP', '246810');
-  await press('Sign in / Sign up');
+  await sendCodeForm('246810');
   await act(async () => {});
   expect(sent('/session/signup')).toEqual([['/session/signup', { cellphone: '13512345678', token: '246810' }]]);
   expect(loggedIn).toEqual([{ storage: JSON.stringify(NEW_USER), popped: 1 }]);
@@ -202,12 +206,7 @@ test('a code sign-in stores the account, closes the screen, then announces it on
 test('a second tap while the sign-in is in flight, or after it, signs in nothing more', async () => {
   let answer!: (value: unknown) => void;
   replies['/session/signup'] = () => new Promise((resolve) => (answer = resolve));
-  await open();
-  agree();
-  await press('Sign in with phone');
-  type('Enter your phone number', '13512345678');
-  type('Enter the OTP', '246810');
-  await press('Sign in / Sign up');
+  await sendCodeForm('246810');
   await press('Sign in / Sign up');
   fireEvent(screen.getByPlaceholderText('Enter the OTP'), 'submitEditing');
   await act(async () => answer(OK_USER));
@@ -219,12 +218,7 @@ test('a second tap while the sign-in is in flight, or after it, signs in nothing
 
 test('a refused sign-in leaves the form as typed and can be sent again', async () => {
   replies['/session/signup'] = () => undefined;
-  await open();
-  agree();
-  await press('Sign in with phone');
-  type('Enter your phone number', '13512345678');
-  type('Enter the OTP', '111111');
-  await press('Sign in / Sign up');
+  await sendCodeForm('111111');
   expect(screen.getByPlaceholderText('Enter the OTP').props.value).toBe('111111');
   await press('Sign in / Sign up');
   expect(sent('/session/signup')).toHaveLength(2);

@@ -27,7 +27,7 @@ import type { Envelope } from '@/core/types';
 import { clickUrl } from '@/core/widgets/clickUrl';
 import { RNToast } from '@/core/widgets/RNToast';
 import { readUser, storeUser } from '../user';
-import { CodeField, FormField, SubmitButton } from './fields';
+import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import { useCodeButton } from './useCodeButton';
 
 const header = require('@img/login.jpg');
@@ -186,16 +186,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
     </View>
   );
 
-  const phoneField = (
-    <FormField
-      value={phone}
-      onChangeText={setPhone}
-      placeholder={t('session.phone')}
-      keyboardType="number-pad"
-      textContentType="telephoneNumber"
-      autoComplete="tel"
-    />
-  );
+  const phoneField = <PhoneField value={phone} onChangeText={setPhone} />;
 
   const tokenView = (
     <View>
@@ -203,14 +194,9 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
       <CodeField
         value={code}
         onChangeText={setCode}
-        placeholder={t('session.token')}
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        returnKeyType="go"
         onSubmitEditing={() => void phoneLoginSubmit()}
-        buttonLabel={codeButton.label}
-        buttonDisabled={codeButton.disabled}
-        onSend={() => void codeButton.send(phone)}
+        phone={phone}
+        codeButton={codeButton}
       />
       <SubmitButton label={t('session.login_or_sign')} onPress={() => void phoneLoginSubmit()} />
       <Link label={t('back')} onPress={() => setMode('main')} />

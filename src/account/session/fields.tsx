@@ -1,5 +1,16 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Colors, Tme } from '@/core/theme';
+import type { useCodeButton } from './useCodeButton';
 
 /** One rounded input of the account forms; the placeholder is also its accessible name. */
 export function FormField({ style, placeholder, ...props }: TextInputProps) {
@@ -16,38 +27,72 @@ export function FormField({ style, placeholder, ...props }: TextInputProps) {
   );
 }
 
-type CodeFieldProps = TextInputProps & {
-  buttonLabel: string;
-  buttonDisabled: boolean;
-  onSend: () => void;
-};
+type FieldProps = Pick<TextInputProps, 'value' | 'onChangeText'>;
 
-/** The code field with the code button at its right end. */
-export function CodeField({ buttonLabel, buttonDisabled, onSend, ...props }: CodeFieldProps) {
+/** The phone number field of the sign-in and phone binding forms. */
+export function PhoneField(props: FieldProps) {
+  const { t } = useTranslation();
+  return (
+    <FormField
+      {...props}
+      placeholder={t('session.phone')}
+      keyboardType="number-pad"
+      textContentType="telephoneNumber"
+      autoComplete="tel"
+    />
+  );
+}
+
+type CodeFieldProps = FieldProps &
+  Pick<TextInputProps, 'onSubmitEditing'> & {
+    /** The number the code button asks a code for. */
+    phone: string;
+    codeButton: ReturnType<typeof useCodeButton>;
+  };
+
+/** The SMS code field with the code button at its right end. */
+export function CodeField({ phone, codeButton, ...props }: CodeFieldProps) {
+  const { t } = useTranslation();
+  const { label, disabled } = codeButton;
   return (
     <View style={[styles.row, { backgroundColor: Tme('inputBorderColor') }]}>
-      <FormField {...props} style={styles.rowInput} keyboardType="number-pad" />
+      <FormField
+        {...props}
+        placeholder={t('session.token')}
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        returnKeyType="go"
+        style={styles.rowInput}
+        keyboardType="number-pad"
+      />
       <Pressable
-        onPress={onSend}
-        disabled={buttonDisabled}
+        onPress={() => void codeButton.send(phone)}
+        disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={buttonLabel}
-        accessibilityState={{ disabled: buttonDisabled }}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
         style={styles.codeButton}
         testID="code-button"
       >
-        <Text style={[styles.codeText, { color: buttonDisabled ? Tme('smallTextColor') : Colors.MainColor }]}>
-          {buttonLabel}
+        <Text style={[styles.codeText, { color: disabled ? Tme('smallTextColor') : Colors.MainColor }]}>
+          {label}
         </Text>
       </Pressable>
     </View>
   );
 }
 
+type SubmitButtonProps = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+
 /** The accent-coloured submit button of the account forms. */
-export function SubmitButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function SubmitButton({ label, onPress, style }: SubmitButtonProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.submit}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.submit, style]}
+    >
       <Text style={styles.submitText}>{label}</Text>
     </Pressable>
   );

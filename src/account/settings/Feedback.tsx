@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
-import { Colors, Tme } from '@/core/theme';
+import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
+import { SubmitButton } from '../session/fields';
 
 type Nav = { goBack: () => void };
 
@@ -46,14 +47,7 @@ export function Feedback({ navigation }: FeedbackProps) {
         textAlignVertical="top"
         style={[styles.input, { color: Tme('cardTextColor'), backgroundColor: Tme('cardColor') }]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('form.submit')}
-        onPress={() => void submit()}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{t('form.submit')}</Text>
-      </Pressable>
+      <SubmitButton label={t('form.submit')} onPress={() => void submit()} style={styles.button} />
     </ScrollView>
   );
 }
@@ -61,13 +55,5 @@ export function Feedback({ navigation }: FeedbackProps) {
 const styles = StyleSheet.create({
   content: { padding: 15 },
   input: { height: 200, borderRadius: 10, padding: 15, fontSize: 15 },
-  button: {
-    marginTop: 20,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Colors.MainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 20, height: 46, borderRadius: 23 },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
@@ -15,6 +14,7 @@ import { IsDark, Tme } from '@/core/theme';
 import { EVENT_LOGOUT } from '@/core/topics';
 import type { User } from '@/core/types';
 import { appVersion } from '@/core/update/appVersion';
+import { Chevron } from '@/core/widgets/Chevron';
 import { runningUpdateLabel } from './otaLabel';
 
 type Nav = { push: (name: string, params?: object) => void };
@@ -86,13 +86,7 @@ function Row({ label, onPress, last }: { label: string; onPress: () => void; las
       ]}
     >
       <Text style={[styles.rowText, { color: Tme('cardTextColor') }]}>{label}</Text>
-      <MaterialIcons
-        name="chevron-right"
-        size={22}
-        color={Tme('smallTextColor')}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Chevron />
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { appAlert } from '@/core/alert';
 import { Colors } from '@/core/theme';
-import { useUploadTile, type UploadItem, type UploadOptions } from '@/core/upload';
+import { askRemovePhoto, useUploadTile, type UploadItem, type UploadOptions } from '@/core/upload';
 
 // The AI forms' photo-key and content-check steps skip the phone check, and a refused photo is
 // explained in an alert and removed.
@@ -33,16 +32,10 @@ export function QiniuImage({ item, deleteItem, updateSuccess }: AiTileProps) {
   const side = photoSide(width);
 
   const askDelete = () =>
-    appAlert(t('hit'), t('delete_image_confirm'), [
-      { text: t('form.cancel'), style: 'cancel' },
-      {
-        text: t('form.confirm'),
-        onPress: () => {
-          clear();
-          deleteItem(item);
-        },
-      },
-    ]);
+    askRemovePhoto(t, () => {
+      clear();
+      deleteItem(item);
+    });
 
   if (state.kind === 'cleared' || state.kind === 'refused') return null;
   const uploading = state.kind === 'uploading';

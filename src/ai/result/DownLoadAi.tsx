@@ -8,7 +8,7 @@ import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
 import { jobId, orderedAt, photoUrls, textField, type Job } from '../jobs';
 import { ImageItem } from './ImageItem';
-import { ScaledImage } from './ScaledImage';
+import { ScaledImage } from '@/catalogue/download/ScaledImage';
 
 export type DownLoadAiParams = { id?: unknown; title?: string };
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { saveToLibrary } from '@/catalogue/download/saveToLibrary';
 import { Colors } from '@/core/theme';
-import { ScaledImage } from './ScaledImage';
+import { ScaledImage } from '@/catalogue/download/ScaledImage';
 
 const NO_BORDER = {};
 

@@ -31,15 +31,48 @@ export function badgeKeys(item: ImageRecord | null | undefined): ('serial' | 'li
   return keys;
 }
 
+/** The small picture of a record, when it has one. */
+export function thumbnailOf(item: ImageRecord | null | undefined): string | undefined {
+  const url = item?.master_photo_thumbnail;
+  return typeof url === 'string' && url ? url : undefined;
+}
+
+type CardBadgesProps = {
+  item: ImageRecord | null | undefined;
+  /** For the narrow pictures of a search row, where the badges wrap. */
+  compact?: boolean;
+  /** Kept from screen readers where the control around already names them. */
+  hidden?: boolean;
+};
+
+/** The serial and live badges over a wallpaper's picture. */
+export function CardBadges({ item, compact = false, hidden = false }: CardBadgesProps) {
+  const { t } = useTranslation();
+  const badges = badgeKeys(item);
+  if (badges.length === 0) return null;
+  return (
+    <View
+      style={compact ? styles.badgesCompact : styles.badges}
+      pointerEvents="none"
+      aria-hidden={hidden || undefined}
+    >
+      {badges.map((key) => (
+        <View key={key} style={[styles.badge, compact && styles.badgeCompact]} testID={`badge-${key}`}>
+          <Text style={styles.badgeText}>{t(key)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The two-column wallpaper card. */
 export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps) {
   const { t } = useTranslation();
   const lang = AppGlobals.lang;
-  const badges = badgeKeys(item);
   const showCaption = hasTitle(item) && lang === 'zh';
-  const thumbnail = typeof item?.master_photo_thumbnail === 'string' && item.master_photo_thumbnail ? item.master_photo_thumbnail : undefined;
+  const thumbnail = thumbnailOf(item);
   const name = hasTitle(item) ? String(item.index_title) : t('a11y.wallpaper');
-  const label = [name, ...badges.map((key) => t(key))].join(', ');
+  const label = [name, ...badgeKeys(item).map((key) => t(key))].join(', ');
   // The badges lie over the card, not in it: the card's name already says them, and a button's
   // text must be part of its name.
   return (
@@ -69,15 +102,7 @@ export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps)
           </Text>
         ) : null}
       </Pressable>
-      {badges.length > 0 ? (
-        <View style={styles.badges} pointerEvents="none" aria-hidden>
-          {badges.map((key) => (
-            <View key={key} style={styles.badge} testID={`badge-${key}`}>
-              <Text style={styles.badgeText}>{t(key)}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      <CardBadges item={item} hidden />
     </View>
   );
 }
@@ -92,6 +117,14 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 4, paddingTop: 4, overflow: 'hidden' },
   picture: { width: '100%', borderRadius: 12 },
   badges: { position: 'absolute', top: 9, left: 9, flexDirection: 'row' },
+  badgesCompact: {
+    position: 'absolute',
+    top: 3,
+    left: 3,
+    right: 3,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
   badge: {
     height: 22,
     borderRadius: 8,
@@ -101,6 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.MainColor,
   },
+  badgeCompact: { paddingHorizontal: 6, marginRight: 3, marginBottom: 3 },
   badgeText: { color: '#fff', fontSize: 10 },
   caption: { marginTop: 4, fontSize: 12 },
 });

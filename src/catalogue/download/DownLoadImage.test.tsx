@@ -199,4 +199,12 @@ describe('ScaledImage', () => {
     expect(StyleSheet.flatten(screen.getByTestId('scaled-image').props.style).height).toBe(0);
     expect(screen.getByTestId('scaled-image-spinner')).toBeTruthy();
   });
+
+  test('with userHeight above 0 the picture is that high whatever its own size, under its given name', async () => {
+    render(<ScaledImage width={350} uri={PHONE} border={{}} userHeight={300} accessibilityLabel="Photo" />);
+    await settle();
+    const picture = screen.getByTestId('scaled-image');
+    expect(StyleSheet.flatten(picture.props.style).height).toBe(300);
+    expect(picture.props.accessibilityLabel).toBe('Photo');
+  });
 });

@@ -19,15 +19,25 @@ export type ScaledImageProps = {
   uri: string;
   /** Applied to the spinner block and the picture. */
   border?: BorderStyle;
+  /** Above 0: the picture is this high. 0 or none: its height follows the natural size. */
+  userHeight?: number;
+  /** The picture's name; a wallpaper unless said otherwise. */
+  accessibilityLabel?: string;
 };
 
-/** A remote picture drawn at `width` with its own aspect ratio; a spinner shows until it loads. */
-export function ScaledImage({ width, uri, border }: ScaledImageProps) {
+/**
+ * A remote picture drawn at `width` with its own aspect ratio, or `userHeight` high; a spinner
+ * shows until it loads.
+ */
+export function ScaledImage({ width, uri, border, userHeight = 0, accessibilityLabel }: ScaledImageProps) {
   const { t } = useTranslation();
-  const [height, setHeight] = useState(0);
+  const [naturalHeight, setHeight] = useState(0);
   const [loading, setLoading] = useState(true);
+  const fixed = userHeight > 0;
+  const height = fixed ? userHeight : naturalHeight;
 
   useEffect(() => {
+    if (fixed) return;
     let live = true;
     void getImageSize(uri).then((size) => {
       if (live) setHeight(size.height * (width / size.width));
@@ -35,7 +45,7 @@ export function ScaledImage({ width, uri, border }: ScaledImageProps) {
     return () => {
       live = false;
     };
-  }, [uri, width]);
+  }, [uri, width, fixed]);
 
   return (
     <View>
@@ -50,7 +60,7 @@ export function ScaledImage({ width, uri, border }: ScaledImageProps) {
         contentFit="contain"
         cachePolicy="memory-disk"
         onLoadEnd={() => setLoading(false)}
-        accessibilityLabel={t('a11y.wallpaper')}
+        accessibilityLabel={accessibilityLabel ?? t('a11y.wallpaper')}
         testID="scaled-image"
       />
     </View>

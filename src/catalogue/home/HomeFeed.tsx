@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { apiClient } from '@/core/api';
@@ -8,9 +8,8 @@ import { Tme, useSchemeVersion } from '@/core/theme';
 import { useKeptScroll } from '@/core/useKeptScroll';
 import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
 import { EmptyView } from '@/core/widgets/ListFooters';
-import { getItemHeight } from '@/catalogue/card/getItemHeight';
-import { RenderItemT } from '@/catalogue/card/RenderItem';
 import type { ImageRecord } from '@/catalogue/card/types';
+import { useWallpaperCell } from '@/catalogue/lists/WallpaperGrid';
 import { Header } from './Header';
 import type { HomeAd, HomeTab, HotTag } from './homeData';
 import { renderTabBar } from './renderTabBar';
@@ -177,17 +176,7 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
     barPosition.current = event.nativeEvent.layout.y;
   }, []);
 
-  const pushShowImage = useCallback(
-    (id: ImageRecord['id']) => navigation.dispatch(StackActions.push('ImageSwiperScreen', { id, from: 'home' })),
-    [navigation],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: ImageRecord }) => (
-      <RenderItemT item={item} itemHeight={getItemHeight(item)} pushShowImage={pushShowImage} />
-    ),
-    [pushShowImage],
-  );
+  const renderItem = useWallpaperCell();
 
   const scheme = useSchemeVersion();
   const background = Tme('bgColor2');

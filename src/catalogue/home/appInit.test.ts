@@ -7,12 +7,7 @@ type Chain = typeof import('./appInit');
 function load(platform: 'ios' | 'android'): Chain {
   let chain!: Chain;
   jest.isolateModules(() => {
-    jest.doMock('@/core/platform', () => ({
-      ...jest.requireActual('@/core/platform'),
-      IS_IOS: platform === 'ios',
-      IS_ANDROID: platform === 'android',
-      AS_PLATFORM: platform,
-    }));
+    jest.doMock('@/core/platform', () => require('@/core/testing/platform').platformAs(platform));
     chain = require('./appInit');
   });
   return chain;

@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
-import { Touch } from '@/core/widgets/Touch';
+import { FloatingBackBtn } from '@/core/navigation/HeaderLeftBtn';
 import { DarkStatusBar } from './DarkStatusBar';
 import { TINT_BOTTOM, TINT_HEIGHT, type HeaderTint } from '@/catalogue/card/headerTint';
 
@@ -18,7 +16,6 @@ type ShellProps = {
 
 /** A tinted wallpaper list: the header gradient behind the list and a back button over it. */
 export function TintedShell({ tint, backgroundColor, children, testID }: ShellProps) {
-  const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -32,13 +29,7 @@ export function TintedShell({ tint, backgroundColor, children, testID }: ShellPr
       />
       {children}
       <View style={[styles.backRow, { top: insets.top }]} pointerEvents="box-none">
-        <Touch
-          accessibilityLabel={t('a11y.back_button')}
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        >
-          <MaterialIcons name="arrow-back-ios-new" size={24} color="#fff" />
-        </Touch>
+        <FloatingBackBtn onPress={() => navigation.goBack()} />
       </View>
     </View>
   );
@@ -77,14 +68,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gradient: { position: 'absolute', top: 0, left: 0, right: 0, height: TINT_HEIGHT },
   backRow: { position: 'absolute', left: 0, height: 50, justifyContent: 'center', paddingLeft: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   header: { paddingHorizontal: 16, paddingBottom: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 30, fontWeight: 'bold' },

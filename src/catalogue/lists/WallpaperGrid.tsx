@@ -22,6 +22,22 @@ export type WallpaperGridProps = {
 // Cells are keyed by their place in the list.
 const keyOf = (_item: ImageRecord, index: number) => String(index);
 
+/** The cell of a wallpaper grid: the card, which opens the viewer at its wallpaper. */
+export function useWallpaperCell() {
+  const navigation = useNavigation();
+  const pushShowImage = useCallback(
+    (id: ImageRecord['id']) =>
+      navigation.dispatch(StackActions.push('ImageSwiperScreen', { id, from: 'home' })),
+    [navigation],
+  );
+  return useCallback(
+    ({ item }: { item: ImageRecord }) => (
+      <RenderItemT item={item} itemHeight={getItemHeight(item)} pushShowImage={pushShowImage} />
+    ),
+    [pushShowImage],
+  );
+}
+
 /** The two-column wallpaper grid of every wallpaper list; a card opens the viewer. */
 export function WallpaperGrid({
   items,
@@ -33,18 +49,7 @@ export function WallpaperGrid({
   backgroundColor,
   testID,
 }: WallpaperGridProps) {
-  const navigation = useNavigation();
-  const pushShowImage = useCallback(
-    (id: ImageRecord['id']) =>
-      navigation.dispatch(StackActions.push('ImageSwiperScreen', { id, from: 'home' })),
-    [navigation],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: ImageRecord }) => (
-      <RenderItemT item={item} itemHeight={getItemHeight(item)} pushShowImage={pushShowImage} />
-    ),
-    [pushShowImage],
-  );
+  const renderItem = useWallpaperCell();
   return (
     <FlashList
       testID={testID}

@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import { Colors } from '@/core/theme';
-import { badgeKeys } from '@/catalogue/card/RenderItem';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { CardBadges, thumbnailOf } from '@/catalogue/card/RenderItem';
 import type { ImageRecord } from '@/catalogue/card/types';
 
 export type RenderHomeItemProps = {
@@ -28,15 +26,10 @@ export function cornersOf(index: number, imageLength: number): ViewStyle {
 
 /** One picture of a today's-top row, a quarter of the row wide. */
 export function RenderHomeItem({ item, index, imageLength }: RenderHomeItemProps) {
-  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   if (!item) return <View style={styles.flex} />;
-  const thumbnail =
-    typeof item.master_photo_thumbnail === 'string' && item.master_photo_thumbnail
-      ? item.master_photo_thumbnail
-      : undefined;
+  const thumbnail = thumbnailOf(item);
   const corners = cornersOf(index, imageLength);
-  const badges = badgeKeys(item);
   return (
     <View
       style={[
@@ -56,15 +49,7 @@ export function RenderHomeItem({ item, index, imageLength }: RenderHomeItemProps
         accessible={false}
         accessibilityLabel=""
       />
-      {badges.length > 0 ? (
-        <View style={styles.badges} pointerEvents="none">
-          {badges.map((key) => (
-            <View key={key} style={styles.badge} testID={`badge-${key}`}>
-              <Text style={styles.badgeText}>{t(key)}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      <CardBadges item={item} compact />
     </View>
   );
 }
@@ -73,23 +58,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   clip: { overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill },
-  badges: {
-    position: 'absolute',
-    top: 3,
-    left: 3,
-    right: 3,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-  },
-  badge: {
-    height: 22,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    marginRight: 3,
-    marginBottom: 3,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: Colors.MainColor,
-  },
-  badgeText: { color: '#fff', fontSize: 10 },
 });

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -12,8 +11,8 @@ import { GlobalStore } from '@/core/GlobalStore';
 import { jumpNavigation } from '@/core/jumpNavigation';
 import { hideLoading, showLoading } from '@/core/loading';
 import { FullVideoMannage } from '@/core/native/ads';
+import { FloatingBackBtn } from '@/core/navigation/HeaderLeftBtn';
 import { RNToast } from '@/core/widgets/RNToast';
-import { Touch } from '@/core/widgets/Touch';
 import { CommentBar } from './CommentBar';
 import { ImageFooter } from './ImageFooter';
 import { Pager, type PagerHandle } from './Pager';
@@ -194,9 +193,7 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
         </View>
       ) : null}
       <View style={[styles.topRow, { top: insets.top }]} pointerEvents="box-none">
-        <Touch style={styles.back} onPress={() => navigation.goBack()} accessibilityLabel={t('a11y.back_button')} testID="viewer-back">
-          <MaterialIcons name="arrow-back-ios-new" size={24} color="#fff" />
-        </Touch>
+        <FloatingBackBtn onPress={() => navigation.goBack()} testID="viewer-back" />
       </View>
     </View>
   );
@@ -205,14 +202,6 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   topRow: { position: 'absolute', left: 20, right: 20, height: 50, justifyContent: 'center', zIndex: 10 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hintRow: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
   hint: {
     width: 50,

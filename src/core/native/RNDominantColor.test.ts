@@ -10,7 +10,7 @@ afterEach(() => {
 function loadAs(platform: 'ios' | 'android') {
   let bridge!: typeof import('./RNDominantColor');
   jest.isolateModules(() => {
-    jest.doMock('../platform', () => ({ IS_IOS: platform === 'ios', IS_ANDROID: platform === 'android' }));
+    jest.doMock('../platform', () => require('../testing/platform').platformAs(platform));
     bridge = require('./RNDominantColor');
   });
   return bridge;

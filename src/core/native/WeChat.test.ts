@@ -3,7 +3,7 @@ import { NativeModules } from 'react-native';
 function load(platform: 'ios' | 'android') {
   let mod!: typeof import('./WeChat');
   jest.isolateModules(() => {
-    jest.doMock('../platform', () => ({ IS_IOS: platform === 'ios', IS_ANDROID: platform === 'android' }));
+    jest.doMock('../platform', () => require('../testing/platform').platformAs(platform));
     mod = require('./WeChat');
   });
   return mod.WeChat;

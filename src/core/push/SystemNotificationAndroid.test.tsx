@@ -10,12 +10,7 @@ import { SystemNotificationAndroid } from './SystemNotificationAndroid';
 
 // The system the app acts as, switched per test (the module reads it at each call).
 let mockPlatform: 'ios' | 'android' = 'android';
-jest.mock('../platform', () => {
-  const platform = { ...jest.requireActual('../platform') };
-  Object.defineProperty(platform, 'IS_ANDROID', { get: () => mockPlatform === 'android' });
-  Object.defineProperty(platform, 'IS_IOS', { get: () => mockPlatform === 'ios' });
-  return platform;
-});
+jest.mock('../platform', () => require('../testing/platform').platformAs(() => mockPlatform));
 jest.mock('../api', () => ({
   apiClient: { post: jest.fn(async () => ({ status: 'ok' })), get: jest.fn() },
 }));

@@ -10,12 +10,7 @@ import { TOPIC_ALERT_TO_STORE } from '../topics';
 import { AlertToStore, nextRatingStep } from './AlertToStore';
 
 let mockPlatform: 'ios' | 'android' = 'ios';
-jest.mock('../platform', () => {
-  const platform = { ...jest.requireActual('../platform') };
-  Object.defineProperty(platform, 'IS_ANDROID', { get: () => mockPlatform === 'android' });
-  Object.defineProperty(platform, 'IS_IOS', { get: () => mockPlatform === 'ios' });
-  return platform;
-});
+jest.mock('../platform', () => require('../testing/platform').platformAs(() => mockPlatform));
 jest.mock('../alert', () => ({ appAlert: jest.fn() }));
 jest.mock('../navigation/navigationRef', () => ({
   navigationRef: { isReady: () => true, dispatch: jest.fn() },

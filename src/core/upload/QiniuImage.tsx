@@ -29,6 +29,14 @@ export function tileSide(windowWidth: number): number {
   return (windowWidth - 70) / 3;
 }
 
+/** Asks before a photo is taken out of its form; `remove` runs once the user confirms. */
+export function askRemovePhoto(t: (key: string) => string, remove: () => void) {
+  appAlert(t('hit'), t('delete_image_confirm'), [
+    { text: t('form.cancel'), style: 'cancel' },
+    { text: t('form.confirm'), onPress: remove },
+  ]);
+}
+
 /** The post editor's photo tile: uploads its photo once and shows how that went. */
 export function QiniuImage({ item, index, deleteItem, updateSuccess, updateError, showImage }: QiniuImageProps) {
   const { t } = useTranslation();
@@ -41,16 +49,10 @@ export function QiniuImage({ item, index, deleteItem, updateSuccess, updateError
   const side = tileSide(width);
 
   const askDelete = () =>
-    appAlert(t('hit'), t('delete_image_confirm'), [
-      { text: t('form.cancel'), style: 'cancel' },
-      {
-        text: t('form.confirm'),
-        onPress: () => {
-          clear();
-          deleteItem(item);
-        },
-      },
-    ]);
+    askRemovePhoto(t, () => {
+      clear();
+      deleteItem(item);
+    });
 
   if (state.kind === 'cleared') return null;
   const uri = state.kind === 'uploading' ? '' : state.uri;

@@ -4,7 +4,7 @@ export { uploadFile, UploadFailure, UPLOAD_TIMEOUT_MS, type UploadFileOptions } 
 export { displayUrl, readToken, storageKey, uploadPhoto } from './uploadPhoto';
 export { isSafeFileName, lastSegment, uploadFileName } from './fileName';
 export { useUploadTile, type TileHandlers, type TileState } from './useUploadTile';
-export { QiniuImage, tileSide, type QiniuImageProps } from './QiniuImage';
+export { askRemovePhoto, QiniuImage, tileSide, type QiniuImageProps } from './QiniuImage';
 export {
   AVATAR_SIDE,
   MAX_UPLOAD_WIDTH,

@@ -44,11 +44,7 @@ beforeEach(() => {
 function loadPick(platform: 'ios' | 'android') {
   let mod!: typeof import('./pick');
   jest.isolateModules(() => {
-    jest.doMock('../platform', () => ({
-      ...jest.requireActual('../platform'),
-      IS_IOS: platform === 'ios',
-      IS_ANDROID: platform === 'android',
-    }));
+    jest.doMock('../platform', () => require('../testing/platform').platformAs(platform));
     mod = require('./pick');
   });
   return mod;
@@ -203,7 +199,7 @@ describe('the photo-library step before a pick', () => {
     const toast = jest.fn();
     let mod!: typeof import('./pick');
     jest.isolateModules(() => {
-      jest.doMock('../platform', () => ({ IS_IOS: platform === 'ios', IS_ANDROID: platform === 'android' }));
+      jest.doMock('../platform', () => require('../testing/platform').platformAs(platform));
       jest.doMock('../permissions', () => perms);
       jest.doMock('../alert', () => ({ appAlert: alert }));
       jest.doMock('../widgets/RNToast', () => ({ RNToast: toast }));
