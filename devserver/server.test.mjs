@@ -359,18 +359,21 @@ describe('failure injection and knobs', () => {
       answered = true;
       return r;
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.equal(answered, false, 'held');
+    // Once logged, the request is waiting on the hold.
+    const logged = async (count) => {
+      const seen = async () =>
+        (await (await fetch(`${dev.url}/__control/requests?path=/home/home`)).json()).requests.length;
+      while ((await seen()) < count) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await logged(1);
     assert.equal((await get('/home/list', { page: 1, type: 'recommend' })).json.status, 'ok', 'other paths go on');
+    assert.equal(answered, false, 'held');
     await controlPost('set', { key: 'hold:/home/home', value: null });
     assert.equal((await reply).json.status, 'ok');
 
     await controlPost('set', { key: 'hold:/home/home', value: true });
     const dropped = get('/home/home');
-    // Once logged, the request is waiting on the hold.
-    const logged = async () =>
-      (await (await fetch(`${dev.url}/__control/requests?path=/home/home`)).json()).requests.length === 2;
-    while (!(await logged())) await new Promise((resolve) => setTimeout(resolve, 10));
+    await logged(2);
     await controlPost('reset');
     await assert.rejects(dropped);
   });

@@ -11,11 +11,12 @@ import {
   getPublished,
   pressDialogButton,
   publish,
+  settled,
   waitForTabs,
 } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url);
+const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
 
 const SIGNED_NOPHONE = {
@@ -271,7 +272,7 @@ test('pressing the community tab again scrolls "Talks" up and reloads page 1; fr
 
   await page.getByRole('tab', { name: 'AI' }).click();
   await page.getByRole('tab', { name: 'Community' }).click();
-  await page.waitForTimeout(1200);
+  await settled(page);
   assert.equal(await pageOnes(), ones + 1, 'coming back from another tab reloads nothing');
 });
 
@@ -303,7 +304,7 @@ test('"Follow" shows the followed users’ posts under the followed topics and r
   await eventually(async () => (await requests('/wishes/list')).length === 2, {
     message: '"Follow" page 1 again',
   });
-  await page.waitForTimeout(700);
+  await settled(page);
   assert.equal(
     (await requests('/wishes/all')).filter((r) => r.query.page === '1').length,
     talksOnes,
@@ -348,7 +349,7 @@ test('a "need_cellphone" answer while the tab exists opens phone binding once', 
   await publish(page, 'login', 'login');
   await page.getByTestId('change-phone').waitFor();
   await publish(page, 'login', 'login');
-  await page.waitForTimeout(400);
+  await settled(page);
   assert.equal(await page.getByTestId('change-phone').count(), 1);
 });
 

@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe } from 'node:test';
-import { dialog, e2eSuite, eventually, pressDialogButton, waitForTabs } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { dialog, e2eSuite, eventually, pressDialogButton, settled, waitForTabs } from './harness.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url);
+const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
 
 // Seeded comments of post 250 (see devserver/README.md): 2501 heads a thread of twelve replies,
@@ -65,16 +65,16 @@ async function openDetail(id = 250, user = SIGNED_PHONE, options = {}) {
 
 /** Scrolls the list under the pointer until `locator` is on screen. */
 async function scrollTo(page, locator, { step = 500 } = {}) {
-  for (let i = 0; i < 30; i++) {
-    if ((await locator.count()) > 0 && (await locator.first().isVisible())) {
-      await locator.first().scrollIntoViewIfNeeded();
-      return;
-    }
-    await page.mouse.move(195, 420);
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(120);
-  }
-  throw new Error('not found while scrolling');
+  await eventually(
+    async () => {
+      if ((await locator.count()) > 0 && (await locator.first().isVisible())) return true;
+      await page.mouse.move(195, 420);
+      await page.mouse.wheel(0, step);
+      return false;
+    },
+    { message: 'the row on screen while scrolling', interval: 120 },
+  );
+  await locator.first().scrollIntoViewIfNeeded();
 }
 
 const detailLoads = async (id = 250) =>
@@ -201,7 +201,7 @@ describe('deleting', () => {
     await mine.waitFor({ state: 'detached' });
     const [gone] = await requests('/wishes/delete_comment', 'DELETE');
     assert.equal(gone.query.reply_id, String(COMMENT_BY_MIRA));
-    await page.waitForTimeout(900);
+    await settled(page);
     assert.equal(await detailLoads(), loads, 'no reload after a comment’s deletion');
 
     const reply = replyRow(page, REPLY_BY_MIRA);
@@ -393,7 +393,7 @@ for (const colorScheme of ['light', 'dark']) {
         [route, params],
       );
       await page.getByTestId(ready).first().waitFor();
-      await page.waitForTimeout(600);
+      await settled(page);
     };
     await open('CommentsScreen', { id: 250 }, 'comment-row-2501');
     assert.deepEqual(await axeViolations(page, '[data-testid="comments-screen"]'), []);

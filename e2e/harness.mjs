@@ -486,6 +486,102 @@ function bootScript({ config, storage }) {
 }
 
 /**
+ * Runs in the page before the app's code: keeps the delay of every timeout still pending, so
+ * settled() can wait until what the app has scheduled has run.
+ */
+function trackTimers() {
+  if (window.top !== window || window.__e2eTimers) return;
+  const pending = new Map();
+  const set = window.setTimeout;
+  const clear = window.clearTimeout;
+  const clearRepeat = window.clearInterval;
+  window.setTimeout = function setTimeout(handler, delay, ...args) {
+    if (typeof handler !== 'function') return set.call(window, handler, delay, ...args);
+    const id = set.call(
+      window,
+      function timeout(...given) {
+        pending.delete(id);
+        return handler.apply(this, given);
+      },
+      delay,
+      ...args,
+    );
+    pending.set(id, Number(delay) || 0);
+    return id;
+  };
+  window.clearTimeout = function clearTimeout(id) {
+    pending.delete(id);
+    return clear.call(window, id);
+  };
+  window.clearInterval = function clearInterval(id) {
+    pending.delete(id);
+    return clearRepeat.call(window, id);
+  };
+  window.__e2eTimers = (within) => [...pending.values()].filter((delay) => delay <= within).length;
+}
+
+// The app's requests (xhr and fetch) still in flight, per page.
+const inFlight = new WeakMap();
+// Pages opened with a paused clock.
+const pausedPages = new WeakSet();
+
+function trackRequests(page) {
+  const open = new Set();
+  inFlight.set(page, open);
+  const isApi = (request) => ['xhr', 'fetch'].includes(request.resourceType());
+  page.on('request', (request) => {
+    if (isApi(request)) open.add(request);
+  });
+  for (const event of ['requestfinished', 'requestfailed'])
+    page.on(event, (request) => open.delete(request));
+}
+
+/**
+ * Resolves once the app has done what it was doing: every timeout it set of up to `within` ms
+ * has run, none of its requests is in flight and that has held for a few frames in a row. Use it
+ * before checking that something did NOT happen, instead of a fixed wait: a slow machine only
+ * makes it take longer. On a page whose clock is paused only the requests and the renderer's
+ * pending work count (its timers run when the test moves the clock).
+ */
+export async function settled(page, { within = 1000, timeout = 2 * UI_TIMEOUT } = {}) {
+  const requests = inFlight.get(page) ?? new Set();
+  const paused = pausedPages.has(page);
+  const deadline = Date.now() + timeout;
+  let quiet = 0;
+  for (;;) {
+    const timers = await page.evaluate(
+      async ([ms, clockPaused]) => {
+        const turn = () =>
+          new Promise((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          });
+        // On a paused clock neither frames nor timers come: task turns only (the renderer's
+        // scheduled work runs in them).
+        if (clockPaused) {
+          for (let i = 0; i < 10; i++) await turn();
+          return 0;
+        }
+        // A frame (layout, its callbacks) and a task turn.
+        await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        await turn();
+        return window.__e2eTimers?.(ms) ?? 0;
+      },
+      [within, paused],
+    );
+    quiet = timers === 0 && requests.size === 0 ? quiet + 1 : 0;
+    if (quiet >= 3) return;
+    if (Date.now() > deadline) {
+      const urls = [...requests].map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
+      throw new Error(
+        `the app did not settle within ${timeout} ms: ${timers} timeouts of up to ${within} ms pending, requests in flight: ${urls.join(', ') || 'none'}`,
+      );
+    }
+  }
+}
+
+/**
  * Opens the app in a fresh phone-sized context.
  * `initScripts` are extra functions (or {fn, arg}) run before the app's code on every load.
  */
@@ -503,6 +599,8 @@ export async function openApp(env, options = {}) {
     initScripts = [],
     path: appPath = '/',
     waitUntil = 'load',
+    pausedClock = false,
+    cpuSlowdown,
   } = options;
   const context = await env.browser.newContext({
     locale,
@@ -513,6 +611,13 @@ export async function openApp(env, options = {}) {
     hasTouch,
   });
   context.setDefaultTimeout(UI_TIMEOUT);
+  if (pausedClock) {
+    // The page's timers run only when the test moves its clock (page.clock.runFor): a time window
+    // of the app is then measured on that clock, not on a machine that may be slow.
+    const start = new Date('2027-01-04T09:00:00Z');
+    await context.clock.install({ time: start });
+    await context.clock.pauseAt(new Date(start.getTime() + 1000));
+  }
   const config = {
     api: env.devserver.url,
     cdn: `${env.devserver.url}/cdn`,
@@ -522,11 +627,19 @@ export async function openApp(env, options = {}) {
   };
   if (apiTimeout !== undefined) config.apiTimeout = apiTimeout;
   await context.addInitScript(bootScript, { config, storage });
+  await context.addInitScript(trackTimers);
   for (const script of initScripts) {
     if (typeof script === 'function') await context.addInitScript(script);
     else await context.addInitScript(script.fn, script.arg);
   }
   const page = await context.newPage();
+  trackRequests(page);
+  if (pausedClock) pausedPages.add(page);
+  // A slow phone: the page's main thread runs this many times slower.
+  if (cpuSlowdown) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   const app = {
@@ -785,8 +898,8 @@ function quietPage(page, { quiet = 300, most = 3000 } = {}) {
 // same rule is checked here on the text as the browser lays it out (innerText keeps the breaks).
 const LABEL_IN_NAME = 'label-content-name-mismatch';
 
-function labelInNameFindings(page) {
-  return page.evaluate((id) => {
+function labelInNameFindings(page, exclude) {
+  return page.evaluate(([id, skipped]) => {
     const WIDGETS = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'];
     // Icon fonts draw their glyphs from the private use area: no words to read.
     const tokens = (text) =>
@@ -804,6 +917,7 @@ function labelInNameFindings(page) {
     for (const el of document.querySelectorAll('[aria-label]')) {
       const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
       if (!WIDGETS.includes(role) || el.closest('[inert]')) continue;
+      if (skipped.some((selector) => el.closest(selector))) continue;
       if (!el.checkVisibility({ visibilityProperty: true }) || el.getClientRects().length === 0) continue;
       const visible = tokens(el.innerText ?? '');
       if (!contains(tokens(el.getAttribute('aria-label') ?? ''), visible)) nodes.push(el.outerHTML.slice(0, 140));
@@ -811,14 +925,16 @@ function labelInNameFindings(page) {
     return nodes.length
       ? [{ id, impact: 'serious', help: 'The text a control shows must be part of its accessible name', nodes }]
       : [];
-  }, LABEL_IN_NAME);
+  }, [LABEL_IN_NAME, exclude]);
 }
 
-async function axeFindings(page) {
+async function axeFindings(page, { disable = [], exclude = [] } = {}) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(
-    async ([impacts, replaced]) => {
-      const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { [replaced]: { enabled: false } } });
+    async ([impacts, off, skipped]) => {
+      const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+      const context = skipped.length ? { include: [document], exclude: skipped.map((s) => [s]) } : document;
+      const result = await window.axe.run(context, { resultTypes: ['violations'], rules });
       return result.violations
         .filter((v) => impacts.includes(v.impact))
         .map((v) => ({
@@ -828,23 +944,25 @@ async function axeFindings(page) {
           nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`),
         }));
     },
-    [A11Y_FAILING_IMPACTS, LABEL_IN_NAME],
+    [A11Y_FAILING_IMPACTS, [...disable, LABEL_IN_NAME], exclude],
   );
-  return [...found, ...(await labelInNameFindings(page))];
+  const own = disable.includes(LABEL_IN_NAME) ? [] : await labelInNameFindings(page, exclude);
+  return [...found, ...own];
 }
 
 /**
  * Runs axe-core on what the page shows and fails on critical and serious findings (its
  * label-in-name rule checked on the laid-out text, above). A finding must be there twice, half a
- * second apart, so the middle of a transition does not count.
+ * second apart, so the middle of a transition does not count. `options.disable` (rule ids) and
+ * `options.exclude` (selectors) leave out what a suite knowingly does not meet yet.
  */
-export async function expectAccessible(page, what = 'the screen') {
+export async function expectAccessible(page, what = 'the screen', options = {}) {
   await quietPage(page);
-  let findings = await axeFindings(page);
+  let findings = await axeFindings(page, options);
   if (findings.length) {
     await page.waitForTimeout(500);
     await quietPage(page);
-    const again = await axeFindings(page);
+    const again = await axeFindings(page, options);
     const key = (f) => `${f.id} ${f.nodes.join('|')}`;
     const seen = new Set(findings.map(key));
     findings = again.filter((f) => seen.has(key(f)));
@@ -910,9 +1028,11 @@ async function saveArtifacts(env, name) {
  * Sets up one devserver, one static server and one browser for the calling test file, resets the
  * devserver before each test and closes what a test opened after it. Use the returned `test` so a
  * failing journey leaves a screenshot in e2e/artifacts/ and the screen it ends on is checked with
- * axe-core (`{ a11y: false }` in its options for a journey that ends outside the app's screens).
+ * axe-core. A suite (second argument) or a journey (its options) may pass `a11y`: false for a
+ * journey that ends outside the app's screens, or `{ disable, exclude }` for what its screens
+ * knowingly do not meet yet (see `expectAccessible`).
  */
-export function e2eSuite(importMetaUrl) {
+export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
   const env = {
     file: path.basename(fileURLToPath(importMetaUrl)).replace(/\.test\.mjs$/, ''),
     browser: null,
@@ -940,15 +1060,15 @@ export function e2eSuite(importMetaUrl) {
   const e2eTest = (name, optionsOrFn, maybeFn) => {
     const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn;
     const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn;
-    const { a11y = true, ...testOptions } = options;
+    const { a11y = suiteA11y, ...testOptions } = options;
     return test(name, { timeout: TEST_TIMEOUT, ...testOptions }, async (t) => {
       try {
         await fn(t);
         // Whatever a journey ends on is checked too; journeys check the screens on their way.
-        if (a11y) {
+        if (a11y !== false) {
           for (const app of env.open) {
             if (app.page.isClosed() || !app.page.url().startsWith(env.static.url)) continue;
-            await expectAccessible(app.page, `the last screen of "${name}"`);
+            await expectAccessible(app.page, `the last screen of "${name}"`, a11y === true ? {} : a11y);
           }
         }
       } catch (error) {

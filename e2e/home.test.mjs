@@ -13,6 +13,7 @@ import {
   settledBox,
   touchDrag,
   touchTap,
+  settled,
   waitForTabs,
 } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
@@ -38,7 +39,13 @@ function feedScroll(page, to) {
   return page.evaluate((target) => {
     const card = document.querySelector('[data-testid^="wallpaper-card-"]');
     let node = card?.parentElement;
-    while (node && !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+    while (
+      node &&
+      !(
+        node.scrollHeight > node.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY)
+      )
+    ) {
       node = node.parentElement;
     }
     if (!node) throw new Error('no scrolling feed found');
@@ -51,7 +58,9 @@ function feedScroll(page, to) {
 const listRequests = (query = {}) =>
   e2e.devserver
     .requests({ method: 'GET', path: '/home/list' })
-    .then((all) => all.filter((r) => Object.entries(query).every(([k, v]) => r.query[k] === String(v))));
+    .then((all) =>
+      all.filter((r) => Object.entries(query).every(([k, v]) => r.query[k] === String(v))),
+    );
 
 const homeRequests = () => e2e.devserver.requests({ method: 'GET', path: '/home/home' });
 
@@ -83,7 +92,8 @@ describe('first start', () => {
       assert.equal(stored.isFirstPush, '1');
       assert.equal((await homeRequests()).length, 0, 'the intro comes before the home data');
 
-      for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Next', exact: true }).click();
+      for (let i = 0; i < 4; i++)
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
       await page.getByRole('button', { name: 'Enter', exact: true }).click();
       await page.getByTestId('intro').waitFor({ state: 'detached' });
       await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
@@ -103,17 +113,24 @@ describe('first start', () => {
       await chip('Landscape').click();
       await picker.getByRole('button', { name: 'Confirm', exact: true }).click();
       await page.getByText('Updated successfully!').waitFor();
-      const saved = await e2e.devserver.waitForRequest({ method: 'POST', path: '/users/update_qx_tags' });
+      const saved = await e2e.devserver.waitForRequest({
+        method: 'POST',
+        path: '/users/update_qx_tags',
+      });
       assert.equal(saved.body.tags, '[3,8,5]', 'tags in the order chosen');
       await picker.waitFor({ state: 'detached' });
 
       // 500 ms later the chain loads the home data again; the account now has tags: no picker.
-      await eventually(async () => (await homeRequests()).length === 2, { message: 'second home data load' });
+      await eventually(async () => (await homeRequests()).length === 2, {
+        message: 'second home data load',
+      });
       await cards(page).first().waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await picker.count(), 0);
 
-      const initAds = (await getNativeCalls(page)).filter((c) => c.module === 'UnionAdModule' && c.method === 'initAd');
+      const initAds = (await getNativeCalls(page)).filter(
+        (c) => c.module === 'UnionAdModule' && c.method === 'initAd',
+      );
       // iOS starts the ads service at start-up only; Android once per pass through the chain's last step.
       if (asPlatform === 'android') assert.equal(initAds.length, 2, JSON.stringify(initAds));
       else assert.equal(initAds.length, 1, JSON.stringify(initAds));
@@ -133,8 +150,22 @@ describe('first start', () => {
 
 describe('the legal pages of the consent dialog', () => {
   const cases = [
-    { locale: 'en-US', consent: CONSENT, pages: [['Terms of Service', 'vospel-terms-of-service'], ['Privacy Statement', 'vospel-privacy-statement']] },
-    { locale: 'zh-CN', consent: '服务条款与用户隐私协议', pages: [['服务条款', 'qx-terms-of-service'], ['隐私政策', 'qx-privacy-statement']] },
+    {
+      locale: 'en-US',
+      consent: CONSENT,
+      pages: [
+        ['Terms of Service', 'vospel-terms-of-service'],
+        ['Privacy Statement', 'vospel-privacy-statement'],
+      ],
+    },
+    {
+      locale: 'zh-CN',
+      consent: '服务条款与用户隐私协议',
+      pages: [
+        ['服务条款', 'qx-terms-of-service'],
+        ['隐私政策', 'qx-privacy-statement'],
+      ],
+    },
   ];
   for (const { locale, consent, pages } of cases) {
     test(`${locale}: each link opens its page, in the app's language, in the browser`, async () => {
@@ -148,11 +179,16 @@ describe('the legal pages of the consent dialog', () => {
         await legal.waitForLoadState();
         assert.equal(new URL(legal.url()).pathname, `/pix_atlas/helps/${file}`);
         assert.equal(await legal.locator('h1').textContent(), name);
-        assert.equal(await legal.locator('html').getAttribute('lang'), locale === 'zh-CN' ? 'zh-CN' : 'en');
+        assert.equal(
+          await legal.locator('html').getAttribute('lang'),
+          locale === 'zh-CN' ? 'zh-CN' : 'en',
+        );
         await legal.close();
       }
       // The dialog is still there, waiting for an answer.
-      await dialogBox.getByRole('button', { name: locale === 'zh-CN' ? '同意' : 'Agree', exact: true }).waitFor();
+      await dialogBox
+        .getByRole('button', { name: locale === 'zh-CN' ? '同意' : 'Agree', exact: true })
+        .waitFor();
     });
   }
 });
@@ -167,8 +203,10 @@ describe('"Disagree with"', () => {
       const { page } = await e2e.openApp({ asPlatform });
       const consent = dialog(page, CONSENT);
       await consent.getByRole('button', { name: 'Disagree with', exact: true }).click();
-      await page.waitForTimeout(300);
-      const exits = (await getNativeCalls(page)).filter((c) => c.module === 'BackHandler' && c.method === 'exitApp');
+      await settled(page);
+      const exits = (await getNativeCalls(page)).filter(
+        (c) => c.module === 'BackHandler' && c.method === 'exitApp',
+      );
       assert.equal(exits.length, closes ? 1 : 0);
       // Nothing else happens: no consent stored, nothing loaded.
       assert.equal((await readStorage(page)).app_privacy, undefined);
@@ -191,18 +229,24 @@ describe('the feed', () => {
     await e2e.devserver.set('delayMs:/home/list', null);
 
     await feedScroll(page, 'bottom');
-    await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/list' }, { where: (r) => r.query.page === '2' });
+    await e2e.devserver.waitForRequest(
+      { method: 'GET', path: '/home/list' },
+      { where: (r) => r.query.page === '2' },
+    );
     // The new rows are drawn once the list reaches them.
-    await eventually(async () => {
-      await feedScroll(page, 'bottom');
-      return (await cardIds(page)).includes(20);
-    }, { message: 'the last card of page 2' });
+    await eventually(
+      async () => {
+        await feedScroll(page, 'bottom');
+        return (await cardIds(page)).includes(20);
+      },
+      { message: 'the last card of page 2' },
+    );
     assert.equal(await loadingOverlay(page).count(), 0, 'later pages load without the overlay');
 
     // next_page is 0 now: reaching the end again asks for nothing.
     for (let i = 0; i < 3; i++) {
       await feedScroll(page, 'bottom');
-      await page.waitForTimeout(400);
+      await settled(page);
     }
     const pages = (await listRequests()).map((r) => r.query.page);
     assert.deepEqual(pages, ['1', '2']);
@@ -211,7 +255,9 @@ describe('the feed', () => {
   test('a tab choice replaces the list with page 1 of that tab', async () => {
     const { page } = await openFeed();
     const before = await cardIds(page);
-    const expected = await fetch(`${e2e.devserver.url}/stone_relay/home/list?page=1&type=latest&value=`)
+    const expected = await fetch(
+      `${e2e.devserver.url}/stone_relay/home/list?page=1&type=latest&value=`,
+    )
       .then((r) => r.json())
       .then((body) => body.data.images.map((image) => image.id));
 
@@ -221,10 +267,13 @@ describe('the feed', () => {
       { where: (r) => r.query.type === 'latest' },
     );
     assert.equal(request.query.page, '1');
-    await eventually(async () => {
-      const now = await cardIds(page);
-      return now.length > 0 && now.every((id) => expected.includes(id));
-    }, { message: 'only cards of the new tab' });
+    await eventually(
+      async () => {
+        const now = await cardIds(page);
+        return now.length > 0 && now.every((id) => expected.includes(id));
+      },
+      { message: 'only cards of the new tab' },
+    );
     const gone = before.filter((id) => !expected.includes(id));
     const now = await cardIds(page);
     assert.ok(gone.length > 0 && gone.every((id) => !now.includes(id)), 'the old cards are gone');
@@ -276,7 +325,9 @@ describe('the feed', () => {
     // Cards only the chosen tab's page 1 has.
     const oldIds = new Set();
     for (const r of await listRequests()) {
-      const body = await fetch(`${e2e.devserver.url}/stone_relay/home/list?page=${r.query.page}&type=${r.query.type}&value=${r.query.value ?? ''}`).then((x) => x.json());
+      const body = await fetch(
+        `${e2e.devserver.url}/stone_relay/home/list?page=${r.query.page}&type=${r.query.type}&value=${r.query.value ?? ''}`,
+      ).then((x) => x.json());
       body.data.images.forEach((image) => oldIds.add(image.id));
     }
     const fresh = await fetch(`${e2e.devserver.url}/stone_relay/home/list?page=1&type=tag&value=3`)
@@ -288,7 +339,10 @@ describe('the feed', () => {
     await page.evaluate((freshIds) => {
       const card = document.querySelector('[data-testid^="wallpaper-card-"]');
       let node = card.parentElement;
-      while (!(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+      while (!(
+        node.scrollHeight > node.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY)
+      )) {
         node = node.parentElement;
       }
       const trace = [];
@@ -323,15 +377,21 @@ describe('the feed', () => {
     );
     const ys = trace.map((f) => f.y);
     for (let i = 1; i < ys.length; i++) {
-      assert.ok(ys[i] <= ys[i - 1] + 1, `the list jumped from ${ys[i - 1]} to ${ys[i]} on its way back`);
+      assert.ok(
+        ys[i] <= ys[i - 1] + 1,
+        `the list jumped from ${ys[i - 1]} to ${ys[i]} on its way back`,
+      );
     }
     const end = ys[ys.length - 1];
     const arrived = trace.find((f) => Math.abs(f.y - end) < 1).at;
     assert.ok(ys[0] - end > 500, `it went back from ${ys[0]} to ${end}`);
-    assert.ok(request.at >= arrived, `page 1 was asked for ${arrived - request.at} ms before the list arrived`);
+    assert.ok(
+      request.at >= arrived,
+      `page 1 was asked for ${arrived - request.at} ms before the list arrived`,
+    );
     // The old cards stay until the new page replaces them, once the list is at rest.
     const changed = trace.find((f) => f.changed);
-    assert.ok(changed, 'the new tab\'s cards are shown');
+    assert.ok(changed, "the new tab's cards are shown");
     assert.ok(changed.at >= arrived, 'the cards changed while the list was moving');
     // At rest the inline bar is at the top of the list, showing the chosen tab.
     const bar = await page.getByTestId('home-tabbar-inline').boundingBox();
@@ -353,8 +413,10 @@ describe('the feed', () => {
 
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await eventually(async () => (await feedScroll(page)) === 0, { message: 'feed at the top' });
-    await eventually(async () => (await homeRequests()).length === 2, { message: 'home data reloaded' });
-    await page.waitForTimeout(600);
+    await eventually(async () => (await homeRequests()).length === 2, {
+      message: 'home data reloaded',
+    });
+    await settled(page);
     assert.equal((await listRequests()).length, listBefore, 'the feed keeps its list');
     assert.ok((await cardIds(page)).includes(1));
   });
@@ -363,9 +425,9 @@ describe('the feed', () => {
     const { page } = await openFeed();
     await waitForTabs(page);
     await page.getByRole('tab', { name: 'AI', exact: true }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
-    await page.waitForTimeout(1200);
+    await settled(page);
     assert.equal((await homeRequests()).length, 1);
   });
 });
@@ -375,7 +437,7 @@ describe('the feed behind the viewer', () => {
     const { page } = await openFeed();
     await cards(page).first().click();
     await page.getByText('No.', { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
+    await settled(page);
     const pages = (await listRequests()).map((r) => r.query.page);
     assert.deepEqual(pages, ['1']);
   });
@@ -412,20 +474,30 @@ describe('coming back to the feed', () => {
     await touchTap(page, page.getByRole('tab', { name: 'AI', exact: true }));
     await page.locator('[data-testid^="ai-card-"]').first().waitFor();
     await touchTap(page, page.getByRole('tab', { name: 'Home', exact: true }));
-    await eventually(async () => (await feedScroll(page)) === offset, { message: `the feed back at ${offset}` });
+    await eventually(async () => (await feedScroll(page)) === offset, {
+      message: `the feed back at ${offset}`,
+    });
     assert.deepEqual(await settledBox(card), where);
     assert.deepEqual(errors, []);
   });
 });
 
 describe('links', () => {
-  test('?tag=12 opens the tag page about a second after start', async () => {
-    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12' });
-    const home = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+  test('?tag=12 opens the tag page a second after start', async () => {
+    // The page's clock stands still until the test moves it: the second is the app's own,
+    // however slow the machine.
+    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12', pausedClock: true });
+    await waitForTabs(page);
+    await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+    await page.clock.runFor(999);
+    await settled(page);
+    assert.equal(
+      await page.getByTestId('tag-show-screen').count(),
+      0,
+      'not before the second is up',
+    );
+    await page.clock.runFor(1);
     await page.getByTestId('tag-show-screen').waitFor();
-    const elapsed = Date.now() - home.at;
-    assert.ok(elapsed >= 800, `opened ${elapsed} ms after the home data request`);
-    assert.ok(elapsed < 4000, `opened ${elapsed} ms after the home data request`);
     assert.equal(await page.getByTestId('recommend-screen').count(), 0);
   });
 

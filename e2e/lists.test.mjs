@@ -3,7 +3,7 @@
 // like in the viewer, and paging to the end of each list.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { e2eSuite, eventually, getNativeCalls, loadingOverlay, waitForTabs } from './harness.mjs';
+import { e2eSuite, eventually, getNativeCalls, loadingOverlay, settled, waitForTabs } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -52,7 +52,7 @@ async function pageToTheEnd(scope, path, pages, where = () => true) {
   );
   for (let i = 0; i < 3; i++) {
     await scrollList(scope);
-    await scope.page().waitForTimeout(300);
+    await settled(scope.page());
   }
   assert.deepEqual(
     await pagesOf(path, where),
@@ -136,9 +136,11 @@ for (const asPlatform of ['ios', 'android']) {
       });
 
       // A card opens the viewer on its wallpaper; back leads to the list, its back button home.
+      // The list redraws its recycled cells after the scroll: click the card by the id it shows.
       await scrollList(list, 0);
+      await settled(page);
       const [id] = await cardIds(list);
-      await cardsIn(list).first().click();
+      await list.getByTestId(`wallpaper-card-${id}`).click();
       const opened = await e2e.devserver.waitForRequest({
         method: 'GET',
         path: '/images/slide_weaviate_imgs',

@@ -2,7 +2,7 @@
 // all read, and the list pages on. The notices are opened through the test hook with the params
 // the community tab's bell gives; the bell's own journey waits for the community tab.
 import assert from 'node:assert/strict';
-import { e2eSuite, eventually, waitForTabs } from './harness.mjs';
+import { e2eSuite, eventually, settled, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -54,7 +54,7 @@ test('a system notice is marked read and opens nothing', async () => {
   const { page } = await openNotices();
   await row(page, 'Unread, System, Welcome to Vospel!').click();
   await e2e.devserver.waitForRequest({ method: 'POST', path: '/users/notice_read' });
-  await page.waitForTimeout(400);
+  await settled(page);
   assert.equal(await page.getByTestId('notice-row').first().isVisible(), true);
   assert.equal(await page.getByRole('button', { name: 'Unread, System', exact: false }).count(), 1);
 });
@@ -79,17 +79,16 @@ test('mark all read: "Marked as read done", then every notice shows read', async
 
 test('scrolling to the end loads the next pages until there are no more', async () => {
   const { page } = await openNotices();
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
+  // Down to the end again and again: a page may still be on its way when the wheel gets there.
   await eventually(
-    async () => (await e2e.devserver.requests({ path: '/users/notices' })).length === 3,
-    {
-      message: 'pages 2 and 3',
+    async () => {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 1500);
+      return (await e2e.devserver.requests({ path: '/users/notices' })).length >= 3;
     },
+    { message: 'pages 2 and 3', interval: 150 },
   );
+  await settled(page);
   const pages = (await e2e.devserver.requests({ path: '/users/notices' })).map((r) => r.query.page);
   assert.deepEqual(pages, ['1', '2', '3']);
   // The oldest notice, on page 3, is about two weeks old.

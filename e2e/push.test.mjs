@@ -11,6 +11,7 @@ import {
   publish,
   readStorage,
   useE2E as e2eSuite,
+  settled,
   waitForTabs,
 } from './harness.mjs';
 
@@ -89,7 +90,7 @@ describe('Android push', () => {
       notificationEventType: 'notificationArrived',
       extras: '{"kind":"tag","value":12}',
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await tagPage(page).count(), 0, 'no tag page for bad or unopened notifications');
 
     await getui(page, 'deliverNotificationOpened', JSON.stringify({ kind: 'tag', value: 12 }));
@@ -125,7 +126,8 @@ describe('Android push', () => {
     assert.equal(request.body.token, 'cid-e2e-1');
     assert.equal(request.body.device_type, 'android');
     assert.equal(request.body.token_type, 'getui');
-    await page.waitForTimeout(5500);
+    // Every ask the app had scheduled (the next one would be 5 s on) has run.
+    await settled(page, { within: 5000 });
     assert.equal(
       (await e2e.devserver.requests({ method: 'POST', path: '/device_tokens' })).length,
       1,
@@ -172,7 +174,7 @@ describe('update check', () => {
       await e2e.devserver.set('update', answer);
       const { page } = await openHome({ asPlatform: 'android' });
       await e2e.devserver.waitForRequest({ method: 'GET', path: '/update_app/check_update' });
-      await page.waitForTimeout(800);
+      await settled(page);
       assert.equal(await dialog(page, UPDATE_ALERT).count(), 0);
       assert.deepEqual(await opened(page), []);
     });
@@ -243,7 +245,7 @@ describe('store-rating prompt', () => {
       storage: { ...PAST_INTRO, alert: '3' },
     });
     await taps(page, 2);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal((await readStorage(page)).alert, '3');
     assert.equal(await dialog(page, RATING_ALERT).count(), 0);
   });

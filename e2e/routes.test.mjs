@@ -1,7 +1,7 @@
 // Walks every route of the main stack, and every tab, and finds a working screen on each: drawn,
 // with no error in the page.
 import assert from 'node:assert/strict';
-import { e2eSuite, waitForTabs } from './harness.mjs';
+import { e2eSuite, settled, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -13,12 +13,6 @@ const TABS = [
   ['AiScreen', 'AI'],
   ['UserScreen', 'Me'],
 ];
-
-// Two frames: the screen has rendered (or thrown) once the route is current.
-const settle = (page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 
 /** Whether the current screen drew something the user can see or read. */
 const drawsSomething = (page) =>
@@ -40,7 +34,7 @@ test('every route of the main stack shows a real screen', { timeout: 300_000 }, 
   const failures = [];
   const check = async (name) => {
     const before = errors.length;
-    await settle(page);
+    await settled(page);
     if (errors.length > before) failures.push(`${name}: ${errors.slice(before).join(' | ')}`);
     else if (!(await drawsSomething(page))) failures.push(`${name}: nothing drawn`);
   };

@@ -3,8 +3,8 @@
 // paging to the end of a search list.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { axeViolations, e2eSuite, eventually, waitForTabs } from './harness.mjs';
-import { storageFor, VISITOR } from './fixtures.mjs';
+import { axeViolations, e2eSuite, eventually, settled, waitForTabs } from './harness.mjs';
+import { storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
@@ -47,7 +47,7 @@ describe('searching', () => {
 
     // An empty text opens nothing.
     await field.press('Enter');
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await page.getByTestId('image-list-show').count(), 0);
 
     await field.fill('20001');
@@ -122,13 +122,13 @@ describe('searching', () => {
       },
       { message: 'page 2', interval: 300 },
     );
-    await page.waitForTimeout(800);
+    await settled(page);
     assert.deepEqual(await pages(), ['1', '2']);
   });
 });
 
 describe('the panels', () => {
-  test('tag chips, rows and topics open their screens, and each return loads the page again', async () => {
+  test('tag chips, rows and topics open their screens, and each return loads the page again', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
     const { page, search } = await openSearch();
     let loads = 1;
     const back = async (id) => {

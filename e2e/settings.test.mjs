@@ -13,6 +13,7 @@ import {
   readStorage,
   storageAtLoad,
   tabNames,
+  settled,
   waitForTabs,
 } from './harness.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
@@ -83,7 +84,7 @@ describe('language', () => {
     await page.getByRole('radio', { name: '简体中文', exact: true }).click();
     await button(page, 'Submit').click();
     await dialog(page, 'Hint').getByText('Try again later!').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await loadCount(page), 1, 'no restart');
     assert.equal((await readStorage(page))['@lng'], undefined);
     // Still in English, and the choice stays marked for another try.
@@ -142,7 +143,7 @@ describe('notification and ad settings', () => {
 
     await button(page, 'Back').click();
     await button(page, 'Ads Setting').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await switchNamed(page, 'Show personalized ads').isChecked(), false);
   });
 });
@@ -266,7 +267,7 @@ describe('log out and account removal', () => {
     await pressDialogButton(page, 'Hint', 'OK');
     await dialog(page, 'Hint').getByText('Removal is paused').waitFor();
     await pressDialogButton(page, 'Hint', 'OK');
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await loadCount(page), 1, 'no restart');
     const stored = await readStorage(page);
     assert.equal(JSON.parse(stored.user_data).uuid, 'u-signed-phone');
@@ -303,7 +304,7 @@ describe('accessibility', () => {
         [route, params],
       );
       await page.waitForFunction((r) => window.__corvantaTest.currentRoute() === r, route);
-      await page.waitForTimeout(800);
+      await settled(page);
       const violations = await page.evaluate(async (ignored) => {
         const result = await window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
         return result.violations.filter((v) => !ignored.includes(v.id)).map((v) => v.id);

@@ -16,9 +16,11 @@ import {
   readStorage,
   requestSettled,
   storageAtLoad,
+  settled,
   tabNames,
   e2eSuite,
   touchTap,
+  UI_TIMEOUT,
   waitForTabs,
 } from './harness.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
@@ -100,11 +102,17 @@ describe('first start', () => {
     // splash and, without consent, starts no ads at all.
     { asPlatform: 'ios', splash: false, initAd: true },
     { asPlatform: 'android', splash: true, initAd: false },
+    // A slow phone takes longer to draw anything at all; the splash still comes first.
+    { asPlatform: 'android', splash: true, initAd: false, cpuSlowdown: 8 },
   ];
-  for (const { asPlatform, splash, initAd } of cases) {
-    test(`as ${asPlatform} reaches the four tabs${splash ? ' after the splash' : ' without a splash'}`, async () => {
-      const { page, errors } = await e2e.openApp({ asPlatform, initScripts: [watchSplash] });
-      await waitForTabs(page);
+  for (const { asPlatform, splash, initAd, cpuSlowdown } of cases) {
+    test(`as ${asPlatform}${cpuSlowdown ? ' on a slow phone' : ''} reaches the four tabs${splash ? ' after the splash' : ' without a splash'}`, async () => {
+      const { page, errors } = await e2e.openApp({
+        asPlatform,
+        cpuSlowdown,
+        initScripts: [watchSplash],
+      });
+      await waitForTabs(page, { timeout: cpuSlowdown ? 4 * UI_TIMEOUT : undefined });
       assert.deepEqual(await tabNames(page), ['Home', 'Community', 'AI', 'Me']);
       assert.equal(
         await page.evaluate(() => window.__splashSeen),
@@ -207,8 +215,22 @@ function paintedAt(page, x, y) {
 
 describe('a live change of the system scheme', () => {
   const LOOK = {
-    dark: { page: 'rgb(12, 12, 12)', header: 'rgb(29, 29, 29)', title: 'rgba(255, 255, 255, 0.86)', bar: 'rgb(29, 29, 29)', search: 'rgb(29, 29, 29)', logo: /bai\./ },
-    light: { page: 'rgb(241, 241, 246)', header: 'rgb(255, 255, 255)', title: 'rgb(50, 60, 71)', bar: 'rgb(255, 255, 255)', search: 'rgb(237, 237, 237)', logo: /hei\./ },
+    dark: {
+      page: 'rgb(12, 12, 12)',
+      header: 'rgb(29, 29, 29)',
+      title: 'rgba(255, 255, 255, 0.86)',
+      bar: 'rgb(29, 29, 29)',
+      search: 'rgb(29, 29, 29)',
+      logo: /bai\./,
+    },
+    light: {
+      page: 'rgb(241, 241, 246)',
+      header: 'rgb(255, 255, 255)',
+      title: 'rgb(50, 60, 71)',
+      bar: 'rgb(255, 255, 255)',
+      search: 'rgb(237, 237, 237)',
+      logo: /hei\./,
+    },
   };
   const FEED = { dark: 'rgb(12, 12, 12)', light: 'rgb(255, 255, 255)' };
 
@@ -219,7 +241,10 @@ describe('a live change of the system scheme', () => {
   }
 
   test('redraws the screens already open, the tab bar, the headers and the screens opened after it', async () => {
-    const { page, errors } = await e2e.openApp({ colorScheme: 'light', storage: storageFor(SIGNED_PHONE) });
+    const { page, errors } = await e2e.openApp({
+      colorScheme: 'light',
+      storage: storageFor(SIGNED_PHONE),
+    });
     await waitForTabs(page);
     const card = page.locator('[data-testid^="wallpaper-card-"]').first();
     await card.scrollIntoViewIfNeeded();
@@ -230,7 +255,6 @@ describe('a live change of the system scheme', () => {
     await caption.first().waitFor();
     await looks(page, 'download page', LOOK.light.page, () => paintedBackground(caption));
 
-    
     for (const scheme of ['dark', 'light']) {
       const look = LOOK[scheme];
       await page.emulateMedia({ colorScheme: scheme });
@@ -241,7 +265,9 @@ describe('a live change of the system scheme', () => {
         const box = await title.boundingBox();
         return paintedAt(page, 330, box.y + box.height / 2);
       });
-      await looks(page, 'header title', look.title, () => title.evaluate((n) => getComputedStyle(n).color));
+      await looks(page, 'header title', look.title, () =>
+        title.evaluate((n) => getComputedStyle(n).color),
+      );
 
       // The screens under it were drawn again too.
       await touchTap(page, page.getByRole('button', { name: 'Back', exact: true }).first());
@@ -249,7 +275,9 @@ describe('a live change of the system scheme', () => {
       await touchTap(page, page.getByTestId('viewer-back'));
       await page.getByTestId('viewer').waitFor({ state: 'detached' });
       await looks(page, 'tab bar', look.bar, () => tabBarBackground(page));
-      await looks(page, 'feed', FEED[scheme], () => paintedBackground(page.getByTestId('home-feed')));
+      await looks(page, 'feed', FEED[scheme], () =>
+        paintedBackground(page.getByTestId('home-feed')),
+      );
       await looks(page, 'search box', look.search, () =>
         paintedBackground(page.getByRole('button', { name: 'Search', exact: true })),
       );
@@ -352,7 +380,7 @@ describe('failures of the API client', () => {
       const { page, errors } = await e2e.openApp({ storage: PAST_INTRO, apiTimeout });
       await waitForTabs(page);
       // Listening from here is in time: the reply is held.
-      const settled = requestSettled(page, '/home/home', { timeout: 30_000 });
+      const answered = requestSettled(page, '/home/home', { timeout: 30_000 });
       await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
       await publish(page, 'SHOW_LOADING', true);
       await loadingOverlay(page).waitFor({ state: 'attached' });
@@ -371,7 +399,7 @@ describe('failures of the API client', () => {
         await pressDialogButton(page, alert.title, 'OK');
         await dialog(page, alert.title).waitFor({ state: 'detached' });
       } else {
-        await settled;
+        await answered;
         if (topic) {
           await eventually(
             async () =>
@@ -381,8 +409,8 @@ describe('failures of the API client', () => {
             },
           );
         }
-        // Give the app a moment to (wrongly) react before checking that nothing showed.
-        await page.waitForTimeout(300);
+        // Let the app (wrongly) react before checking that nothing showed.
+        await settled(page);
         assert.equal(await anyDialog(page).count(), 0, 'no alert');
         assert.equal(
           await loadingOverlay(page).count(),
@@ -415,7 +443,11 @@ describe('stored account', () => {
     assert.equal(first.headers.x_platform, 'ios');
     assert.equal(first.headers.x_new, '2');
     assert.equal(first.headers['content-type'], 'application/json');
-    assert.notEqual(first.headers.accept, 'application/json, text/plain, */*', 'no transport default headers');
+    assert.notEqual(
+      first.headers.accept,
+      'application/json, text/plain, */*',
+      'no transport default headers',
+    );
 
     await e2e.devserver.reset();
     await page.reload();
@@ -449,7 +481,11 @@ describe('stored account', () => {
 
   test('a home data reply whose user has no usable uuid keeps the stored account', async () => {
     await e2e.devserver.set('home', { user: { id: 5, uuid: 7, auth_sub_from: 'visitor' } });
-    const storage = { ...PAST_INTRO, isFirstOpen: 'true', user_data: JSON.stringify(SIGNED_IN_USER) };
+    const storage = {
+      ...PAST_INTRO,
+      isFirstOpen: 'true',
+      user_data: JSON.stringify(SIGNED_IN_USER),
+    };
     const { page, errors } = await e2e.openApp({ storage });
     await waitForTabs(page);
     // The feed's cards come after the home data reply has been taken in.

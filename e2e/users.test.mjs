@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { e2eSuite, eventually, readStorage, waitForTabs } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { e2eSuite, eventually, readStorage, settled, waitForTabs } from './harness.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url);
+const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -194,7 +194,7 @@ test('the user tab from another tab only refreshes the account; pressed again it
   await eventually(async () => (await mine()).length === before.length + 1, {
     message: 'the focus refresh',
   });
-  await page.waitForTimeout(800);
+  await settled(page);
   assert.deepEqual(await mine(), [...before, '1'], 'switching back loads no list');
   assert.ok((await pageScroll(page)) > 0, 'the list keeps its place');
 

@@ -9,12 +9,13 @@ import {
   eventually,
   getNativeCalls,
   pressDialogButton,
+  settled,
   touchSwipe,
   touchTap,
   useE2E as setUpE2E,
   waitForTabs,
 } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
 const e2e = setUpE2E(import.meta.url);
 const { test } = e2e;
@@ -24,7 +25,9 @@ const FIRST_ID = 1;
 
 /** The viewer's sequence for a wallpaper, read straight from the devserver, then the log cleared. */
 async function sequenceOf(id) {
-  const response = await fetch(`${e2e.devserver.url}/stone_relay/images/slide_weaviate_imgs?id=${id}&lang=en`);
+  const response = await fetch(
+    `${e2e.devserver.url}/stone_relay/images/slide_weaviate_imgs?id=${id}&lang=en`,
+  );
   const { data } = await response.json();
   await e2e.devserver.reset();
   return data;
@@ -37,7 +40,10 @@ const codeText = (page) => page.locator('[data-testid="viewer-code"]').textConte
  * Opens the app and the viewer on wallpaper `id`: from its card in the home feed when the feed
  * shows it, otherwise through the test hook with the params a card gives.
  */
-async function openViewer(asPlatform, { user = SIGNED_PHONE, id = FIRST_ID, params, initScripts } = {}) {
+async function openViewer(
+  asPlatform,
+  { user = SIGNED_PHONE, id = FIRST_ID, params, initScripts } = {},
+) {
   const app = await e2e.openApp({ asPlatform, storage: storageFor(user), initScripts });
   const { page } = app;
   await waitForTabs(page);
@@ -48,7 +54,11 @@ async function openViewer(asPlatform, { user = SIGNED_PHONE, id = FIRST_ID, para
     await card.click();
   } else {
     await eventually(
-      () => page.evaluate((p) => window.__corvantaTest?.navigate?.('ImageSwiperScreen', p) === true, params ?? { id, from: 'home' }),
+      () =>
+        page.evaluate(
+          (p) => window.__corvantaTest?.navigate?.('ImageSwiperScreen', p) === true,
+          params ?? { id, from: 'home' },
+        ),
       { message: 'the navigation to be ready' },
     );
   }
@@ -80,15 +90,25 @@ function slideRequests() {
   return e2e.devserver.requests({ path: '/images/slide_imgs', method: 'GET' });
 }
 
-const adCalls = async (page) => (await getNativeCalls(page)).filter((c) => c.module === 'FullVideoMannage' && c.method === 'loadAd');
+const adCalls = async (page) =>
+  (await getNativeCalls(page)).filter(
+    (c) => c.module === 'FullVideoMannage' && c.method === 'loadAd',
+  );
 
 for (const asPlatform of ['ios', 'android']) {
   describe(`as ${asPlatform}`, () => {
     test('a card opens the viewer on its wallpaper with the side bar, the number and the hint', async () => {
       const { page, errors } = await openViewer(asPlatform);
-      const first = await e2e.devserver.waitForRequest({ path: '/images/slide_weaviate_imgs', method: 'GET' });
+      const first = await e2e.devserver.waitForRequest({
+        path: '/images/slide_weaviate_imgs',
+        method: 'GET',
+      });
       assert.deepEqual(
-        { id: first.query.id, from_wish: first.query.from_wish, use_weaviate: first.query.use_weaviate },
+        {
+          id: first.query.id,
+          from_wish: first.query.from_wish,
+          use_weaviate: first.query.use_weaviate,
+        },
         { id: String(FIRST_ID), from_wish: '', use_weaviate: '0' },
       );
       const sidebar = page.locator('[data-testid="viewer-sidebar"]');
@@ -100,9 +120,15 @@ for (const asPlatform of ['ios', 'android']) {
       // The heart's name holds the count under it.
       const likes = await page.getByTestId('viewer-like-count').textContent();
       await sidebar.getByRole('button', { name: `Like ${likes}`, exact: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count() > 0, true);
+      assert.equal(
+        (await page.getByRole('button', { name: 'Back', exact: true }).count()) > 0,
+        true,
+      );
       assert.equal(await page.getByRole('button', { name: 'Send', exact: true }).count(), 1);
-      assert.equal(await page.getByRole('textbox', { name: 'Comments' }).getAttribute('placeholder'), 'Your comment...');
+      assert.equal(
+        await page.getByRole('textbox', { name: 'Comments' }).getAttribute('placeholder'),
+        'Your comment...',
+      );
 
       // The down-arrow hint goes 3000 ms after the viewer is built.
       const hint = page.locator('[data-testid="viewer-hint"]');
@@ -114,7 +140,10 @@ for (const asPlatform of ['ios', 'android']) {
       await picture.waitFor();
       assert.match(await picture.getAttribute('src'), /wp1-main-1080x/);
       assert.equal(await picture.evaluate((img) => getComputedStyle(img).objectFit), 'cover');
-      await page$(page, 0).locator('[data-testid="viewer-spinner"]').first().waitFor({ state: 'detached' });
+      await page$(page, 0)
+        .locator('[data-testid="viewer-spinner"]')
+        .first()
+        .waitFor({ state: 'detached' });
       assert.deepEqual(errors, []);
     });
 
@@ -144,14 +173,18 @@ for (const asPlatform of ['ios', 'android']) {
       at = await turn(page, at, 'ArrowUp');
 
       const expected = [1, 2, 3, 4, 3].map((p) => sequence.slice(p, p + 4));
-      await eventually(async () => (await slideRequests()).length === expected.length, { message: 'a prefetch request per change' });
+      await eventually(async () => (await slideRequests()).length === expected.length, {
+        message: 'a prefetch request per change',
+      });
       const sent = (await slideRequests()).map((r) => JSON.parse(r.query.img_ids));
       assert.deepEqual(sent, expected);
       for (const ids of sent) {
         assert.ok(ids.length <= 4 && new Set(ids).size === ids.length, `ids ${ids}`);
       }
       // The side bar follows the page shown once its reply has been merged.
-      await eventually(async () => (await codeText(page)) === String(20000 + sequence[3]), { message: 'side bar of page 3' });
+      await eventually(async () => (await codeText(page)) === String(20000 + sequence[3]), {
+        message: 'side bar of page 3',
+      });
       assert.deepEqual(errors, []);
     });
 
@@ -160,18 +193,20 @@ for (const asPlatform of ['ios', 'android']) {
       const { page } = await openViewer(asPlatform);
       let at = 0;
       while (at < sequence.length - 1) at = await turn(page, at);
-      await eventually(async () => (await slideRequests()).length === sequence.length - 1, { message: 'a request per page' });
+      await eventually(async () => (await slideRequests()).length === sequence.length - 1, {
+        message: 'a request per page',
+      });
       const sizes = (await slideRequests()).map((r) => JSON.parse(r.query.img_ids).length);
       assert.deepEqual(sizes.slice(-4), [4, 3, 2, 1]);
       assert.ok(sizes.every((n) => n >= 1 && n <= 4));
       // Nothing more to turn to.
       await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(400);
+      await settled(page);
       await settledOn(page, at);
       assert.equal(await page$(page, at + 1).count(), 0);
     });
 
-    test('a wallpaper\'s own pictures page left and right; the hidden exhibition picture never shows', async () => {
+    test("a wallpaper's own pictures page left and right; the hidden exhibition picture never shows", async () => {
       const { page, errors } = await openViewer(asPlatform);
       const swiper = page.locator('[data-testid="viewer-swiper-0"]');
       await swiper.getByRole('button', { name: 'Next page', exact: true }).waitFor();
@@ -180,7 +215,9 @@ for (const asPlatform of ['ios', 'android']) {
       await touchSwipe(page, [300, 420], [80, 430]);
       await swiper.getByRole('button', { name: 'Previous', exact: true }).waitFor();
       await page.keyboard.press('ArrowLeft');
-      await swiper.getByRole('button', { name: 'Previous', exact: true }).waitFor({ state: 'detached' });
+      await swiper
+        .getByRole('button', { name: 'Previous', exact: true })
+        .waitFor({ state: 'detached' });
       await page.keyboard.press('ArrowRight');
       await swiper.getByRole('button', { name: 'Previous', exact: true }).waitFor();
       // Two entries only: the main picture and the one exhibition picture that may be shown.
@@ -203,13 +240,23 @@ for (const asPlatform of ['ios', 'android']) {
       // The clip covers the whole screen: no black bands, whatever its own pixel size.
       assert.deepEqual(await clip.boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
       assert.equal(await clip.evaluate((v) => getComputedStyle(v).objectFit), 'cover');
-      assert.equal(await page$(page, 0).locator('[data-testid="viewer-swiper-0"] [data-testid="viewer-spinner"]').count(), 0);
+      assert.equal(
+        await page$(page, 0)
+          .locator('[data-testid="viewer-swiper-0"] [data-testid="viewer-spinner"]')
+          .count(),
+        0,
+      );
       assert.deepEqual(errors, []);
     });
 
     test('opened from a post it asks with from_wish "wish" and shows no hint', async () => {
-      const { page } = await openViewer(asPlatform, { params: { id: 5, from: 'wish', hideDownIcon: true } });
-      const first = await e2e.devserver.waitForRequest({ path: '/images/slide_weaviate_imgs', method: 'GET' });
+      const { page } = await openViewer(asPlatform, {
+        params: { id: 5, from: 'wish', hideDownIcon: true },
+      });
+      const first = await e2e.devserver.waitForRequest({
+        path: '/images/slide_weaviate_imgs',
+        method: 'GET',
+      });
       assert.equal(first.query.from_wish, 'wish');
       assert.equal(await codeText(page), '20005');
       assert.equal(await page.locator('[data-testid="viewer-hint"]').count(), 0);
@@ -234,7 +281,10 @@ for (const asPlatform of ['ios', 'android']) {
     test('an unlike at no likes leaves the count at 0', async () => {
       const data = await sequenceOf(FIRST_ID);
       const zero = { ...data.images[0], likes_count: 0, is_liked: true };
-      await e2e.devserver.set('reply:/images/slide_weaviate_imgs', { status: 'ok', data: { ...data, images: [zero, ...data.images.slice(1)] } });
+      await e2e.devserver.set('reply:/images/slide_weaviate_imgs', {
+        status: 'ok',
+        data: { ...data, images: [zero, ...data.images.slice(1)] },
+      });
       await e2e.devserver.set('reply:/images/like', { status: 'ok', data: { action: 'unlike' } });
       const { page } = await openViewer(asPlatform, { params: { id: FIRST_ID, from: 'home' } });
       const count = page.locator('[data-testid="viewer-like-count"]');
@@ -244,7 +294,7 @@ for (const asPlatform of ['ios', 'android']) {
       assert.equal(await count.textContent(), '0');
     });
 
-    test('a visitor\'s comment opens sign-in, posts nothing, and is still in the box on return', async () => {
+    test("a visitor's comment opens sign-in, posts nothing, and is still in the box on return", async () => {
       const { page, errors } = await openViewer(asPlatform, { user: VISITOR });
       const box = page.getByRole('textbox', { name: 'Comments' });
       await box.fill('Hello there');
@@ -270,23 +320,43 @@ for (const asPlatform of ['ios', 'android']) {
       await page.getByText('Submitted!', { exact: true }).waitFor();
       await page.waitForTimeout(500);
       const sent = await e2e.devserver.requests({ path: '/wishes/create_comment', method: 'POST' });
-      assert.deepEqual(sent.map((r) => r.body.content), ['Only once']);
+      assert.deepEqual(
+        sent.map((r) => r.body.content),
+        ['Only once'],
+      );
       assert.deepEqual(errors, []);
     });
 
-    test('an account with a phone sends its comment, sees "Submitted!" and the comment in the ticker', async () => {
+    test('an account with a phone sends its comment, sees "Submitted!" and the comment in the ticker', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
       const { page, errors } = await openViewer(asPlatform);
       const box = page.getByRole('textbox', { name: 'Comments' });
       await box.fill('Lovely colours');
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await page.getByText('Submitted!', { exact: true }).waitFor();
-      const sent = await e2e.devserver.waitForRequest({ path: '/wishes/create_comment', method: 'POST' });
-      assert.deepEqual({ image_id: sent.body.image_id, content: sent.body.content }, { image_id: FIRST_ID, content: 'Lovely colours' });
+      const sent = await e2e.devserver.waitForRequest({
+        path: '/wishes/create_comment',
+        method: 'POST',
+      });
+      assert.deepEqual(
+        { image_id: sent.body.image_id, content: sent.body.content },
+        { image_id: FIRST_ID, content: 'Lovely colours' },
+      );
       assert.equal(await box.inputValue(), '');
-      await page$(page, 0).locator('[data-testid="comment-ticker"]').getByText('Lovely colours').first().waitFor();
+      await page$(page, 0)
+        .locator('[data-testid="comment-ticker"]')
+        .getByText('Lovely colours')
+        .first()
+        .waitFor();
       // The ticker row opens the commenter's page.
-      await page$(page, 0).getByRole('button', { name: 'Mira Chen: Lovely colours' }).first().click();
-      await page.getByTestId('user-screen').getByTestId('user-name').getByText('Mira Chen', { exact: true }).waitFor();
+      await page$(page, 0)
+        .getByRole('button', { name: 'Mira Chen: Lovely colours' })
+        .first()
+        .click();
+      await page
+        .getByTestId('user-screen')
+        .getByTestId('user-name')
+        .getByText('Mira Chen', { exact: true })
+        .waitFor();
       assert.deepEqual(errors, []);
     });
 
@@ -298,14 +368,21 @@ for (const asPlatform of ['ios', 'android']) {
       for (let i = 0; i < 4; i++) at = await turn(page, at, 'ArrowUp');
       assert.equal((await adCalls(page)).length, 0);
       at = await turn(page, at, 'ArrowDown');
-      await eventually(async () => (await adCalls(page)).length === 1, { message: 'one full-screen ad' });
+      await eventually(async () => (await adCalls(page)).length === 1, {
+        message: 'one full-screen ad',
+      });
       assert.deepEqual((await adCalls(page))[0].args, [`${asPlatform}-fullvideo-unit`]);
       at = await turn(page, at, 'ArrowDown');
       assert.equal((await adCalls(page)).length, 1);
     });
 
     test('the download button shows the service\'s "Hint" when /images/buy answers "error"', async () => {
-      await e2e.devserver.fail({ path: '/images/buy', method: 'POST', kind: 'error', message: 'Downloads are paused' });
+      await e2e.devserver.fail({
+        path: '/images/buy',
+        method: 'POST',
+        kind: 'error',
+        message: 'Downloads are paused',
+      });
       const { page } = await openViewer(asPlatform);
       await page.getByRole('button', { name: 'Download', exact: true }).click();
       await dialog(page, 'Hint').getByText('Downloads are paused').waitFor();

@@ -25,7 +25,7 @@ export function PhotoViewer({ urls, index, visible, onClose }: PhotoViewerProps)
       transparent={false}
       animationType="fade"
       onRequestClose={onClose}
-      aria-label={t('a11y.post_photos')}
+      aria-label={t('a11y.photo_n', { index: index + 1, count: urls.length })}
     >
       {visible ? <ViewerBody urls={urls} index={index} onClose={onClose} /> : null}
     </Modal>

@@ -35,14 +35,7 @@ export function ReportSheet({ visible, onClose }: { visible: boolean; onClose: (
   const text = { color: Tme('cardTextColor') };
   const line = { borderBottomColor: Tme('borderColor') };
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      // A browser shows the sheet as a dialog: it is named by what it is for.
-      aria-label={t('reporting')}
-    >
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={t('reporting')}>
       <View style={styles.fill}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -304,8 +304,6 @@ const en = {
     intro_3: 'Live wallpapers. Bring your lock screen to life',
     intro_4: 'Join the community. Post, comment and follow topics',
     intro_5: 'AI photo studio. Custom wallpapers made just for you',
-    post_photos: 'Photos of the post',
-    post_menu: 'Post menu',
   },
 } as const;
 

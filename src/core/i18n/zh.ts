@@ -297,8 +297,6 @@ const zh: TextTable = {
     intro_3: '动态壁纸。让锁屏动起来',
     intro_4: '加入社区。发帖、评论、关注话题',
     intro_5: 'AI 照片工作室。为你定制专属壁纸',
-    post_photos: '动态的图片',
-    post_menu: '动态菜单',
   },
 };
 
