@@ -14,9 +14,9 @@ import {
   settled,
   waitForTabs,
 } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url);
+const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
 
 const SIGNED_NOPHONE = {

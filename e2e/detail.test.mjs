@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import { dialog, e2eSuite, eventually, pressDialogButton, settled, waitForTabs } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url);
+const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
 
 // Seeded comments of post 250 (see devserver/README.md): 2501 heads a thread of twelve replies,

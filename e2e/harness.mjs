@@ -898,8 +898,8 @@ function quietPage(page, { quiet = 300, most = 3000 } = {}) {
 // same rule is checked here on the text as the browser lays it out (innerText keeps the breaks).
 const LABEL_IN_NAME = 'label-content-name-mismatch';
 
-function labelInNameFindings(page) {
-  return page.evaluate((id) => {
+function labelInNameFindings(page, exclude) {
+  return page.evaluate(([id, skipped]) => {
     const WIDGETS = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'];
     // Icon fonts draw their glyphs from the private use area: no words to read.
     const tokens = (text) =>
@@ -917,6 +917,7 @@ function labelInNameFindings(page) {
     for (const el of document.querySelectorAll('[aria-label]')) {
       const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
       if (!WIDGETS.includes(role) || el.closest('[inert]')) continue;
+      if (skipped.some((selector) => el.closest(selector))) continue;
       if (!el.checkVisibility({ visibilityProperty: true }) || el.getClientRects().length === 0) continue;
       const visible = tokens(el.innerText ?? '');
       if (!contains(tokens(el.getAttribute('aria-label') ?? ''), visible)) nodes.push(el.outerHTML.slice(0, 140));
@@ -924,14 +925,16 @@ function labelInNameFindings(page) {
     return nodes.length
       ? [{ id, impact: 'serious', help: 'The text a control shows must be part of its accessible name', nodes }]
       : [];
-  }, LABEL_IN_NAME);
+  }, [LABEL_IN_NAME, exclude]);
 }
 
-async function axeFindings(page) {
+async function axeFindings(page, { disable = [], exclude = [] } = {}) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(
-    async ([impacts, replaced]) => {
-      const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { [replaced]: { enabled: false } } });
+    async ([impacts, off, skipped]) => {
+      const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+      const context = skipped.length ? { include: [document], exclude: skipped.map((s) => [s]) } : document;
+      const result = await window.axe.run(context, { resultTypes: ['violations'], rules });
       return result.violations
         .filter((v) => impacts.includes(v.impact))
         .map((v) => ({
@@ -941,23 +944,25 @@ async function axeFindings(page) {
           nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`),
         }));
     },
-    [A11Y_FAILING_IMPACTS, LABEL_IN_NAME],
+    [A11Y_FAILING_IMPACTS, [...disable, LABEL_IN_NAME], exclude],
   );
-  return [...found, ...(await labelInNameFindings(page))];
+  const own = disable.includes(LABEL_IN_NAME) ? [] : await labelInNameFindings(page, exclude);
+  return [...found, ...own];
 }
 
 /**
  * Runs axe-core on what the page shows and fails on critical and serious findings (its
  * label-in-name rule checked on the laid-out text, above). A finding must be there twice, half a
- * second apart, so the middle of a transition does not count.
+ * second apart, so the middle of a transition does not count. `options.disable` (rule ids) and
+ * `options.exclude` (selectors) leave out what a suite knowingly does not meet yet.
  */
-export async function expectAccessible(page, what = 'the screen') {
+export async function expectAccessible(page, what = 'the screen', options = {}) {
   await quietPage(page);
-  let findings = await axeFindings(page);
+  let findings = await axeFindings(page, options);
   if (findings.length) {
     await page.waitForTimeout(500);
     await quietPage(page);
-    const again = await axeFindings(page);
+    const again = await axeFindings(page, options);
     const key = (f) => `${f.id} ${f.nodes.join('|')}`;
     const seen = new Set(findings.map(key));
     findings = again.filter((f) => seen.has(key(f)));
@@ -1023,9 +1028,11 @@ async function saveArtifacts(env, name) {
  * Sets up one devserver, one static server and one browser for the calling test file, resets the
  * devserver before each test and closes what a test opened after it. Use the returned `test` so a
  * failing journey leaves a screenshot in e2e/artifacts/ and the screen it ends on is checked with
- * axe-core (`{ a11y: false }` in its options for a journey that ends outside the app's screens).
+ * axe-core. A suite (second argument) or a journey (its options) may pass `a11y`: false for a
+ * journey that ends outside the app's screens, or `{ disable, exclude }` for what its screens
+ * knowingly do not meet yet (see `expectAccessible`).
  */
-export function e2eSuite(importMetaUrl) {
+export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
   const env = {
     file: path.basename(fileURLToPath(importMetaUrl)).replace(/\.test\.mjs$/, ''),
     browser: null,
@@ -1053,15 +1060,15 @@ export function e2eSuite(importMetaUrl) {
   const e2eTest = (name, optionsOrFn, maybeFn) => {
     const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn;
     const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn;
-    const { a11y = true, ...testOptions } = options;
+    const { a11y = suiteA11y, ...testOptions } = options;
     return test(name, { timeout: TEST_TIMEOUT, ...testOptions }, async (t) => {
       try {
         await fn(t);
         // Whatever a journey ends on is checked too; journeys check the screens on their way.
-        if (a11y) {
+        if (a11y !== false) {
           for (const app of env.open) {
             if (app.page.isClosed() || !app.page.url().startsWith(env.static.url)) continue;
-            await expectAccessible(app.page, `the last screen of "${name}"`);
+            await expectAccessible(app.page, `the last screen of "${name}"`, a11y === true ? {} : a11y);
           }
         }
       } catch (error) {

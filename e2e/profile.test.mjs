@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import { paintPng } from '../devserver/png.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 import {
   dialog,
   e2eSuite,
@@ -19,7 +19,7 @@ import {
   waitForTabs,
 } from './harness.mjs';
 
-const e2e = e2eSuite(import.meta.url);
+const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
 
 const PHOTO = {

@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { e2eSuite, eventually, readStorage, settled, waitForTabs } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url);
+const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

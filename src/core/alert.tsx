@@ -69,7 +69,8 @@ export function AlertHost() {
       <View
         role="dialog"
         aria-modal
-        aria-label={top.title}
+        // An alert without a title is named by its message.
+        aria-label={top.title || top.message || undefined}
         style={[styles.card, { backgroundColor: Tme('cardColor') }]}
       >
         {top.title ? (

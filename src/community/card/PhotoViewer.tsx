@@ -18,8 +18,15 @@ export type PhotoViewerProps = {
 
 /** A post's pictures full screen over everything; the system's back or the close button ends it. */
 export function PhotoViewer({ urls, index, visible, onClose }: PhotoViewerProps) {
+  const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t('a11y.photo_n', { index: index + 1, count: urls.length })}
+    >
       {visible ? <ViewerBody urls={urls} index={index} onClose={onClose} /> : null}
     </Modal>
   );

@@ -83,7 +83,7 @@ export function PopoverMenu({ entries, testID }: { entries: PopoverEntry[]; test
         <MaterialCommunityIcons name="dots-horizontal" size={24} color={Tme('cardTextColor')} />
       </Touch>
       {open ? (
-        <Modal visible transparent animationType="none" onRequestClose={close}>
+        <Modal visible transparent animationType="none" onRequestClose={close} aria-label={t('a11y.more_button')}>
           <View style={styles.fill}>
             <Pressable
               style={StyleSheet.absoluteFill}

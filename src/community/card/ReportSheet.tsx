@@ -35,7 +35,7 @@ export function ReportSheet({ visible, onClose }: { visible: boolean; onClose: (
   const text = { color: Tme('cardTextColor') };
   const line = { borderBottomColor: Tme('borderColor') };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={t('reporting')}>
       <View style={styles.fill}>
         <Pressable
           style={StyleSheet.absoluteFill}
