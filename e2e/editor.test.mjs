@@ -15,9 +15,9 @@ import {
   useE2E as setUpE2E,
   waitForTabs,
 } from './harness.mjs';
-import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
+import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
-const e2e = setUpE2E(import.meta.url);
+const e2e = setUpE2E(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
 
 /** A PNG of the given size, as a file the chooser hands over. */

@@ -482,6 +482,12 @@ describe('the text block', () => {
     layout(height);
     expect(screen.getByText(FULL.desp as string).props.numberOfLines).toBe(lines);
     expect(screen.queryByText('More') !== null).toBe(more);
+    // Its name holds what it shows.
+    if (from !== 'comments') {
+      expect(screen.getByTestId('post-text').props.accessibilityLabel).toBe(
+        more ? `${FULL.desp as string} More` : FULL.desp,
+      );
+    }
     // Decided once: laid out again (now shorter), it stays as it was.
     layout(100);
     expect(screen.getByText(FULL.desp as string).props.numberOfLines).toBe(lines);

@@ -44,7 +44,8 @@ export function CommunityDesp({ item, from }: { item: Wish; from: CardFrom }) {
     <Pressable
       accessible={!detail}
       accessibilityRole={detail ? undefined : 'button'}
-      accessibilityLabel={detail ? undefined : text}
+      // What it shows is its name: the text and, once cut, the "More" under it.
+      accessibilityLabel={detail ? undefined : long ? `${text} ${t('more')}` : text}
       accessibilityHint={detail ? undefined : t('comments')}
       onPress={detail ? undefined : open}
       style={[styles.box, long && styles.withMore]}

@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '../alert';
 import { Colors, IsDark, Tme } from '../theme';
@@ -38,7 +45,14 @@ export function askRemovePhoto(t: (key: string) => string, remove: () => void) {
 }
 
 /** The post editor's photo tile: uploads its photo once and shows how that went. */
-export function QiniuImage({ item, index, deleteItem, updateSuccess, updateError, showImage }: QiniuImageProps) {
+export function QiniuImage({
+  item,
+  index,
+  deleteItem,
+  updateSuccess,
+  updateError,
+  showImage,
+}: QiniuImageProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [state, clear] = useUploadTile(item, {
@@ -79,12 +93,19 @@ export function QiniuImage({ item, index, deleteItem, updateSuccess, updateError
           />
         ) : (
           <View style={[styles.fill, styles.centre]}>
-            <ActivityIndicator size="large" color={Colors.MainColor} />
+            <ActivityIndicator
+              size="large"
+              color={Colors.MainColor}
+              accessibilityLabel={t('a11y.loading')}
+            />
           </View>
         )}
         {state.kind === 'refused' ? (
           <View
-            style={[styles.veil, { backgroundColor: dark ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)' }]}
+            style={[
+              styles.veil,
+              { backgroundColor: dark ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)' },
+            ]}
             testID="upload-tile-refused"
           >
             <Ionicons name="alert-circle-outline" size={34} color={Tme('cardTextColor')} />
@@ -109,7 +130,13 @@ export function QiniuImage({ item, index, deleteItem, updateSuccess, updateError
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#eee', borderRadius: 8, overflow: 'hidden', marginRight: 8, marginBottom: 8 },
+  tile: {
+    backgroundColor: '#eee',
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginRight: 8,
+    marginBottom: 8,
+  },
   fill: { width: '100%', height: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   veil: {
