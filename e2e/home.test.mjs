@@ -490,13 +490,17 @@ describe('coming back to the feed', () => {
 });
 
 describe('links', () => {
-  test('?tag=12 opens the tag page about a second after start, not before', async () => {
-    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12' });
-    const home = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+  test('?tag=12 opens the tag page a second after start, not before', async () => {
+    // The page's clock stands still until the test moves it: the second is the app's own,
+    // however slow or busy the machine (a real-time window fails either way on a busy one).
+    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12', pausedClock: true });
+    await waitForTabs(page);
+    await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+    await page.clock.runFor(999);
+    await settled(page);
+    assert.equal(await page.getByTestId('tag-show-screen').count(), 0, 'not before the second is up');
+    await page.clock.runFor(1);
     await page.getByTestId('tag-show-screen').waitFor();
-    // A busy machine only makes it later, so only the lower bound is checked.
-    const elapsed = Date.now() - home.at;
-    assert.ok(elapsed >= 800, `opened ${elapsed} ms after the home data request`);
     assert.equal(await page.getByTestId('recommend-screen').count(), 0);
   });
 
