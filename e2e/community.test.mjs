@@ -162,7 +162,7 @@ describe('menus', () => {
     assert.equal(deletion.query.id, '249');
     assert.ok((await cardIds(page)).includes(248), 'the other posts stay');
     // The feed drops the post from its own rows: nothing is fetched again.
-    await page.waitForTimeout(700);
+    await settled(page);
     assert.equal((await requests('/wishes/all')).length, feedLoads);
   });
 
@@ -334,7 +334,7 @@ test('a long post that arrives while "Talks" is hidden is cut to eight lines wit
   await eventually(async () => (await requests('/wishes/all')).length > before, {
     message: '"Talks" page 1 again',
   });
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.getByRole('button', { name: 'Talks', exact: true }).click();
   const fresh = card(page, 999);
   await fresh.getByText('More', { exact: true }).waitFor();

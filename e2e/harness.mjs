@@ -957,6 +957,8 @@ async function axeFindings(page, { disable = [], exclude = [] } = {}) {
  * `options.exclude` (selectors) leave out what a suite knowingly does not meet yet.
  */
 export async function expectAccessible(page, what = 'the screen', options = {}) {
+  // Replies in and short timers run first: on a busy machine a screen may still be loading.
+  await settled(page);
   await quietPage(page);
   let findings = await axeFindings(page, options);
   if (findings.length) {
@@ -1068,8 +1070,8 @@ export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
         if (a11y !== false) {
           for (const app of env.open) {
             if (app.page.isClosed() || !app.page.url().startsWith(env.static.url)) continue;
-            // The check waits for the page to be still, on the page's own clock: let it run.
-            if (pausedPages.has(app.page)) await app.page.clock.resume();
+            // A paused clock would hold the check's own waits: time runs on from here.
+            if (pausedPages.delete(app.page)) await app.page.clock.resume();
             await expectAccessible(app.page, `the last screen of "${name}"`, a11y === true ? {} : a11y);
           }
         }

@@ -3,7 +3,7 @@
 // the launch link keeps working next to all that.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { e2eSuite, touchTap, waitForTabs } from './harness.mjs';
+import { e2eSuite, touchTap, settled, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -106,12 +106,13 @@ for (const asPlatform of ['ios', 'android']) {
       assert.match(pathOf(page), /^\/TagShowScreen\?value=12-tag$/);
       await page.reload();
       await tagPage.waitFor();
-      await page.waitForTimeout(1500);
+      // Well past the launch link's second: it could open the tag page again (it must not).
+      await settled(page, { within: 1500 });
       assert.equal(await tagPage.count(), 1, 'one tag page after the reload');
       await page.goBack();
       await tagPage.waitFor({ state: 'detached' });
       await waitForTabs(page);
-      await page.waitForTimeout(1500);
+      await settled(page, { within: 1500 });
       assert.equal(await tagPage.count(), 0);
       assert.deepEqual(errors, []);
     });

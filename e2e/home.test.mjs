@@ -320,7 +320,7 @@ describe('the feed', () => {
     await eventually(async () => (await floatingBar.getAttribute('aria-hidden')) !== 'true', {
       message: 'floating bar shown',
     });
-    await page.waitForTimeout(300);
+    await settled(page);
 
     // Cards only the chosen tab's page 1 has.
     const oldIds = new Set();
@@ -362,8 +362,11 @@ describe('the feed', () => {
       { method: 'GET', path: '/home/list' },
       { where: (r) => r.at >= tappedAt && r.query.type === 'tag' && r.query.value === '3' },
     );
-    // Give the list time to page on, wrongly, while it settles.
-    await page.waitForTimeout(1500);
+    // Until the new tab's cards are drawn and the app has settled (it could page on, wrongly).
+    await eventually(() => page.evaluate(() => window.__feedTrace.some((f) => f.changed)), {
+      message: "the new tab's cards drawn",
+    });
+    await settled(page);
     const trace = await page.evaluate(() => {
       window.__stopTrace = true;
       return window.__feedTrace;
@@ -383,16 +386,20 @@ describe('the feed', () => {
       );
     }
     const end = ys[ys.length - 1];
-    const arrived = trace.find((f) => Math.abs(f.y - end) < 1).at;
     assert.ok(ys[0] - end > 500, `it went back from ${ys[0]} to ${end}`);
+    // Frames come late on a busy machine: the request is held against the last frame that saw
+    // the list still moving, not the first one that saw it at rest.
+    const lastMoving = trace.filter((f) => Math.abs(f.y - end) >= 1).at(-1);
     assert.ok(
-      request.at >= arrived,
-      `page 1 was asked for ${arrived - request.at} ms before the list arrived`,
+      request.at >= lastMoving.at,
+      `page 1 was asked for ${lastMoving.at - request.at} ms before the list stopped moving`,
     );
     // The old cards stay until the new page replaces them, once the list is at rest.
-    const changed = trace.find((f) => f.changed);
-    assert.ok(changed, "the new tab's cards are shown");
-    assert.ok(changed.at >= arrived, 'the cards changed while the list was moving');
+    assert.ok(trace.some((f) => f.changed), "the new tab's cards are shown");
+    assert.ok(
+      trace.every((f) => !f.changed || Math.abs(f.y - end) < 1),
+      'the cards changed while the list was moving',
+    );
     // At rest the inline bar is at the top of the list, showing the chosen tab.
     const bar = await page.getByTestId('home-tabbar-inline').boundingBox();
     const list = await page.getByTestId('home-feed').boundingBox();
@@ -483,13 +490,17 @@ describe('coming back to the feed', () => {
 });
 
 describe('links', () => {
-  test('?tag=12 opens the tag page about a second after start, not before', async () => {
-    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12' });
-    const home = await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+  test('?tag=12 opens the tag page a second after start, not before', async () => {
+    // The page's clock stands still until the test moves it: the second is the app's own,
+    // however slow or busy the machine (a real-time window fails either way on a busy one).
+    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=12', pausedClock: true });
+    await waitForTabs(page);
+    await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
+    await page.clock.runFor(999);
+    await settled(page);
+    assert.equal(await page.getByTestId('tag-show-screen').count(), 0, 'not before the second is up');
+    await page.clock.runFor(1);
     await page.getByTestId('tag-show-screen').waitFor();
-    // A busy machine only makes it later, so only the lower bound is checked.
-    const elapsed = Date.now() - home.at;
-    assert.ok(elapsed >= 800, `opened ${elapsed} ms after the home data request`);
     assert.equal(await page.getByTestId('recommend-screen').count(), 0);
   });
 

@@ -55,6 +55,9 @@ async function openOwnTab(user = SIGNED_PHONE, options = {}) {
     .getByTestId('user-name')
     .getByText(user.display_username, { exact: true })
     .waitFor();
+  // The page refreshes the account and loads its posts as it shows; on a busy machine a tap
+  // while it still does was seen to get lost. A user taps a page at rest.
+  await settled(app.page);
   return app;
 }
 

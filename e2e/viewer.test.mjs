@@ -318,7 +318,7 @@ for (const asPlatform of ['ios', 'android']) {
       await touchTap(page, sendButton);
       await touchTap(page, sendButton);
       await page.getByText('Submitted!', { exact: true }).waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       const sent = await e2e.devserver.requests({ path: '/wishes/create_comment', method: 'POST' });
       assert.deepEqual(
         sent.map((r) => r.body.content),
