@@ -13,6 +13,7 @@ import {
   loadingOverlay,
   pressDialogButton,
   readStorage,
+  touchTap,
   useE2E as setUpE2E,
   waitForTabs,
 } from './harness.mjs';
@@ -57,7 +58,7 @@ for (const asPlatform of ['ios', 'android']) {
     test('a visitor\'s comment leads to SMS sign-in; the comment then goes out as the new account', async () => {
       const { page, errors } = await openViewer(asPlatform);
       await page.getByRole('textbox', { name: 'Comments' }).fill('Lovely colours');
-      await page.getByRole('button', { name: 'Send', exact: true }).tap();
+      await touchTap(page, page.getByRole('button', { name: 'Send', exact: true }));
       const login = page.getByTestId('login-screen');
       await login.waitFor();
       assert.equal(await login.getByRole('button', { name: 'Sign in with Apple' }).count(), asPlatform === 'ios' ? 1 : 0);
@@ -68,18 +69,18 @@ for (const asPlatform of ['ios', 'android']) {
 
       assert.deepEqual(await axeViolations(page, '[data-testid="login-screen"]'), []);
 
-      await login.getByRole('button', { name: 'Sign in with phone', exact: true }).tap();
+      await touchTap(page, login.getByRole('button', { name: 'Sign in with phone', exact: true }));
       const phone = login.getByRole('textbox', { name: 'Enter your phone number' });
       const code = login.getByRole('textbox', { name: 'Enter the OTP' });
       assert.deepEqual(await axeViolations(page, '[data-testid="login-screen"]'), []);
       const codeButton = login.getByTestId('code-button');
       await phone.fill('1351234567');
-      await codeButton.tap();
+      await touchTap(page, codeButton);
       await acknowledge(page, 'Please enter a valid Phone Number!');
       assert.equal((await e2e.devserver.requests({ path: '/session/send_token' })).length, 0);
 
       await phone.fill('13512345678');
-      await codeButton.tap();
+      await touchTap(page, codeButton);
       await toast(page, 'Sent successfully!').waitFor();
       const sent = await e2e.devserver.waitForRequest({ path: '/session/send_token', method: 'POST' });
       assert.deepEqual(Object.keys(sent.body), ['cellphone', 'lang']);
@@ -92,12 +93,12 @@ for (const asPlatform of ['ios', 'android']) {
 
       // The box gates the submit.
       await code.fill(SMS_CODE);
-      await login.getByRole('button', { name: 'Sign in / Sign up', exact: true }).tap();
+      await touchTap(page, login.getByRole('button', { name: 'Sign in / Sign up', exact: true }));
       await toast(page, 'Please agree to the terms of service and privacy agreement!').waitFor();
       assert.equal((await e2e.devserver.requests({ path: '/session/signup' })).length, 0);
 
-      await login.getByRole('checkbox').tap();
-      await login.getByRole('button', { name: 'Sign in / Sign up', exact: true }).tap();
+      await touchTap(page, login.getByRole('checkbox'));
+      await touchTap(page, login.getByRole('button', { name: 'Sign in / Sign up', exact: true }));
       await login.waitFor({ state: 'detached' });
       const signup = await e2e.devserver.waitForRequest({ path: '/session/signup', method: 'POST' });
       assert.deepEqual(Object.keys(signup.body), ['cellphone', 'token', 'lang']);
@@ -109,7 +110,7 @@ for (const asPlatform of ['ios', 'android']) {
 
       // The comment is still typed; now it goes out, carrying the new account.
       assert.equal(await page.getByRole('textbox', { name: 'Comments' }).inputValue(), 'Lovely colours');
-      await page.getByRole('button', { name: 'Send', exact: true }).tap();
+      await touchTap(page, page.getByRole('button', { name: 'Send', exact: true }));
       await page.getByText('Submitted!', { exact: true }).waitFor();
       const comment = await e2e.devserver.waitForRequest({ path: '/wishes/create_comment', method: 'POST' });
       assert.equal(comment.headers.x_uuid, user.uuid);
@@ -119,16 +120,16 @@ for (const asPlatform of ['ios', 'android']) {
 
     test('a password sign-in of an account without a phone opens phone binding, and the binding holds', async () => {
       const { page, errors } = await openViewer(asPlatform);
-      await page.getByRole('button', { name: 'Latest', exact: true }).tap();
+      await touchTap(page, page.getByRole('button', { name: 'Latest', exact: true }));
       const login = page.getByTestId('login-screen');
-      await login.getByRole('button', { name: 'Sign in with phone', exact: true }).tap();
+      await touchTap(page, login.getByRole('button', { name: 'Sign in with phone', exact: true }));
       await login.getByRole('textbox', { name: 'Enter your phone number' }).fill('13700137000');
-      await login.getByRole('button', { name: 'Sign in with password', exact: true }).tap();
+      await touchTap(page, login.getByRole('button', { name: 'Sign in with password', exact: true }));
       const password = login.getByRole('textbox', { name: 'Enter your password' });
       assert.equal(await password.getAttribute('type'), 'password');
       await password.fill('Theo2024!');
-      await login.getByRole('checkbox').tap();
-      await login.getByRole('button', { name: 'Login', exact: true }).tap();
+      await touchTap(page, login.getByRole('checkbox'));
+      await touchTap(page, login.getByRole('button', { name: 'Login', exact: true }));
       await login.waitFor({ state: 'detached' });
       const signIn = await e2e.devserver.waitForRequest({ path: '/session', method: 'POST' });
       assert.deepEqual(Object.keys(signIn.body), ['cellphone', 'password', 'lang']);
@@ -139,10 +140,10 @@ for (const asPlatform of ['ios', 'android']) {
       await page.getByText('Bind cellphone', { exact: true }).first().waitFor();
       assert.deepEqual(await axeViolations(page, '[data-testid="change-phone"]'), []);
       await binding.getByRole('textbox', { name: 'Enter your phone number' }).fill('13600136000');
-      await binding.getByTestId('code-button').tap();
+      await touchTap(page, binding.getByTestId('code-button'));
       await toast(page, 'Sent successfully!').waitFor();
       await binding.getByRole('textbox', { name: 'Enter the OTP' }).fill(SMS_CODE);
-      await binding.getByRole('button', { name: 'Submit', exact: true }).tap();
+      await touchTap(page, binding.getByRole('button', { name: 'Submit', exact: true }));
       await toast(page, 'Binding successfully!').waitFor();
       await binding.waitFor({ state: 'detached' });
       const bound = await e2e.devserver.waitForRequest({ path: '/users/update_cellphone', method: 'POST' });
@@ -151,7 +152,7 @@ for (const asPlatform of ['ios', 'android']) {
       await eventually(async () => (await storedUser(page))?.cellphone === '13600136000', { message: 'the bound phone stored' });
 
       // The account check now lets the post action through.
-      await page.getByRole('button', { name: 'Latest', exact: true }).tap();
+      await touchTap(page, page.getByRole('button', { name: 'Latest', exact: true }));
       await page.locator('[data-testid="post-editor"]').waitFor();
       assert.deepEqual(errors, []);
     });
@@ -167,17 +168,17 @@ for (const asPlatform of ['ios', 'android']) {
       const submit = form.getByRole('button', { name: 'Submit', exact: true });
       await fresh.fill('Ab1_xyz');
       await again.fill('Ab1_xyz');
-      await submit.tap();
+      await touchTap(page, submit);
       await acknowledge(page, 'Password needs at least 8 characters and contain at least one uppercase, lowercase and number.');
       await fresh.fill('Abcdefg1');
       await again.fill('abcdefg1');
-      await submit.tap();
+      await touchTap(page, submit);
       await acknowledge(page, 'Passwords do not match!');
       assert.equal((await e2e.devserver.requests({ path: '/users/update_password' })).length, 0);
       assert.equal(await fresh.inputValue(), 'Abcdefg1', 'what was typed stays');
 
       await again.fill('Abcdefg1');
-      await submit.tap();
+      await touchTap(page, submit);
       await toast(page, 'Updated successfully!').waitFor();
       await form.waitFor({ state: 'detached' });
       const sent = await e2e.devserver.waitForRequest({ path: '/users/update_password', method: 'POST' });
@@ -188,20 +189,20 @@ for (const asPlatform of ['ios', 'android']) {
     test('WeChat: shown when installed; a code signs in and the account without a phone goes to binding', async () => {
       const { page, errors } = await openViewer(asPlatform);
       await page.evaluate(() => window.__corvantaNative.wechat.setInstalled(true));
-      await page.getByRole('button', { name: 'Latest', exact: true }).tap();
+      await touchTap(page, page.getByRole('button', { name: 'Latest', exact: true }));
       const login = page.getByTestId('login-screen');
       const button = login.getByRole('button', { name: 'Sign in with WeChat', exact: true });
       await button.waitFor();
       await login.getByText('Sign in quickly with your WeChat account').waitFor();
-      await login.getByRole('checkbox').tap();
-      await button.tap();
+      await touchTap(page, login.getByRole('checkbox'));
+      await touchTap(page, button);
       // The stand-in's default is a cancel: nothing changes.
       await eventually(async () => (await getNativeCalls(page)).some((c) => c.module === 'WeChat' && c.method === 'authorize'), {
         message: 'the authorisation asked for',
       });
       assert.equal((await e2e.devserver.requests({ path: '/session/wechat_mobile_app_auth' })).length, 0);
       await page.evaluate(() => window.__corvantaNative.wechat.answerNext({ code: 'wx-777' }));
-      await button.tap();
+      await touchTap(page, button);
       await login.waitFor({ state: 'detached' });
       const sent = await e2e.devserver.waitForRequest({ path: '/session/wechat_mobile_app_auth', method: 'POST' });
       assert.equal(sent.body.code, 'wx-777');
@@ -213,11 +214,11 @@ for (const asPlatform of ['ios', 'android']) {
     if (asPlatform === 'ios') {
       test('Apple: a cancel shows nothing; a credential signs in and goes on to phone binding', async () => {
         const { page, errors } = await openViewer(asPlatform);
-        await page.getByRole('button', { name: 'Latest', exact: true }).tap();
+        await touchTap(page, page.getByRole('button', { name: 'Latest', exact: true }));
         const login = page.getByTestId('login-screen');
-        await login.getByRole('checkbox').tap();
+        await touchTap(page, login.getByRole('checkbox'));
         const apple = login.getByRole('button', { name: 'Sign in with Apple', exact: true });
-        await apple.tap();
+        await touchTap(page, apple);
         await eventually(async () => (await getNativeCalls(page)).some((c) => c.method === 'signInAsync'), {
           message: 'the Apple request',
         });
@@ -225,7 +226,7 @@ for (const asPlatform of ['ios', 'android']) {
         assert.equal(await page.getByRole('dialog').count(), 0);
 
         await page.evaluate(() => window.__corvantaNative.apple.answerSignIn({ user: 'apple-001', identityToken: 'jwt-1' }));
-        await apple.tap();
+        await touchTap(page, apple);
         await login.waitFor({ state: 'detached' });
         const sent = await e2e.devserver.waitForRequest({ path: '/apples/sign_in', method: 'POST' });
         assert.deepEqual(Object.keys(sent.body), ['user_identity', 'identity_token', 'lang']);

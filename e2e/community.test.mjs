@@ -12,6 +12,7 @@ import {
   pressDialogButton,
   publish,
   settled,
+  touchTap,
   waitForTabs,
 } from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
@@ -101,7 +102,7 @@ for (const asPlatform of ['ios', 'android']) {
     const { page, errors } = await openCommunity(SIGNED_PHONE, { asPlatform });
     const first = card(page, 250);
     assert.equal(await first.getByTestId('post-likes').count(), 0, 'no likes line at 0');
-    await first.getByRole('button', { name: 'Like', exact: true }).tap();
+    await touchTap(page, first.getByRole('button', { name: 'Like', exact: true }));
     await first.getByTestId('post-likes').getByText('1 Likes', { exact: true }).waitFor();
     await first.getByRole('button', { name: 'Unlike', exact: true }).waitFor();
     const [like] = await requests('/wishes/like', 'POST');
@@ -109,7 +110,7 @@ for (const asPlatform of ['ios', 'android']) {
     assert.equal(like.headers.x_platform, asPlatform);
     assert.ok((await getPublished(page)).some((p) => p.topic === 'alertToStore'));
 
-    await first.getByRole('button', { name: 'Unlike', exact: true }).tap();
+    await touchTap(page, first.getByRole('button', { name: 'Unlike', exact: true }));
     await first.getByRole('button', { name: 'Like', exact: true }).waitFor();
     await first.getByTestId('post-likes').waitFor({ state: 'detached' });
     assert.equal((await requests('/wishes/like', 'POST')).length, 2);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe } from 'node:test';
-import { dialog, e2eSuite, eventually, pressDialogButton, settled, waitForTabs } from './harness.mjs';
+import { dialog, e2eSuite, eventually, pressDialogButton, settled, touchTap, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
@@ -84,9 +84,9 @@ for (const asPlatform of ['ios', 'android']) {
   test(`as ${asPlatform}: a comment is sent as typed and shows first after the reload`, async () => {
     const { page, errors } = await openDetail(250, SIGNED_PHONE, { asPlatform });
     const loads = await detailLoads();
-    await input(page).tap();
+    await touchTap(page, input(page));
     await page.keyboard.type('Saving all three');
-    await sendButton(page).tap();
+    await touchTap(page, sendButton(page));
     await page.getByText('Submitted!', { exact: true }).waitFor();
     const [sent] = await requests('/wishes/create_comment', 'POST');
     assert.deepEqual(
@@ -112,9 +112,9 @@ for (const asPlatform of ['ios', 'android']) {
 
 test('"Reply and forward" sends need_forward and the forward shows at the top of "Talks"', async () => {
   const { page } = await openDetail(248);
-  await page.getByRole('checkbox', { name: 'Reply and forward', exact: true }).tap();
+  await touchTap(page, page.getByRole('checkbox', { name: 'Reply and forward', exact: true }));
   await input(page).fill('Number 7 for me');
-  await sendButton(page).tap();
+  await touchTap(page, sendButton(page));
   await page.getByText('Submitted!', { exact: true }).waitFor();
   const [sent] = await requests('/wishes/create_comment', 'POST');
   assert.equal(sent.body.need_forward, true);
@@ -137,12 +137,12 @@ describe('reply target', () => {
     const { page } = await openDetail();
     const target = replyRow(page, REPLY_BY_SOL);
     await scrollTo(page, target);
-    await target.getByRole('button', { name: 'Reply', exact: true }).tap();
+    await touchTap(page, target.getByRole('button', { name: 'Reply', exact: true }));
     await eventually(async () => (await input(page).getAttribute('placeholder')) === 'Reply:Sol', {
       message: 'the placeholder names the reply’s author',
     });
     await page.keyboard.type('Same here');
-    await sendButton(page).tap();
+    await touchTap(page, sendButton(page));
     await page.getByText('Submitted!', { exact: true }).waitFor();
     const [sent] = await requests('/wishes/create_comment', 'POST');
     assert.equal(sent.body.reply_id, REPLY_BY_SOL);
@@ -156,22 +156,24 @@ describe('reply target', () => {
     const { page } = await openDetail();
     const target = row(page, THREAD);
     await scrollTo(page, target);
-    await target.getByRole('button', { name: 'Reply', exact: true }).first().tap();
+    await touchTap(page, target.getByRole('button', { name: 'Reply', exact: true }).first());
     await eventually(async () => (await input(page).getAttribute('placeholder')) === 'Reply:Kai', {
       message: 'the comment is the target',
     });
     await page.keyboard.type('Just a comment');
     // The keyboard closes: a tap outside the input, on the post's text.
-    await page
-      .getByTestId('comments-list')
-      .getByText('Three favourites from this week.', { exact: true })
-      .tap();
+    await touchTap(
+      page,
+      page
+        .getByTestId('comments-list')
+        .getByText('Three favourites from this week.', { exact: true }),
+    );
     await eventually(
       async () => (await input(page).getAttribute('placeholder')) === 'Your comment...',
       { message: 'the target is gone' },
     );
     assert.equal(await input(page).inputValue(), 'Just a comment');
-    await sendButton(page).tap();
+    await touchTap(page, sendButton(page));
     await page.getByText('Submitted!', { exact: true }).waitFor();
     const [sent] = await requests('/wishes/create_comment', 'POST');
     assert.equal('reply_id' in sent.body, false);
@@ -181,9 +183,9 @@ describe('reply target', () => {
     const { page } = await openDetail();
     await e2e.devserver.set('delayMs:/wishes/create_comment', 1200);
     await input(page).fill('Only once');
-    await sendButton(page).tap();
-    await sendButton(page).tap();
-    await sendButton(page).tap();
+    await touchTap(page, sendButton(page));
+    await touchTap(page, sendButton(page));
+    await touchTap(page, sendButton(page));
     await page.getByText('Submitted!', { exact: true }).waitFor();
     assert.equal((await requests('/wishes/create_comment', 'POST')).length, 1);
   });
@@ -195,7 +197,7 @@ describe('deleting', () => {
     const mine = row(page, COMMENT_BY_MIRA);
     await scrollTo(page, mine);
     const loads = await detailLoads();
-    await mine.getByRole('button', { name: 'Delete', exact: true }).first().tap();
+    await touchTap(page, mine.getByRole('button', { name: 'Delete', exact: true }).first());
     await dialog(page, 'Hint').getByText('Are you sure to delete the comment?').waitFor();
     await pressDialogButton(page, 'Hint', 'Confirm');
     await mine.waitFor({ state: 'detached' });
@@ -206,7 +208,7 @@ describe('deleting', () => {
 
     const reply = replyRow(page, REPLY_BY_MIRA);
     await scrollTo(page, reply, { step: -500 });
-    await reply.getByRole('button', { name: 'Delete', exact: true }).tap();
+    await touchTap(page, reply.getByRole('button', { name: 'Delete', exact: true }));
     await pressDialogButton(page, 'Hint', 'Confirm');
     await eventually(async () => (await detailLoads()) === loads + 1, {
       message: 'page 1 again after a reply’s deletion',
@@ -222,7 +224,7 @@ describe('reply thread', () => {
     const { page } = await openDetail();
     const thread = row(page, THREAD);
     await scrollTo(page, thread.getByRole('button', { name: 'More replies', exact: true }));
-    await thread.getByRole('button', { name: 'More replies', exact: true }).tap();
+    await touchTap(page, thread.getByRole('button', { name: 'More replies', exact: true }));
     const screen = page.getByTestId('reply-thread');
     await screen.waitFor();
     await page.getByTestId('thread-parent').getByText('The middle one!', { exact: true }).waitFor();
@@ -240,9 +242,9 @@ describe('reply thread', () => {
 
     const target = page.getByTestId('reply-row-5025');
     await scrollTo(page, target, { step: -500 });
-    await target.getByRole('button', { name: 'Reply', exact: true }).tap();
+    await touchTap(page, target.getByRole('button', { name: 'Reply', exact: true }));
     await page.keyboard.type('Thanks all');
-    await sendButton(page).tap();
+    await touchTap(page, sendButton(page));
     await page.getByText('Submitted!', { exact: true }).waitFor();
     const [sent] = await requests('/wishes/create_comment', 'POST');
     assert.deepEqual(
@@ -277,10 +279,12 @@ describe('reply thread', () => {
 describe('the post on its detail and in the feed', () => {
   test('a post deleted on its detail closes it and is gone from "Talks"', async () => {
     const { page } = await openDetail(249);
-    await page
-      .getByTestId('detail-header')
-      .getByRole('button', { name: 'More', exact: true })
-      .tap();
+    await touchTap(
+      page,
+      page
+        .getByTestId('detail-header')
+        .getByRole('button', { name: 'More', exact: true }),
+    );
     const entries = await page
       .getByRole('menuitem')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
@@ -299,7 +303,7 @@ describe('the post on its detail and in the feed', () => {
   test('a like given on the detail shows in "Talks" on the way back', async () => {
     const { page } = await openDetail(250);
     const detailCard = page.getByTestId('comments-screen').getByTestId('post-card-250');
-    await detailCard.getByRole('button', { name: 'Like', exact: true }).tap();
+    await touchTap(page, detailCard.getByRole('button', { name: 'Like', exact: true }));
     await detailCard.getByText('1 Likes', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.getByTestId('comments-screen').waitFor({ state: 'detached' });
@@ -336,11 +340,11 @@ describe('topic page', () => {
     const text = page.getByTestId('collapse-text');
     const folded = (await text.boundingBox()).height;
     assert.ok(Math.abs(folded - 200) <= 2, `ten lines of 20: ${folded}`);
-    await block.getByRole('button', { name: 'Show more', exact: true }).tap();
+    await touchTap(page, block.getByRole('button', { name: 'Show more', exact: true }));
     await block.getByRole('button', { name: 'Show less', exact: true }).waitFor();
     assert.ok((await text.boundingBox()).height >= 240, 'the whole description');
 
-    await block.getByRole('button', { name: 'Follow', exact: true }).tap();
+    await touchTap(page, block.getByRole('button', { name: 'Follow', exact: true }));
     await block.getByRole('button', { name: 'Unfollow', exact: true }).waitFor();
     const [follow] = await requests('/wishes/topic_favor', 'POST');
     assert.equal(follow.body.topic_id, 8);
@@ -359,7 +363,7 @@ describe('topic page', () => {
     await page.getByRole('button', { name: 'Follow topic', exact: true }).waitFor();
     assert.equal((await requests('/wishes/topic_favor', 'POST')).length, 2);
 
-    await page.getByRole('button', { name: 'Back to top', exact: true }).tap();
+    await touchTap(page, page.getByRole('button', { name: 'Back to top', exact: true }));
     await page
       .getByRole('button', { name: 'Follow topic', exact: true })
       .waitFor({ state: 'detached' });
@@ -368,14 +372,14 @@ describe('topic page', () => {
 
   test('a visitor’s follow opens sign-in and sends nothing', async () => {
     const { page } = await openTopic(VISITOR);
-    await page.getByTestId('topic-follow').tap();
+    await touchTap(page, page.getByTestId('topic-follow'));
     await page.getByTestId('login-screen').waitFor();
     assert.equal((await requests('/wishes/topic_favor', 'POST')).length, 0);
   });
 
   test('the post button opens the editor with the topic', async () => {
     const { page } = await openTopic();
-    await page.getByRole('button', { name: 'Post', exact: true }).tap();
+    await touchTap(page, page.getByRole('button', { name: 'Post', exact: true }));
     // The editor, titled for a new post, covers the topic page.
     await page.getByRole('heading', { name: 'Latest', exact: true }).last().waitFor();
     await page.getByTestId('topic-page').waitFor({ state: 'hidden' });

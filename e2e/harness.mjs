@@ -518,6 +518,28 @@ function trackTimers() {
     return clearRepeat.call(window, id);
   };
   window.__e2eTimers = (within) => [...pending.values()].filter((delay) => delay <= within).length;
+  // Frames the app asks for: a running animation asks for one every frame. The harness's own
+  // frame waits go through `__e2eFrame` and do not count.
+  const frame = window.requestAnimationFrame.bind(window);
+  let asks = 0;
+  window.requestAnimationFrame = function requestAnimationFrame(callback) {
+    asks += 1;
+    return frame(callback);
+  };
+  window.__e2eFrame = frame;
+  window.__e2eFrameAsks = () => asks;
+  // What became of the last tap: the browser's touch and click events, as they reached the page.
+  window.__e2eTaps = [];
+  for (const type of ['touchstart', 'touchend', 'touchcancel', 'mousedown', 'click', 'contextmenu']) {
+    document.addEventListener(
+      type,
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        window.__e2eTaps.push({ type, target, at: Math.round(performance.now()), html: target?.outerHTML.slice(0, 160) ?? String(event.target) });
+      },
+      true,
+    );
+  }
 }
 
 // The app's requests (xhr and fetch) still in flight, per page.
@@ -840,24 +862,100 @@ export async function settledBox(locator, { timeout = UI_TIMEOUT } = {}) {
   );
 }
 
-/** A tap with one finger at the centre of what `locator` shows (touch, not a programmatic click). */
-export async function touchTap(page, locator) {
-  await settledBox(locator);
-  // The finger must land on the element itself, not on whatever covers it or lies there instead.
-  // A link that wraps over two lines is tapped on one of its lines.
-  const spot = await locator.evaluate((node) => {
-    const rects = [...node.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-    for (const r of rects) {
-      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-      const top = document.elementFromPoint(x, y);
-      if (top === node || node.contains(top)) return { x, y };
-    }
-    const r = node.getBoundingClientRect();
-    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return { miss: top?.outerHTML.slice(0, 120) ?? 'nothing (off screen)', x: r.left + r.width / 2, y: r.top + r.height / 2 };
+/**
+ * Resolves once no animation runs: the app asked for no frame over two frames in a row. A ticker
+ * that never stops (a spinner drawn frame by frame) is waited for `most` ms at most.
+ */
+export async function framesAtRest(page, { most = 3000 } = {}) {
+  if (pausedPages.has(page)) return;
+  const deadline = Date.now() + most;
+  while (Date.now() < deadline) {
+    const still = await page.evaluate(async () => {
+      if (!window.__e2eFrame) return true;
+      const before = window.__e2eFrameAsks();
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => window.__e2eFrame(() => resolve()));
+      return window.__e2eFrameAsks() === before;
+    });
+    if (still) return;
+  }
+}
+
+// Where a finger on `locator` lands, once it is at rest and lies under the finger.
+async function aim(page, locator, timeout) {
+  let last = null;
+  let miss = '';
+  await locator.scrollIntoViewIfNeeded({ timeout });
+  await framesAtRest(page);
+  return eventually(
+    async () => {
+      const box = await locator.boundingBox();
+      const still = box && last && ['x', 'y', 'width', 'height'].every((k) => Math.abs(box[k] - last[k]) < 0.5);
+      last = box;
+      if (!still) {
+        await sleep(100);
+        return null;
+      }
+      // The finger must land on the element itself, not on whatever covers it or lies there
+      // instead. A link that wraps over two lines is tapped on one of its lines.
+      const found = await locator.evaluate((node) => {
+        const rects = [...node.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        for (const r of rects) {
+          const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+          const top = document.elementFromPoint(x, y);
+          if (top === node || node.contains(top)) return { x, y };
+        }
+        const r = node.getBoundingClientRect();
+        const [x, y] = [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)];
+        const top = document.elementFromPoint(x, y);
+        return { miss: `${x},${y} would land on ${top?.outerHTML.slice(0, 120) ?? 'nothing (off screen)'}` };
+      });
+      if (found.miss) {
+        // Off screen or under a bar: bring it to the middle of its list and look again.
+        miss = found.miss;
+        await locator.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'center' }));
+        await sleep(100);
+        last = null;
+        return null;
+      }
+      return found;
+    },
+    { timeout, message: 'the element to stop moving and lie under the finger' },
+  ).catch((error) => {
+    throw miss ? new Error(`a tap at ${miss}`) : error;
   });
-  if (spot.miss) throw new Error(`a tap at ${Math.round(spot.x)},${Math.round(spot.y)} would land on ${spot.miss}`);
-  await page.touchscreen.tap(spot.x, spot.y);
+}
+
+/**
+ * A tap with one finger at the centre of what `locator` shows (touch, not a programmatic click).
+ * It waits until the element is at rest and is what lies under the finger: a tap while a screen
+ * still slides in goes to whatever lies under that spot when the browser makes the click. When
+ * the app put up its loading cover between the finger and the click (the cover takes the tap and
+ * does nothing), it taps again once the cover is gone, as a user would.
+ */
+export async function touchTap(page, locator, { timeout = UI_TIMEOUT } = {}) {
+  for (let attempt = 1; ; attempt++) {
+    const spot = await aim(page, locator, timeout);
+    await locator.evaluate((node) => {
+      window.__e2eTaps = [];
+      window.__e2eTapNode = node;
+    });
+    await page.touchscreen.tap(spot.x, spot.y);
+    const click = await eventually(
+      () =>
+        page
+          .evaluate(() => {
+            const event = window.__e2eTaps?.find((e) => e.type === 'click');
+            if (!event) return null;
+            if (window.__e2eTapNode?.contains(event.target)) return { on: true };
+            return { on: false, covered: Boolean(event.target?.closest('[data-testid="loading-overlay"]')) };
+          })
+          // The tap may have closed the page or loaded another one.
+          .catch(() => ({ on: true })),
+      { timeout: 2000, interval: 50 },
+    ).catch(() => null); // no click: a control that takes the touch itself
+    if (!click?.covered || attempt === 3) return;
+    await loadingOverlay(page).waitFor({ state: 'detached', timeout });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

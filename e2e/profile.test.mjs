@@ -16,6 +16,7 @@ import {
   loadingOverlay,
   pressDialogButton,
   readStorage,
+  touchTap,
   waitForTabs,
 } from './harness.mjs';
 
@@ -49,12 +50,12 @@ async function openEditor({
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/list' });
   await loadingOverlay(app.page).waitFor({ state: 'detached' });
-  await tabs.nth(3).tap();
+  await touchTap(app.page, tabs.nth(3));
   await app.page
     .getByTestId('user-name')
     .getByText(user.display_username, { exact: true })
     .waitFor();
-  await app.page.getByRole('button', { name: 'Edit profile', exact: true }).tap();
+  await touchTap(app.page, app.page.getByRole('button', { name: 'Edit profile', exact: true }));
   await app.page.getByTestId('edit-profile').waitFor();
   await app.page.getByText('Edit profile', { exact: true }).first().waitFor();
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/users/info' });
@@ -68,7 +69,7 @@ const storedUser = async (page) => JSON.parse((await readStorage(page)).user_dat
 /** Taps the control and picks `file` in the browser's file chooser. */
 async function pickThrough(page, control, file = PHOTO) {
   const chooser = page.waitForEvent('filechooser');
-  await control.tap();
+  await touchTap(page, control);
   await (await chooser).setFiles(file);
 }
 
@@ -108,14 +109,14 @@ describe('name and introduction', () => {
     const { page, errors } = await openEditor();
     const editor = page.getByTestId('edit-profile');
     await editor.getByText('Mira Chen', { exact: true }).waitFor();
-    await button(page, 'Edit Nickname').tap();
+    await touchTap(page, button(page, 'Edit Nickname'));
     const field = page.getByRole('textbox', { name: 'Nickname', exact: true });
     await field.waitFor();
     assert.equal(await field.inputValue(), 'Mira Chen');
     await field.fill('');
     await field.pressSequentially('Mira of the Northern Lights');
     assert.equal(await field.inputValue(), 'Mira of the Northern');
-    await button(page, 'Submit').tap();
+    await touchTap(page, button(page, 'Submit'));
 
     await editor.getByText('Mira of the Northern', { exact: true }).waitFor();
     const sent = await e2e.devserver.waitForRequest({ method: 'POST', path: '/users/update_info' });
@@ -128,7 +129,7 @@ describe('name and introduction', () => {
       },
     );
     // Back on the own page, which refreshes the account when it shows again.
-    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await touchTap(page, page.getByRole('button', { name: 'Back', exact: true }));
     await editor.waitFor({ state: 'detached' });
     await page.getByText('Mira of the Northern', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
@@ -136,11 +137,11 @@ describe('name and introduction', () => {
 
   test('an emptied introduction is sent empty; a refused name keeps the screen and the text', async () => {
     const { page } = await openEditor();
-    await button(page, 'Edit Introduction').tap();
+    await touchTap(page, button(page, 'Edit Introduction'));
     const intro = page.getByRole('textbox', { name: 'Say something...', exact: true });
     assert.equal(await intro.inputValue(), 'Collector of calm colours');
     await intro.fill('');
-    await button(page, 'Submit').tap();
+    await touchTap(page, button(page, 'Submit'));
     await page.getByTestId('edit-profile').waitFor();
     await eventually(
       async () =>
@@ -151,10 +152,10 @@ describe('name and introduction', () => {
       },
     );
 
-    await button(page, 'Edit Nickname').tap();
+    await touchTap(page, button(page, 'Edit Nickname'));
     const field = page.getByRole('textbox', { name: 'Nickname', exact: true });
     await field.fill('');
-    await button(page, 'Submit').tap();
+    await touchTap(page, button(page, 'Submit'));
     await dialog(page, 'Hint').getByText('Please enter a name').waitFor();
     await pressDialogButton(page, 'Hint', 'OK');
     assert.equal(await field.inputValue(), '');
@@ -204,13 +205,13 @@ for (const asPlatform of ['ios', 'android']) {
 
     test('a chosen avatar frame shows square', async () => {
       const { page } = await openEditor({ asPlatform });
-      await button(page, 'Exclusive Avatars').tap();
+      await touchTap(page, button(page, 'Exclusive Avatars'));
       const frame = button(page, 'Avatar frame 2');
       await frame.waitFor();
       const { data: frames } = await (
         await fetch(`${e2e.devserver.url}/stone_relay/users/membership_avatars`)
       ).json();
-      await frame.tap();
+      await touchTap(page, frame);
       const sent = await e2e.devserver.waitForRequest({
         method: 'POST',
         path: '/users/update_info',
@@ -251,7 +252,7 @@ test('Android: without the read permission the first tap explains and asks 500 m
   });
   let chooserOpened = false;
   page.on('filechooser', () => (chooserOpened = true));
-  await button(page, 'Change avatar').tap();
+  await touchTap(page, button(page, 'Change avatar'));
   await page
     .getByText('We need storage permissions to select images for personalized features!')
     .waitFor();
@@ -277,7 +278,7 @@ test('iOS: a photo library not yet allowed is asked for first; the next tap pick
   });
   let chooserOpened = false;
   page.on('filechooser', () => (chooserOpened = true));
-  await button(page, 'Profile Background').tap();
+  await touchTap(page, button(page, 'Profile Background'));
   await eventually(
     async () => (await getNativeCalls(page)).some((c) => c.method === 'requestPhotoLibrary'),
     { message: 'the photo-library request' },
@@ -287,7 +288,7 @@ test('iOS: a photo library not yet allowed is asked for first; the next tap pick
   await e2e.devserver.waitForRequest({ method: 'POST', path: '/users/update_info' });
 
   await page.evaluate(() => (window.__corvantaNative.permissions.ios = 'blocked'));
-  await button(page, 'Change avatar').tap();
+  await touchTap(page, button(page, 'Change avatar'));
   await dialog(page, 'Error')
     .getByText('The permission is denied and not requestable anymore')
     .waitFor();
@@ -298,9 +299,9 @@ test('a visitor tapping any action gets the sign-in screen and no picker', async
   let chooserOpened = false;
   page.on('filechooser', () => (chooserOpened = true));
   for (const name of ['Change avatar', 'Edit Nickname', 'Profile Background']) {
-    await button(page, name).tap();
+    await touchTap(page, button(page, name));
     await page.getByTestId('login-screen').waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await touchTap(page, page.getByRole('button', { name: 'Back', exact: true }));
     await page.getByTestId('login-screen').waitFor({ state: 'detached' });
   }
   assert.equal(chooserOpened, false);

@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 import { paintPng } from '../devserver/png.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { dialog, eventually, pressDialogButton, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import { dialog, eventually, pressDialogButton, touchTap, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
 
 const e2e = setUpE2E(import.meta.url);
 const { test } = e2e;
@@ -26,7 +26,7 @@ async function openBench(asPlatform) {
 /** Taps the add tile and picks `files` in the browser's file chooser. */
 async function pick(page, files = [PHOTO]) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add photo', exact: true }).tap();
+  await touchTap(page, page.getByRole('button', { name: 'Add photo', exact: true }));
   await (await chooser).setFiles(files);
 }
 
@@ -75,11 +75,11 @@ for (const asPlatform of ['ios', 'android']) {
       await page.getByTestId('bench-item-0').getByText('1: refused').waitFor();
       assert.match(await tilePicture(page).getAttribute('src'), /^blob:/, 'the local picture under the veil');
 
-      await page.getByRole('button', { name: 'Remove photo 1', exact: true }).tap();
+      await touchTap(page, page.getByRole('button', { name: 'Remove photo 1', exact: true }));
       await dialog(page, 'Hint').getByText('Are you sure to delete this image?').waitFor();
       await pressDialogButton(page, 'Hint', 'Cancel');
       assert.equal(await page.locator('[data-testid="upload-tile"]').count(), 1);
-      await page.getByRole('button', { name: 'Remove photo 1', exact: true }).tap();
+      await touchTap(page, page.getByRole('button', { name: 'Remove photo 1', exact: true }));
       await pressDialogButton(page, 'Hint', 'Confirm');
       await page.locator('[data-testid="upload-tile"]').waitFor({ state: 'detached' });
     });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { e2eSuite, eventually, readStorage, settled, waitForTabs } from './harness.mjs';
+import { e2eSuite, eventually, readStorage, settled, touchTap, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
@@ -50,7 +50,7 @@ async function openOwnTab(user = SIGNED_PHONE, options = {}) {
   const tabs = await waitForTabs(app.page);
   // The home loads the account first, so the tab shows the account the service knows.
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
-  await tabs.nth(3).tap();
+  await touchTap(app.page, tabs.nth(3));
   await app.page
     .getByTestId('user-name')
     .getByText(user.display_username, { exact: true })
@@ -69,20 +69,20 @@ for (const asPlatform of ['ios', 'android']) {
     assert.equal(load.query.user_id, '104');
     await own.getByText('-- No data for now --').waitFor();
     // A guarded shortcut opens sign-in and asks the service nothing.
-    await own.getByRole('button', { name: 'Liked posts', exact: true }).tap();
+    await touchTap(page, own.getByRole('button', { name: 'Liked posts', exact: true }));
     const login = page.getByTestId('login-screen');
     await login.waitFor();
     assert.equal((await requests('/users/liked_list')).length, 0);
-    await login.getByRole('button', { name: 'Back', exact: true }).tap();
+    await touchTap(page, login.getByRole('button', { name: 'Back', exact: true }));
     await login.waitFor({ state: 'detached' });
 
-    await own.getByRole('button', { name: 'Login', exact: true }).tap();
-    await login.getByRole('button', { name: 'Sign in with phone', exact: true }).tap();
+    await touchTap(page, own.getByRole('button', { name: 'Login', exact: true }));
+    await touchTap(page, login.getByRole('button', { name: 'Sign in with phone', exact: true }));
     await login.getByRole('textbox', { name: 'Enter your phone number' }).fill('13800138000');
-    await login.getByRole('button', { name: 'Sign in with password', exact: true }).tap();
+    await touchTap(page, login.getByRole('button', { name: 'Sign in with password', exact: true }));
     await login.getByRole('textbox', { name: 'Enter your password' }).fill('Mira2024!');
-    await login.getByRole('checkbox').tap();
-    await login.getByRole('button', { name: 'Login', exact: true }).tap();
+    await touchTap(page, login.getByRole('checkbox'));
+    await touchTap(page, login.getByRole('button', { name: 'Login', exact: true }));
     await login.waitFor({ state: 'detached' });
 
     await own.getByTestId('user-name').getByText('Mira Chen', { exact: true }).waitFor();
@@ -97,9 +97,9 @@ for (const asPlatform of ['ios', 'android']) {
 
   test(`as ${asPlatform}: another user’s follow turns to "Unfollow" and back; the counter waits for the next load`, async () => {
     const { page, errors } = await openOwnTab(SIGNED_PHONE, { asPlatform });
-    await page.getByRole('button', { name: 'Followers 6', exact: true }).tap();
+    await touchTap(page, page.getByRole('button', { name: 'Followers 6', exact: true }));
     const list = page.getByTestId('follow-list');
-    await list.getByRole('button', { name: 'Sol', exact: true }).tap();
+    await touchTap(page, list.getByRole('button', { name: 'Sol', exact: true }));
     const sol = topPage(page);
     await sol.getByTestId('user-name').getByText('Sol', { exact: true }).waitFor();
     const followers = sol.getByTestId('user-count-followers');
@@ -108,21 +108,21 @@ for (const asPlatform of ['ios', 'android']) {
     assert.equal(await sol.getByRole('button', { name: /^Followers/ }).count(), 0);
     assert.equal(await sol.getByRole('button', { name: 'Edit profile' }).count(), 0);
 
-    await sol.getByRole('button', { name: 'Follow', exact: true }).tap();
+    await touchTap(page, sol.getByRole('button', { name: 'Follow', exact: true }));
     await sol.getByRole('button', { name: 'Unfollow', exact: true }).waitFor();
     const [follow] = await requests('/users/follow', 'POST');
     assert.equal(follow.body.id, 206);
     assert.equal(await followers.textContent(), 'Followers0');
 
-    await sol.getByRole('button', { name: 'Unfollow', exact: true }).tap();
+    await touchTap(page, sol.getByRole('button', { name: 'Unfollow', exact: true }));
     await sol.getByRole('button', { name: 'Follow', exact: true }).waitFor();
     assert.equal((await requests('/users/unfollow', 'POST')).length, 1);
 
     // Followed again; the next load of the page counts it.
-    await sol.getByRole('button', { name: 'Follow', exact: true }).tap();
+    await touchTap(page, sol.getByRole('button', { name: 'Follow', exact: true }));
     await sol.getByRole('button', { name: 'Unfollow', exact: true }).waitFor();
-    await sol.getByRole('button', { name: 'Back', exact: true }).tap();
-    await list.getByRole('button', { name: 'Sol', exact: true }).tap();
+    await touchTap(page, sol.getByRole('button', { name: 'Back', exact: true }));
+    await touchTap(page, list.getByRole('button', { name: 'Sol', exact: true }));
     await topPage(page)
       .getByTestId('user-count-followers')
       .getByText('1', { exact: true })
@@ -139,20 +139,20 @@ test('pin from the own page moves the badge and the post to the top; unpin takes
   assert.equal(await card(own, 249).getByTestId('post-pin').count(), 0);
   await card(own, 204).getByTestId('post-pin').waitFor();
 
-  await card(own, 249).getByRole('button', { name: 'More', exact: true }).tap();
+  await touchTap(page, card(own, 249).getByRole('button', { name: 'More', exact: true }));
   const entries = await page
     .getByRole('menuitem')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   assert.deepEqual(entries, ['Set-to-Top', 'Edit', 'Delete']);
-  await page.getByRole('menuitem', { name: 'Set-to-Top', exact: true }).tap();
+  await touchTap(page, page.getByRole('menuitem', { name: 'Set-to-Top', exact: true }));
   await toast(page, 'Updated successfully!').waitFor();
   await card(own, 249).getByTestId('post-pin').waitFor();
   await eventually(async () => (await cardIds(own))[0] === 249, { message: '249 on top' });
   const [pin] = await requests('/wishes/top', 'POST');
   assert.equal(pin.body.id, 249);
 
-  await card(own, 204).getByRole('button', { name: 'More', exact: true }).tap();
-  await page.getByRole('menuitem', { name: 'Undo top', exact: true }).tap();
+  await touchTap(page, card(own, 204).getByRole('button', { name: 'More', exact: true }));
+  await touchTap(page, page.getByRole('menuitem', { name: 'Undo top', exact: true }));
   await card(own, 204).getByTestId('post-pin').waitFor({ state: 'detached' });
   assert.deepEqual((await cardIds(own)).slice(0, 2), [249, 51]);
 });
@@ -192,8 +192,8 @@ test('the user tab from another tab only refreshes the account; pressed again it
       .map((r) => r.query.page);
   const before = await mine();
 
-  await page.getByRole('tab', { name: 'Home', exact: true }).tap();
-  await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+  await touchTap(page, page.getByRole('tab', { name: 'Home', exact: true }));
+  await touchTap(page, page.getByRole('tab', { name: 'Me', exact: true }));
   await eventually(async () => (await mine()).length === before.length + 1, {
     message: 'the focus refresh',
   });
@@ -201,7 +201,7 @@ test('the user tab from another tab only refreshes the account; pressed again it
   assert.deepEqual(await mine(), [...before, '1'], 'switching back loads no list');
   assert.ok((await pageScroll(page)) > 0, 'the list keeps its place');
 
-  await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+  await touchTap(page, page.getByRole('tab', { name: 'Me', exact: true }));
   await eventually(async () => (await pageScroll(page)) === 0, { message: 'the list at the top' });
   await eventually(async () => (await mine()).length === before.length + 2, {
     message: 'page 1 again',
@@ -211,7 +211,7 @@ test('the user tab from another tab only refreshes the account; pressed again it
 
 test('the followings list’s unfollow removes the row; the followers list has no unfollow', async () => {
   const { page, errors } = await openOwnTab();
-  await page.getByRole('button', { name: 'Following 3', exact: true }).tap();
+  await touchTap(page, page.getByRole('button', { name: 'Following 3', exact: true }));
   const list = page.getByTestId('follow-list');
   await list.getByRole('button', { name: 'Kai', exact: true }).waitFor();
   const names = () =>
@@ -219,7 +219,7 @@ test('the followings list’s unfollow removes the row; the followers list has n
   assert.deepEqual(await names(), ['Jun', 'Kai', 'Lina']);
   assert.equal(await list.getByRole('button', { name: /^Unfollow/ }).count(), 3);
 
-  await list.getByRole('button', { name: 'Unfollow: Kai', exact: true }).tap();
+  await touchTap(page, list.getByRole('button', { name: 'Unfollow: Kai', exact: true }));
   await list.getByRole('button', { name: 'Kai', exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await names(), ['Jun', 'Lina']);
   const [unfollow] = await requests('/users/unfollow', 'POST');
@@ -230,9 +230,9 @@ test('the followings list’s unfollow removes the row; the followers list has n
   );
 
   // Back on the own page, the next focus brings the new count.
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await touchTap(page, page.getByRole('button', { name: 'Back', exact: true }));
   await page.getByRole('button', { name: 'Following 2', exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Followers 6', exact: true }).tap();
+  await touchTap(page, page.getByRole('button', { name: 'Followers 6', exact: true }));
   const followers = page.getByTestId('follow-list');
   await followers.getByRole('button', { name: 'Theo', exact: true }).waitFor();
   assert.equal(await followers.getByRole('button', { name: /^Unfollow/ }).count(), 0);
@@ -242,21 +242,21 @@ test('the followings list’s unfollow removes the row; the followers list has n
 test('the liked posts list after a heart, and the favoured posts after a bookmark', async () => {
   const { page, errors } = await openOwnTab();
   const own = page.getByTestId('user-screen');
-  await card(own, 249).getByRole('button', { name: 'Like', exact: true }).tap();
+  await touchTap(page, card(own, 249).getByRole('button', { name: 'Like', exact: true }));
   await card(own, 249).getByRole('button', { name: 'Unlike', exact: true }).waitFor();
-  await own.getByRole('button', { name: 'Liked posts', exact: true }).tap();
+  await touchTap(page, own.getByRole('button', { name: 'Liked posts', exact: true }));
   const liked = page.getByTestId('favor-list');
   await card(liked, 249).getByRole('button', { name: 'Unlike', exact: true }).waitFor();
   assert.deepEqual(await cardIds(liked), [249]);
   // Unliking here changes the card and keeps it in the list.
-  await card(liked, 249).getByRole('button', { name: 'Unlike', exact: true }).tap();
+  await touchTap(page, card(liked, 249).getByRole('button', { name: 'Unlike', exact: true }));
   await card(liked, 249).getByRole('button', { name: 'Like', exact: true }).waitFor();
   assert.deepEqual(await cardIds(liked), [249]);
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await touchTap(page, page.getByRole('button', { name: 'Back', exact: true }));
 
-  await card(own, 240).getByRole('button', { name: 'Favour', exact: true }).tap();
+  await touchTap(page, card(own, 240).getByRole('button', { name: 'Favour', exact: true }));
   await card(own, 240).getByRole('button', { name: 'Remove favour', exact: true }).waitFor();
-  await own.getByRole('button', { name: 'Favorites', exact: true }).tap();
+  await touchTap(page, own.getByRole('button', { name: 'Favorites', exact: true }));
   const favoured = page.getByTestId('favor-list');
   await card(favoured, 240).waitFor();
   assert.deepEqual(await cardIds(favoured), [240]);
@@ -271,7 +271,7 @@ test('the own page refreshes the account on focus and keeps its phone and sign-i
     { where: (r) => r.query.user_id === '101' },
   );
   // The profile reply has no phone: the account check must still let the post button through.
-  await page.getByRole('button', { name: 'New post', exact: true }).last().tap();
+  await touchTap(page, page.getByRole('button', { name: 'New post', exact: true }).last());
   await page.getByTestId('post-editor').waitFor();
   assert.equal(await page.getByTestId('change-phone').count(), 0);
   const stored = JSON.parse((await readStorage(page)).user_data);
@@ -283,13 +283,13 @@ for (const colorScheme of ['light', 'dark']) {
     const { page } = await openOwnTab(SIGNED_PHONE, { colorScheme });
     await card(page.getByTestId('user-screen'), 249).waitFor();
     assert.deepEqual(await axeViolations(page, '[data-testid="user-header"]'), []);
-    await page.getByRole('button', { name: 'Following 3', exact: true }).tap();
+    await touchTap(page, page.getByRole('button', { name: 'Following 3', exact: true }));
     await page
       .getByTestId('follow-list')
       .getByRole('button', { name: 'Kai', exact: true })
       .waitFor();
     assert.deepEqual(await axeViolations(page, '[data-testid="follow-list"]'), []);
-    await page.getByTestId('follow-list').getByRole('button', { name: 'Kai', exact: true }).tap();
+    await touchTap(page, page.getByTestId('follow-list').getByRole('button', { name: 'Kai', exact: true }));
     await topPage(page).getByRole('button', { name: 'Unfollow', exact: true }).waitFor();
     // The pushed page is the last user page in the document; mark it for the check.
     await page.evaluate(() => {
