@@ -146,7 +146,13 @@ for (const asPlatform of ['ios', 'android']) {
       await addPhotos(page, [pngFile('beach.png', 1600, 1200)]);
       await tiles(page).getByTestId('upload-tile-picture').waitFor();
       const upload = await e2e.devserver.waitForRequest({ path: '/upload', method: 'POST' });
-      assert.match(upload.body.key, /^stone_relay\/[^/]+_[^/]+$/);
+      const [token] = await e2e.devserver.requests({ path: '/images/qiniu_token', method: 'POST' });
+      // The storage key: "stone_relay/", the token reply's uuid, "_" and the file's name.
+      assert.ok(token.body.file_name);
+      assert.equal(
+        upload.body.key,
+        `stone_relay/${upload.body['x:uuid']}_${token.body.file_name}`,
+      );
       const stored = Buffer.from(
         await (await fetch(`${e2e.devserver.url}/cdn/${upload.body.key}`)).arrayBuffer(),
       );
@@ -295,6 +301,14 @@ describe('the photo road', () => {
     await addPhotos(page, [pngFile('other.png', 400, 300)]);
     const veil = tiles(page).getByTestId('upload-tile-refused');
     await veil.getByText('Not suitable for the community').waitFor();
+
+    // A tap on a tile shows the photos full screen from that one; the close button ends it.
+    await tiles(page).nth(1).getByRole('button', { name: 'Photo 2', exact: true }).click();
+    const viewer = page.getByTestId('photo-viewer');
+    await viewer.getByText('2/2', { exact: true }).waitFor();
+    await viewer.getByTestId('photo-viewer-picture-1').waitFor();
+    await viewer.getByRole('button', { name: 'Close', exact: true }).click();
+    await viewer.waitFor({ state: 'detached' });
 
     await editor(page).getByRole('button', { name: 'Submit', exact: true }).click();
     await dialog(page, 'Hint')

@@ -221,6 +221,54 @@ describe('leaving a new post', () => {
     expect(RNToast).not.toHaveBeenCalled();
   });
 
+  test('a leave while the publish is out keeps no draft; after a failed publish it saves one', async () => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    typeText('Half');
+    const reply = deferred();
+    post.mockReturnValue(reply.promise);
+    pressSubmit();
+    // The system's back during the publish.
+    expect(navigation.leave()).toBe(true);
+    expect(creates().map((body) => body.is_draft)).toEqual([0]);
+    await act(async () => reply.resolve(undefined));
+    post.mockResolvedValue({ status: 'ok', data: {} });
+    expect(navigation.leave()).toBe(true);
+    await act(async () => {});
+    expect(creates().map((body) => body.is_draft)).toEqual([0, 1]);
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  test('a submit while the leave saves the draft sends nothing', async () => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    typeText('Half');
+    const reply = deferred();
+    post.mockReturnValue(reply.promise);
+    expect(navigation.leave()).toBe(true);
+    pressSubmit();
+    expect(creates().map((body) => body.is_draft)).toEqual([1]);
+    await act(async () => reply.resolve({ status: 'ok', data: {} }));
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  test('a photo still uploading holds the leave and says why', async () => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    upload.pickPhotos.mockResolvedValueOnce([{ uri: 'file:///a.jpg', width: 800, height: 600 }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    await act(async () => {});
+    expect(navigation.leave()).toBe(true);
+    expect(alerts()).toEqual([
+      ['Hint', 'A photo is still uploading. Wait for it, or remove it, before going on.'],
+    ]);
+    expect(creates()).toEqual([]);
+    const [tile] = [...mockTiles.values()];
+    act(() => tile.updateSuccess(tile.item, 'rk-a'));
+    post.mockResolvedValue({ status: 'ok', data: {} });
+    expect(navigation.leave()).toBe(true);
+    await act(async () => {});
+    expect(creates()[0].upload_photos).toEqual([{ key: 'rk-a', photo_wh: '800,600', url: null }]);
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
   test('text without a topic is not dropped without a question', async () => {
     const navigation = await open({});
     typeText('No topic');

@@ -130,7 +130,8 @@ export function FindingImageNew({ navigation, route }: Props) {
   const picking = useRef(0);
 
   const submit = useCallback(async () => {
-    if (publishing.current) return;
+    // One request at a time: a second tap, or a tap while a leave saves the draft, sends nothing.
+    if (publishing.current || savingDraft.current) return;
     const decision = submitDecision(contentRef.current);
     if (!decision.ok) {
       appAlert(t('hit'), t(decision.message));
@@ -253,8 +254,9 @@ export function FindingImageNew({ navigation, route }: Props) {
       navigation.addListener('beforeRemove', (event) => {
         if (!guardOn.current || leaving.current) return;
         event.preventDefault();
-        // A leave already held back waits for its draft.
-        if (savingDraft.current) return;
+        // A leave already held back waits for its draft. One during a publish stays held back,
+        // so a post on its way is never kept as a draft too; after a failure the user may leave.
+        if (savingDraft.current || publishing.current) return;
         const go = () => {
           leaving.current = true;
           navigation.dispatch(event.data.action);
