@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -11,7 +11,7 @@ import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
 import { TOPIC_SELECT_IMAGE } from '@/core/topics';
-import { usePagedList, type PagedList } from '@/core/usePagedList';
+import { usePagedList, type FetchOptions, type PagedList } from '@/core/usePagedList';
 import { categoriesOf, loadGroupPage, queryFor, type Category, type GroupQuery } from './linkLists';
 
 type Props = StackScreenProps<Record<string, { title?: string } | undefined>, string>;
@@ -25,7 +25,11 @@ const keyOfCategory = (item: Category) => String(item.tag.value);
 /** One page fetch under the overlay; `onSent` runs once the request is out (or nothing went). */
 async function fetchPage(
   list: PagedList<ImageRecord, GroupQuery | null>,
-  { round, onSent }: { round?: number; onSent: () => void },
+  {
+    round,
+    onSent,
+    onOutcome,
+  }: { round?: number; onSent: () => void; onOutcome?: FetchOptions<ImageRecord>['onOutcome'] },
 ): Promise<void> {
   let sent = false;
   const onSend = () => {
@@ -34,7 +38,9 @@ async function fetchPage(
     onSent();
   };
   const result =
-    round === undefined ? await list.fetchMore({ onSend }) : await list.fetch({ round, onSend });
+    round === undefined
+      ? await list.fetchMore({ onSend })
+      : await list.fetch({ round, onSend, onOutcome });
   if (!sent) onSent();
   // A reply with another status leaves the overlay up otherwise.
   if (sent && result !== 'stale') hideLoading();
@@ -60,6 +66,7 @@ export function SelectGroup({ navigation }: Props) {
     setText(value);
   }, []);
   const picked = useRef(false);
+  const grid = useRef<FlashListRef<ImageRecord>>(null);
 
   useEffect(() => {
     let alive = true;
@@ -77,8 +84,21 @@ export function SelectGroup({ navigation }: Props) {
   /** Starts the grid over on `query` and loads its first page a moment later. */
   const reload = useCallback(
     (query: GroupQuery | null, onSent: () => void = () => {}) => {
+      // No category and no text (the categories never came): there is nothing to ask for.
+      if (!query) {
+        onSent();
+        return;
+      }
       const round = list.restart(query);
-      setTimeout(() => void fetchPage(list, { round, onSent }), LOAD_DELAY_MS);
+      // A new list starts at its top: left where the old one was scrolled to, its first
+      // wallpapers (a search's match among them) would be out of sight and the grid's end
+      // would pull in further pages at once.
+      const onOutcome: FetchOptions<ImageRecord>['onOutcome'] = (outcome, page) => {
+        if (page === 1 && outcome.kind === 'ok') {
+          grid.current?.scrollToOffset({ offset: 0, animated: false });
+        }
+      };
+      setTimeout(() => void fetchPage(list, { round, onSent, onOutcome }), LOAD_DELAY_MS);
     },
     [list],
   );
@@ -197,6 +217,7 @@ export function SelectGroup({ navigation }: Props) {
         </View>
         <View style={styles.grid}>
           <FlashList
+            ref={grid}
             data={items}
             numColumns={2}
             keyExtractor={keyOfImage}
@@ -206,6 +227,8 @@ export function SelectGroup({ navigation }: Props) {
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
             onEndReachedThreshold={0.1}
+            // The next page of the list on screen, whatever the box holds since: a text typed
+            // but not searched, or cleared by a tap on the selected category, is not that list.
             onEndReached={() => {
               if (navigation.isFocused()) void fetchPage(list, { onSent: () => {} });
             }}
