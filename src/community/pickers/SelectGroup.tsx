@@ -11,7 +11,7 @@ import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
 import { TOPIC_SELECT_IMAGE } from '@/core/topics';
-import { usePagedList, type FetchOptions, type PagedList } from '@/core/usePagedList';
+import { usePagedList, type PagedList } from '@/core/usePagedList';
 import { categoriesOf, loadGroupPage, queryFor, type Category, type GroupQuery } from './linkLists';
 
 type Props = StackScreenProps<Record<string, { title?: string } | undefined>, string>;
@@ -25,11 +25,7 @@ const keyOfCategory = (item: Category) => String(item.tag.value);
 /** One page fetch under the overlay; `onSent` runs once the request is out (or nothing went). */
 async function fetchPage(
   list: PagedList<ImageRecord, GroupQuery | null>,
-  {
-    round,
-    onSent,
-    onOutcome,
-  }: { round?: number; onSent: () => void; onOutcome?: FetchOptions<ImageRecord>['onOutcome'] },
+  { round, onSent }: { round?: number; onSent: () => void },
 ): Promise<void> {
   let sent = false;
   const onSend = () => {
@@ -38,9 +34,7 @@ async function fetchPage(
     onSent();
   };
   const result =
-    round === undefined
-      ? await list.fetchMore({ onSend })
-      : await list.fetch({ round, onSend, onOutcome });
+    round === undefined ? await list.fetchMore({ onSend }) : await list.fetch({ round, onSend });
   if (!sent) onSent();
   // A reply with another status leaves the overlay up otherwise.
   if (sent && result !== 'stale') hideLoading();
@@ -93,12 +87,8 @@ export function SelectGroup({ navigation }: Props) {
       // A new list starts at its top: left where the old one was scrolled to, its first
       // wallpapers (a search's match among them) would be out of sight and the grid's end
       // would pull in further pages at once.
-      const onOutcome: FetchOptions<ImageRecord>['onOutcome'] = (outcome, page) => {
-        if (page === 1 && outcome.kind === 'ok') {
-          grid.current?.scrollToOffset({ offset: 0, animated: false });
-        }
-      };
-      setTimeout(() => void fetchPage(list, { round, onSent, onOutcome }), LOAD_DELAY_MS);
+      grid.current?.scrollToOffset({ offset: 0, animated: false });
+      setTimeout(() => void fetchPage(list, { round, onSent }), LOAD_DELAY_MS);
     },
     [list],
   );
