@@ -84,26 +84,35 @@ export function SelectGroup({ navigation }: Props) {
         return;
       }
       const round = list.restart(query);
-      // A new list starts at its top: left where the old one was scrolled to, its first
-      // wallpapers (a search's match among them) would be out of sight and the grid's end
-      // would pull in further pages at once.
-      grid.current?.scrollToOffset({ offset: 0, animated: false });
       setTimeout(() => void fetchPage(list, { round, onSent }), LOAD_DELAY_MS);
     },
     [list],
   );
 
+  /**
+   * A new list (a category, a search) starts at the top: left where the old one was scrolled to,
+   * its first wallpapers (a search's match among them) would be out of sight and the grid's end
+   * would pull in further pages at once. A pull is at the top already.
+   */
+  const startOver = useCallback(
+    (query: GroupQuery) => {
+      grid.current?.scrollToOffset({ offset: 0, animated: false });
+      reload(query);
+    },
+    [reload],
+  );
+
   // A newly selected category (the first one included) starts its list.
   useEffect(() => {
-    if (selected != null) reload({ kind: 'tags', tags: selected });
-  }, [selected, reload]);
+    if (selected != null) startOver({ kind: 'tags', tags: selected });
+  }, [selected, startOver]);
 
   const onCategory = (value: string | number) => {
     changeText('');
     setSelected(value);
   };
 
-  const searchConfirm = (code: string) => reload({ kind: 'search', code });
+  const searchConfirm = (code: string) => startOver({ kind: 'search', code });
 
   const onRefresh = () => {
     setRefreshing(true);
