@@ -385,6 +385,37 @@ describe('topic picker lists', () => {
     await page.getByTestId('follow-feed').waitFor();
   });
 
+  test('a long topic list scrolls by touch to its last topic, which is picked', async () => {
+    const topics = Array.from({ length: 30 }, (_, i) => ({
+      id: 100 + i,
+      title: `Topic number ${i + 1}`,
+      end_at: null,
+      is_official: false,
+      is_origin: false,
+      can_user_create_wish: true,
+    }));
+    await e2e.devserver.set('reply:/wishes/topics', {
+      status: 'ok',
+      data: { topics },
+      error: null,
+    });
+    const { page } = await openNewPost('android');
+    await touchTap(page, editor(page).getByRole('button', { name: 'select topic', exact: true }));
+    const last = topicList(page).getByRole('button', { name: 'Topic number 30', exact: true });
+    await topicList(page).getByRole('button').first().waitFor();
+    await eventually(
+      async () => {
+        const box = (await last.count()) ? await last.boundingBox() : null;
+        if (box && box.y + box.height <= 844) return true;
+        await touchDrag(page, [195, 700], [195, 250]);
+        return false;
+      },
+      { message: 'the last topic to scroll into view' },
+    );
+    await touchTap(page, last);
+    await editor(page).getByRole('button', { name: 'Topic number 30', exact: true }).waitFor();
+  });
+
   test('a topic list that fails stays empty after the alert and the editor keeps its text', async () => {
     const { page } = await openNewPost('android');
     await editor(page).getByRole('textbox', { name: 'Say something...' }).fill('Kept while away');
