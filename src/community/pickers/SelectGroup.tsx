@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -60,6 +60,7 @@ export function SelectGroup({ navigation }: Props) {
     setText(value);
   }, []);
   const picked = useRef(false);
+  const grid = useRef<FlashListRef<ImageRecord>>(null);
 
   useEffect(() => {
     let alive = true;
@@ -77,23 +78,41 @@ export function SelectGroup({ navigation }: Props) {
   /** Starts the grid over on `query` and loads its first page a moment later. */
   const reload = useCallback(
     (query: GroupQuery | null, onSent: () => void = () => {}) => {
+      // No category and no text (the categories never came): there is nothing to ask for.
+      if (!query) {
+        onSent();
+        return;
+      }
       const round = list.restart(query);
       setTimeout(() => void fetchPage(list, { round, onSent }), LOAD_DELAY_MS);
     },
     [list],
   );
 
+  /**
+   * A new list (a category, a search) starts at the top: left where the old one was scrolled to,
+   * its first wallpapers (a search's match among them) would be out of sight and the grid's end
+   * would pull in further pages at once. A pull is at the top already.
+   */
+  const startOver = useCallback(
+    (query: GroupQuery) => {
+      grid.current?.scrollToOffset({ offset: 0, animated: false });
+      reload(query);
+    },
+    [reload],
+  );
+
   // A newly selected category (the first one included) starts its list.
   useEffect(() => {
-    if (selected != null) reload({ kind: 'tags', tags: selected });
-  }, [selected, reload]);
+    if (selected != null) startOver({ kind: 'tags', tags: selected });
+  }, [selected, startOver]);
 
   const onCategory = (value: string | number) => {
     changeText('');
     setSelected(value);
   };
 
-  const searchConfirm = (code: string) => reload({ kind: 'search', code });
+  const searchConfirm = (code: string) => startOver({ kind: 'search', code });
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -197,6 +216,7 @@ export function SelectGroup({ navigation }: Props) {
         </View>
         <View style={styles.grid}>
           <FlashList
+            ref={grid}
             data={items}
             numColumns={2}
             keyExtractor={keyOfImage}
@@ -206,6 +226,8 @@ export function SelectGroup({ navigation }: Props) {
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
             onEndReachedThreshold={0.1}
+            // The next page of the list on screen, whatever the box holds since: a text typed
+            // but not searched, or cleared by a tap on the selected category, is not that list.
             onEndReached={() => {
               if (navigation.isFocused()) void fetchPage(list, { onSent: () => {} });
             }}

@@ -18,7 +18,10 @@ export async function loadGroupPage(
     query.kind === 'tags'
       ? await apiClient.get('/images/index_by_tags', { tags: query.tags, page })
       : await apiClient.get('/home/list', { page, code: query.code });
-  return pageOutcome<ImageRecord>(res, 'images');
+  const outcome = pageOutcome<ImageRecord>(res, 'images');
+  if (outcome.kind !== 'ok') return outcome;
+  // A wallpaper without an id cannot be linked: a tap on it would close the picker for nothing.
+  return { ...outcome, items: outcome.items.filter((item) => item.id != null && item.id !== '') };
 }
 
 /** The categories of a `/images/tags_cards` reply that carry a tag id. */

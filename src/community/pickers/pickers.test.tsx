@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import '@/core/i18n';
@@ -233,5 +234,96 @@ describe('SelectGroup', () => {
     fireEvent.press(cell);
     expect(bus.filter((b) => b.topic === TOPIC_SELECT_IMAGE).map((b) => b.data)).toEqual([wp(1)]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Pulls the grid down, as the refresh control would. */
+function pull() {
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  return act(async () => control.props.onRefresh());
+}
+
+describe('SelectGroup reloads', () => {
+  test('a pull repeats the search while the box holds it; once cleared, the category from page 1', async () => {
+    const held = await openGroup();
+    await wait(500);
+    await answer(held[0], { status: 'ok', data: { images: [wp(1)], next_page: 0 } });
+    const box = screen.getByPlaceholderText('Search');
+    fireEvent.changeText(box, '20007');
+    fireEvent(box, 'submitEditing', { nativeEvent: { text: '20007' } });
+    await wait(500);
+    await answer(held[1], { status: 'ok', data: { images: [wp(7)], next_page: 0 } });
+
+    await pull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await wait(500);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect([held[2].path, held[2].params]).toEqual(['/home/list', { page: 1, code: '20007' }]);
+    await answer(held[2], { status: 'ok', data: { images: [wp(7), wp(8)], next_page: 0 } });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Anime' }));
+    await wait(1000);
+    expect(held).toHaveLength(3);
+    await pull();
+    await wait(500);
+    expect([held[3].path, held[3].params]).toEqual(['/images/index_by_tags', { tags: 3, page: 1 }]);
+    await answer(held[3], { status: 'ok', data: { images: [wp(2)], next_page: 0 } });
+    expect(screen.queryByRole('button', { name: 'Wallpaper 20007' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Wallpaper 20002' })).toBeTruthy();
+  });
+
+  test('the end of the list pages the list on screen, not a text typed since', async () => {
+    const held = await openGroup();
+    await wait(500);
+    // Typed but not searched.
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), '20009');
+    await answer(held[0], { status: 'ok', data: { images: [wp(1)], next_page: 2 } });
+    // One cell does not fill the grid: its end is reached at once.
+    expect(held.map((h) => [h.path, h.params])).toEqual([
+      ['/images/index_by_tags', { tags: 3, page: 1 }],
+      ['/images/index_by_tags', { tags: 3, page: 2 }],
+    ]);
+  });
+
+  test('a failed page keeps the wallpapers; wallpapers without an id are not offered', async () => {
+    const held = await openGroup();
+    await wait(500);
+    await answer(held[0], {
+      status: 'ok',
+      data: {
+        images: [wp(1), { code: 29999, master_photo_thumbnail: 'http://m/x.png' }],
+        next_page: 2,
+      },
+    });
+    expect(screen.queryByRole('button', { name: 'Wallpaper 29999' })).toBeNull();
+    await answer(held[1], undefined);
+    expect(overlay().at(-1)).toBe(false);
+    expect(screen.getByRole('button', { name: 'Wallpaper 20001' })).toBeTruthy();
+  });
+});
+
+describe('SelectGroup without categories', () => {
+  test('nothing is selected or loaded, a pull sends nothing, and the search still works', async () => {
+    const held: { path: string; params: Record<string, unknown> }[] = [];
+    get.mockImplementation((path: string, params: Record<string, unknown>) => {
+      if (path === '/images/tags_cards') return Promise.resolve(undefined);
+      held.push({ path, params });
+      return Promise.resolve({ status: 'ok', data: { images: [wp(4)], next_page: 0 } });
+    });
+    render(<SelectGroup navigation={navigation as never} route={route({}) as never} />);
+    await act(async () => {});
+    await wait(1000);
+    await pull();
+    await wait(1000);
+    expect(held).toEqual([]);
+    expect(overlay()).toEqual([]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    const box = screen.getByPlaceholderText('Search');
+    fireEvent.changeText(box, '20004');
+    fireEvent(box, 'submitEditing', { nativeEvent: { text: '20004' } });
+    await wait(500);
+    expect(held).toEqual([{ path: '/home/list', params: { page: 1, code: '20004' } }]);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Wallpaper 20004' })).toBeTruthy();
   });
 });
