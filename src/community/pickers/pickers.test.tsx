@@ -156,6 +156,13 @@ async function openGroup() {
 }
 
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+/** Types `code` into the search box and presses the search key. */
+function search(code: string) {
+  const box = screen.getByPlaceholderText('Search');
+  fireEvent.changeText(box, code);
+  fireEvent(box, 'submitEditing', { nativeEvent: { text: code } });
+}
 const answer = (entry: { reply: ReturnType<typeof deferred> }, reply: Reply) =>
   act(async () => entry.reply.resolve(reply));
 
@@ -211,9 +218,7 @@ describe('SelectGroup', () => {
     const held = await openGroup();
     await wait(500);
     await answer(held[0], { status: 'ok', data: { images: [wp(1)], next_page: 0 } });
-    const box = screen.getByPlaceholderText('Search');
-    fireEvent.changeText(box, '20007');
-    fireEvent(box, 'submitEditing', { nativeEvent: { text: '20007' } });
+    search('20007');
     await wait(500);
     expect(held[1].path).toBe('/home/list');
     expect(held[1].params).toEqual({ page: 1, code: '20007' });
@@ -248,9 +253,7 @@ describe('SelectGroup reloads', () => {
     const held = await openGroup();
     await wait(500);
     await answer(held[0], { status: 'ok', data: { images: [wp(1)], next_page: 0 } });
-    const box = screen.getByPlaceholderText('Search');
-    fireEvent.changeText(box, '20007');
-    fireEvent(box, 'submitEditing', { nativeEvent: { text: '20007' } });
+    search('20007');
     await wait(500);
     await answer(held[1], { status: 'ok', data: { images: [wp(7)], next_page: 0 } });
 
@@ -318,9 +321,7 @@ describe('SelectGroup without categories', () => {
     expect(held).toEqual([]);
     expect(overlay()).toEqual([]);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    const box = screen.getByPlaceholderText('Search');
-    fireEvent.changeText(box, '20004');
-    fireEvent(box, 'submitEditing', { nativeEvent: { text: '20004' } });
+    search('20004');
     await wait(500);
     expect(held).toEqual([{ path: '/home/list', params: { page: 1, code: '20004' } }]);
     await act(async () => {});
