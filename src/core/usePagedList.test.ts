@@ -161,6 +161,30 @@ describe('paging', () => {
     expect(list.getSnapshot()).toMatchObject({ ...after, loading: false });
   });
 
+  test.each<[string, Query, number[]]>([
+    // The rows of page 1 and 2 stay; paging them goes on at page 3.
+    ['a failed refresh of the same query pages on where it was', 'recommend', [1, 2, 1, 3]],
+    // The rows shown belong to another query: nothing of the new one is appended to them.
+    ['a failed page 1 of a new query does not page the old rows', 'tag', [1, 2, 1]],
+  ])('%s', async (_name, query, pagesAsked) => {
+    const { list, loader, calls } = makeList();
+    let done = list.fetch();
+    calls[0].answer(ok([1], 2));
+    await done;
+    done = list.fetchMore();
+    calls[1].answer(ok([2], 3));
+    await done;
+    const round = list.restart(query);
+    loader.mockImplementationOnce(() => Promise.resolve({ kind: 'failed' }));
+    expect(await list.fetch({ round })).toBe('failed');
+    expect(ids(list)).toEqual([1, 2]);
+    done = list.fetchMore();
+    calls[2]?.answer(ok([3], 0));
+    await done;
+    expect(loader.mock.calls.map(([page]) => page)).toEqual(pagesAsked);
+    expect(ids(list)).toEqual(pagesAsked.length === 4 ? [1, 2, 3] : [1, 2]);
+  });
+
   test('a failed page can be asked for again', async () => {
     const { list, loader, calls } = makeList();
     loader.mockImplementationOnce(() => Promise.resolve({ kind: 'failed' }));

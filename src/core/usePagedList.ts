@@ -42,6 +42,15 @@ export type PagedListOptions = {
   keepRowsOnEmptyFirstPage?: boolean;
 };
 
+function sameQuery(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 function nextPageOf(value: unknown): number {
   const n = Math.floor(Number(value));
   return Number.isFinite(n) && n > 0 ? n : 0;
@@ -76,6 +85,9 @@ export class PagedList<T, Q> {
   private snapshot: PagedSnapshot<T> = { items: [], nextPage: 1, hasMore: false, loading: false };
   private currentRound = 0;
   private busy = false;
+  // The paging of the rows shown when a restart of the same query began: a page 1 that fails
+  // leaves those rows in place, so paging them goes on where it was.
+  private resume: { nextPage: number; hasMore: boolean } | null = null;
   private listeners = new Set<() => void>();
 
   constructor(
@@ -116,6 +128,8 @@ export class PagedList<T, Q> {
   restart(query: Q = this.query): number {
     this.currentRound += 1;
     this.busy = false;
+    const { nextPage, hasMore } = this.snapshot;
+    this.resume = sameQuery(query, this.query) && nextPage !== 1 ? { nextPage, hasMore } : null;
     this.query = query;
     this.update({ nextPage: 1, hasMore: false, loading: false });
     return this.currentRound;
@@ -141,8 +155,11 @@ export class PagedList<T, Q> {
     if (round !== this.currentRound) return 'stale';
     this.busy = false;
     options.onOutcome?.(outcome, page);
+    const resume = this.resume;
+    this.resume = null;
     if (outcome.kind === 'failed') {
-      this.update({ loading: false });
+      if (page === 1 && resume) this.update({ loading: false, ...resume });
+      else this.update({ loading: false });
       return 'failed';
     }
     if (outcome.kind === 'refused') {
