@@ -31,7 +31,6 @@ export const storageFor = (user) => ({ ...DONE_FIRST_START, user_data: JSON.stri
 /**
  * What the community's screens do not meet yet, so the accessibility check at the end of their
  * journeys passes over it: the fixed badge colours (white on "#FF6602" and the accent) and the
- * chip texts read below 4.5:1, and the post card's texts are not all part of its controls' names.
- * Mend these and drop this.
+ * chip texts read below 4.5:1. Every other rule is checked there. Mend these and drop this.
  */
-export const COMMUNITY_A11Y_GAPS = { disable: ['color-contrast', 'label-content-name-mismatch'] };
+export const COMMUNITY_A11Y_GAPS = { disable: ['color-contrast'] };
