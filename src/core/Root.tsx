@@ -8,7 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Appearance, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import { AlertHost } from './alert';
@@ -18,6 +18,7 @@ import { Loading } from './loading';
 import { toastConfig } from './widgets/RNToast';
 import { UnionAdModule } from './native/ads';
 import { restartApp } from './native/restart';
+import { RootSafeArea } from './RootSafeArea';
 import { onSystemSchemeChange } from './native/systemScheme';
 import { askTrackingIfUndecided } from './native/tracking';
 import { appLinking, documentTitle } from './navigation/linking';
@@ -124,10 +125,7 @@ export default function Root() {
   const dark = IsDark();
   return (
     <SafeAreaProvider>
-      <SafeAreaView
-        style={[styles.fill, { backgroundColor: Tme('bgColor', themePrefix) }]}
-        edges={['top', 'left', 'right']}
-      >
+      <RootSafeArea style={[styles.fill, { backgroundColor: Tme('bgColor', themePrefix) }]}>
         <NavigationContainer
           ref={navigationRef}
           theme={dark ? DarkTheme : DefaultTheme}
@@ -148,7 +146,7 @@ export default function Root() {
             </GestureHandlerRootView>
           </HeaderButtonsProvider>
         </NavigationContainer>
-      </SafeAreaView>
+      </RootSafeArea>
     </SafeAreaProvider>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { IS_IOS } from '@/core/platform';
 import { Tme } from '@/core/theme';
 
@@ -50,7 +51,7 @@ export function AiScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<Pusher>();
   return (
-    <View style={[styles.page, { backgroundColor: Tme('bgColor') }]}>
+    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: Tme('bgColor') }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={[styles.title, { color: Tme('cardTextColor') }]}>
           {t('services')}
@@ -73,7 +74,7 @@ export function AiScreen() {
         })}
         <View style={styles.tail} />
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 
