@@ -10,11 +10,11 @@ import {
   dialog,
   eventually,
   getNativeCalls,
-  loadingOverlay,
   pressDialogButton,
   useE2E as setUpE2E,
   waitForTabs,
 } from './harness.mjs';
+import { editor, openNewPost as openEditor, openTalks as openTalksIn, serviceCall } from './community-kit.mjs';
 import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const e2e = setUpE2E(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
@@ -48,17 +48,8 @@ function jpegSize(bytes) {
   throw new Error('no frame header');
 }
 
-/** A call to the content service as the app makes it, for setting up a journey. */
-async function service(method, path, body, uuid = SIGNED_PHONE.uuid) {
-  const response = await fetch(`${e2e.devserver.url}/stone_relay${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', X_UUID: uuid, X_PLATFORM: 'ios', X_NEW: '2' },
-    body: JSON.stringify({ ...body, lang: 'en' }),
-  });
-  return response.json();
-}
+const service = (method, path, body) => serviceCall(e2e, method, path, body);
 
-const editor = (page) => page.getByTestId('post-editor');
 
 /** Opens the app and then a screen of the main stack through the test hook. */
 async function openScreen(
@@ -86,33 +77,8 @@ async function openScreen(
   return app;
 }
 
-/** Opens the app on the community tab's "Talks" feed. */
-async function openTalks(asPlatform, { initScripts = [], colorScheme, locale } = {}) {
-  const app = await e2e.openApp({
-    asPlatform,
-    storage: storageFor(SIGNED_PHONE),
-    initScripts,
-    colorScheme,
-    locale,
-  });
-  const tabs = await waitForTabs(app.page);
-  // The home loads the account first, so the tab acts for the user the service knows.
-  await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
-  await tabs.nth(1).click();
-  await app.page.getByTestId('talks-feed').locator('[data-testid^="post-card-"]').first().waitFor();
-  return app;
-}
-
-/** The editor for a new post, opened by the "Talks" feed's new-post button. */
-async function openNewPost(asPlatform, options) {
-  const app = await openTalks(asPlatform, options);
-  await app.page.getByRole('button', { name: 'New post', exact: true }).click();
-  await editor(app.page).waitFor();
-  // The draft offer goes out first; wait for its answer so a journey starts on a settled editor.
-  await e2e.devserver.waitForRequest({ path: '/wishes/new', method: 'GET' });
-  await loadingOverlay(app.page).waitFor({ state: 'detached' });
-  return app;
-}
+const openTalks = (asPlatform, options) => openTalksIn(e2e, asPlatform, options);
+const openNewPost = (asPlatform, options) => openEditor(e2e, asPlatform, options);
 
 async function chooseTopic(page, name) {
   await editor(page).getByRole('button', { name: 'select topic', exact: true }).click();

@@ -13,9 +13,9 @@ import {
   touchDrag,
   touchTap,
   useE2E as setUpE2E,
-  waitForTabs,
 } from './harness.mjs';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor } from './fixtures.mjs';
+import { editor, JOURNEY_HEADER, openNewPost as openEditor, openTalks, serviceCall } from './community-kit.mjs';
+import { COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
 const e2e = setUpE2E(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
@@ -37,54 +37,15 @@ const TEXTS = {
   },
 };
 
-/** A call to the content service as the app makes it, for setting up or checking a journey. */
-async function service(method, path, params = {}, { lang = 'en' } = {}) {
-  // Marked, so the checks of what the app asked for leave these out.
-  const headers = { X_UUID: SIGNED_PHONE.uuid, X_PLATFORM: 'ios', X_NEW: '2', 'x-journey': '1' };
-  const url = new URL(`${e2e.devserver.url}/stone_relay${path}`);
-  if (method === 'GET') {
-    for (const [k, v] of Object.entries({ ...params, lang })) url.searchParams.set(k, String(v));
-    return (await fetch(url, { headers })).json();
-  }
-  const response = await fetch(url, {
-    method,
-    headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify({ ...params, lang }),
-  });
-  return response.json();
-}
+const service = (method, path, params, options) => serviceCall(e2e, method, path, params, options);
 
-const editor = (page) => page.getByTestId('post-editor');
 const group = (page) => page.getByTestId('select-group');
 const topicList = (page) => page.getByTestId('select-topic');
 const cells = (page) => group(page).locator('[data-testid^="link-wallpaper-"]');
 
-/** Opens the app on the community tab, "Talks" shown. */
-async function openCommunity(asPlatform, { colorScheme, locale } = {}) {
-  const app = await e2e.openApp({
-    asPlatform,
-    storage: storageFor(SIGNED_PHONE),
-    colorScheme,
-    locale,
-  });
-  const tabs = await waitForTabs(app.page);
-  // The home loads the account first, so the tab acts for the user the service knows.
-  await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
-  await touchTap(app.page, tabs.nth(1));
-  await app.page.getByTestId('talks-feed').locator('[data-testid^="post-card-"]').first().waitFor();
-  return app;
-}
-
-/** The editor for a new post, opened by the "Talks" feed's new-post button, settled. */
-async function openNewPost(asPlatform, options = {}) {
-  const text = TEXTS[options.lang ?? 'en'];
-  const app = await openCommunity(asPlatform, options);
-  await touchTap(app.page, app.page.getByRole('button', { name: text.newPost, exact: true }));
-  await editor(app.page).waitFor();
-  await e2e.devserver.waitForRequest({ path: '/wishes/new', method: 'GET' });
-  await loadingOverlay(app.page).waitFor({ state: 'detached' });
-  return app;
-}
+const openCommunity = (asPlatform, options) => openTalks(e2e, asPlatform, options);
+const openNewPost = (asPlatform, { lang = 'en', ...options } = {}) =>
+  openEditor(e2e, asPlatform, { ...options, newPost: TEXTS[lang].newPost });
 
 /** The link picker, opened from the editor, with the first category's first page shown. */
 async function openLinkPicker(page, text = TEXTS.en) {
@@ -96,7 +57,7 @@ async function openLinkPicker(page, text = TEXTS.en) {
 async function gridRequests() {
   const all = await e2e.devserver.requests({ method: 'GET' });
   return all
-    .filter((r) => !r.headers['x-journey'])
+    .filter((r) => !r.headers[JOURNEY_HEADER])
     .filter(
       (r) =>
         r.path === '/images/index_by_tags' ||
