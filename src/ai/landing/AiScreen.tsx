@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IS_IOS } from '@/core/platform';
 import { Tme } from '@/core/theme';
 
@@ -50,8 +50,11 @@ export function shownServices(ios: boolean = IS_IOS): Service[] {
 export function AiScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<Pusher>();
+  // Inside the top safe area: on Android below the status bar; on iOS the root already keeps it
+  // there and hands a top inset of 0.
+  const { top } = useSafeAreaInsets();
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: Tme('bgColor') }]}>
+    <View style={[styles.page, { paddingTop: top, backgroundColor: Tme('bgColor') }]} testID="ai-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={[styles.title, { color: Tme('cardTextColor') }]}>
           {t('services')}
@@ -74,7 +77,7 @@ export function AiScreen() {
         })}
         <View style={styles.tail} />
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import i18n from '@/core/i18n';
+import { underRoot } from '@/core/testing/underRoot';
 import { AiScreen, shownServices } from './AiScreen';
 import { ComparisonSlider, type ComparisonSliderProps } from './ComparisonSlider';
 
@@ -31,6 +32,15 @@ describe('the AI tab', () => {
       fireEvent.press(screen.getByRole('button', { name }));
       expect(mockPush).toHaveBeenLastCalledWith(route, { title: name });
     }
+  });
+
+  // One status-bar strip: Android's translucent bar is made room for here, iOS's by the root.
+  test.each([
+    ['android', 47],
+    ['ios', 0],
+  ] as const)('under the root on %s the tab pads its top by %d', (system, paddingTop) => {
+    render(underRoot(<AiScreen />, system));
+    expect(StyleSheet.flatten(screen.getByTestId('ai-screen').props.style).paddingTop ?? 0).toBe(paddingTop);
   });
 });
 
