@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { Pager } from '@/catalogue/viewer/Pager';
+import { useWindowInsets } from '@/core/RootSafeArea';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 
 export type PhotoViewerProps = {
@@ -24,6 +24,8 @@ export function PhotoViewer({ urls, index, visible, onClose }: PhotoViewerProps)
       visible={visible}
       transparent={false}
       animationType="fade"
+      // Over the whole window, under the status bar on both systems.
+      statusBarTranslucent
       onRequestClose={onClose}
       aria-label={t('a11y.photo_n', { index: index + 1, count: urls.length })}
     >
@@ -34,7 +36,8 @@ export function PhotoViewer({ urls, index, visible, onClose }: PhotoViewerProps)
 
 function ViewerBody({ urls, index, onClose }: Omit<PhotoViewerProps, 'visible'>) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
+  // The modal covers the root's padding too, so its top row keeps clear of the window's status bar.
+  const insets = useWindowInsets();
   const [page, setPage] = useState(index);
   return (
     <View style={styles.fill} testID="photo-viewer" accessibilityViewIsModal>
@@ -58,7 +61,7 @@ function ViewerBody({ urls, index, onClose }: Omit<PhotoViewerProps, 'visible'>)
           />
         )}
       />
-      <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
+      <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none" testID="photo-viewer-top">
         <Text
           style={styles.counter}
           accessibilityLiveRegion="polite"
