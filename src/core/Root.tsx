@@ -9,13 +9,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Appearance, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import { AlertHost } from './alert';
 import { EventBus } from './EventBus';
 import { useDocumentLang } from './i18n/documentLang';
 import { Loading } from './loading';
-import { toastConfig } from './widgets/RNToast';
+import { ToastHost } from './widgets/RNToast';
 import { UnionAdModule } from './native/ads';
 import { restartApp } from './native/restart';
 import { RootSafeArea } from './RootSafeArea';
@@ -142,7 +141,7 @@ export default function Root() {
                 <Splash />
               ) : null}
               <AlertHost />
-              <Toast config={toastConfig} />
+              <ToastHost />
             </GestureHandlerRootView>
           </HeaderButtonsProvider>
         </NavigationContainer>

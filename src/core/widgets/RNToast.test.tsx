@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { removeItem, setItem, STORAGE_KEYS } from '../storage';
 import { IsDark, refreshThemeCache, resetThemeCache } from '../theme';
-import { RNToast, toastConfig } from './RNToast';
+import { underRoot } from '../testing/underRoot';
+import { RNToast, toastConfig, ToastHost } from './RNToast';
 
 beforeEach(() => resetThemeCache());
 
@@ -62,4 +63,16 @@ test('in the dark scheme the toast takes the light colours', async () => {
     await removeItem(STORAGE_KEYS.theme);
     resetThemeCache();
   }
+});
+
+// 40 below the top of the safe area on both systems: on iOS the root's padding already holds the
+// 47 status bar; on Android the bar lies over the root, so the host adds it.
+test.each([
+  ['ios', 40],
+  ['android', 87],
+] as const)('under the root on %s the host sets toasts %d below the top of its view', (system, offset) => {
+  render(underRoot(<ToastHost />, system));
+  expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBe(offset);
+  act(() => RNToast('saved'));
+  expect(screen.getByText('saved')).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { IsDark, Tme } from '../theme';
 
@@ -49,6 +50,19 @@ export function AppToast({ text1, isVisible }: Pick<ToastConfigParams<ToastProps
 export const toastConfig: ToastConfig = {
   success: ({ text1, isVisible }) => <AppToast text1={text1} isVisible={isVisible} />,
 };
+
+/** How far below the top of the screen's safe area a toast stands. */
+const TOAST_TOP = 40;
+
+/**
+ * The root's toast host. It stands inside the root, where iOS is already padded below the status
+ * bar and the top inset reads 0; on Android the status bar lies over the root, so the toast keeps
+ * clear of it by the inset.
+ */
+export function ToastHost() {
+  const { top } = useSafeAreaInsets();
+  return <Toast config={toastConfig} topOffset={top + TOAST_TOP} />;
+}
 
 const styles = StyleSheet.create({
   row: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
