@@ -1,6 +1,13 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Tme } from '@/core/theme';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -8,7 +15,7 @@ import { HIT_SLOP } from '@/core/widgets/Touch';
 import { CommunityCard } from '../card/CommunityCard';
 import { CommunityTopic } from '../card/CommunityTopic';
 import type { WishListHandlers } from '../card/listUpdaters';
-import type { TopicRecord, Wish } from '../card/types';
+import type { CommunityCardProps, TopicRecord, Wish } from '../card/types';
 import { keyOfWish } from './feedData';
 
 type Props = {
@@ -17,12 +24,20 @@ type Props = {
   handlers: WishListHandlers;
   header: ReactElement;
   refreshing: boolean;
-  onRefresh: () => void;
+  /** Absent: no pull-to-refresh. */
+  onRefresh?: () => void;
   onEndReached: () => void;
   testID: string;
+  /** "user": the cards of one user's page (they show its pin badge). */
+  from?: CommunityCardProps['from'];
+  /** Drawn below the cards; a blank end by default. */
+  footer?: ReactElement;
+  /** No background of its own: what lies behind the list shows through. */
+  transparent?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 };
 
-/** The frame both community feeds share: cards with a gap between them, a header and a footer. */
+/** The frame every list of posts shares: cards with a gap between them, a header and a footer. */
 export function WishFeed({
   listRef,
   items,
@@ -32,33 +47,39 @@ export function WishFeed({
   onRefresh,
   onEndReached,
   testID,
+  from = 'list',
+  footer,
+  transparent = false,
+  onScroll,
 }: Props) {
   const { changeLikeCount, changeFavoriteCount, deleteWishe } = handlers;
   const renderItem = useCallback(
     ({ item }: { item: Wish }) => (
       <CommunityCard
         item={item}
-        from="list"
+        from={from}
         changeLikeCount={changeLikeCount}
         changeFavoriteCount={changeFavoriteCount}
         deleteWishe={deleteWishe}
       />
     ),
-    [changeLikeCount, changeFavoriteCount, deleteWishe],
+    [from, changeLikeCount, changeFavoriteCount, deleteWishe],
   );
   return (
     <FlashList
       ref={listRef}
       testID={testID}
-      style={{ backgroundColor: Tme('bgColor') }}
+      style={transparent ? undefined : { backgroundColor: Tme('bgColor') }}
       data={items}
       keyExtractor={keyOfWish}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       ListEmptyComponent={EmptyView}
-      ListFooterComponent={Footer}
+      ListFooterComponent={footer ?? Footer}
       showsVerticalScrollIndicator={false}
+      // Only when given: an explicit undefined replaces the list's own scroll settings.
+      {...(onScroll ? { onScroll, scrollEventThrottle: 16 } : null)}
       onEndReachedThreshold={0.1}
       onEndReached={onEndReached}
       refreshing={refreshing}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -16,14 +16,13 @@ import { isPlainId } from '@/core/push/linkTarget';
 import { Colors, Tme } from '@/core/theme';
 import { usePagedList } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
-import { EmptyView } from '@/core/widgets/ListFooters';
 import { HIT_SLOP } from '@/core/widgets/Touch';
-import { CommunityCard } from '../card/CommunityCard';
 import { hasId, textOf } from '../card/fields';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { TopicRecord, Wish } from '../card/types';
 import { useGuard } from '../card/useGuard';
 import { keyOfWish } from '../feed/feedData';
+import { WishFeed } from '../feed/WishFeed';
 import { TopicBadges } from '../pickers/TopicBadges';
 import { CollapseText } from './CollapseText';
 import { formatDeadline, hasDeadline, loadTopicPage, toggleTopicFollow } from './topicData';
@@ -157,20 +156,6 @@ export function TopicShow({ navigation, route }: Props) {
     });
   };
 
-  const { changeLikeCount, changeFavoriteCount, deleteWishe } = handlers;
-  const renderItem = useCallback(
-    ({ item }: { item: Wish }) => (
-      <CommunityCard
-        item={item}
-        from="list"
-        changeLikeCount={changeLikeCount}
-        changeFavoriteCount={changeFavoriteCount}
-        deleteWishe={deleteWishe}
-      />
-    ),
-    [changeLikeCount, changeFavoriteCount, deleteWishe],
-  );
-
   const header = useMemo(
     () => <TopicBlock topic={topic} followed={followed} onFollow={onFollow} />,
     [followed, onFollow, topic],
@@ -178,23 +163,16 @@ export function TopicShow({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: Tme('bgColor') }]} testID="topic-page">
-      <FlashList
-        ref={listRef}
-        data={items}
-        keyExtractor={keyOfWish}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={header}
-        ListEmptyComponent={EmptyView}
-        ListFooterComponent={Footer}
+      <WishFeed
+        listRef={listRef}
+        testID="topic-list"
+        items={items}
+        handlers={handlers}
+        header={header}
         onScroll={onScroll}
-        scrollEventThrottle={16}
-        onEndReachedThreshold={0.1}
-        onEndReached={onEndReached}
         refreshing={refreshing}
         onRefresh={id === null ? undefined : onRefresh}
-        maintainVisibleContentPosition={{ disabled: true }}
-        testID="topic-list"
+        onEndReached={onEndReached}
       />
       {scrolled ? (
         <Pressable
@@ -277,14 +255,6 @@ function TopicBlock({ topic, followed, onFollow }: BlockProps) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-function Footer() {
-  return <View style={styles.footer} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   block: {
@@ -300,8 +270,6 @@ const styles = StyleSheet.create({
   deadline: { fontSize: 12, marginTop: 8 },
   follow: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   followText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  gap: { height: 10 },
-  footer: { height: 80 },
   top: {
     position: 'absolute',
     right: 20,

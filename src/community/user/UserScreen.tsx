@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -13,14 +13,14 @@ import { Colors, Tme } from '@/core/theme';
 import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
 import type { User } from '@/core/types';
 import { usePagedList, type PageOutcome } from '@/core/usePagedList';
-import { EmptyView, FooterView } from '@/core/widgets/ListFooters';
+import { FooterView } from '@/core/widgets/ListFooters';
 import { HIT_SLOP } from '@/core/widgets/Touch';
-import { CommunityCard } from '../card/CommunityCard';
 import { hasId, sameId, textOf } from '../card/fields';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { Wish } from '../card/types';
 import { useGuard } from '../card/useGuard';
 import { keyOfWish } from '../feed/feedData';
+import { WishFeed } from '../feed/WishFeed';
 import { ProfileHeader } from './ProfileHeader';
 import {
   headOf,
@@ -192,19 +192,6 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
     />
   );
 
-  const { changeLikeCount, changeFavoriteCount, deleteWishe } = handlers;
-  const renderItem = useCallback(
-    ({ item }: { item: Wish }) => (
-      <CommunityCard
-        item={item}
-        from="user"
-        changeLikeCount={changeLikeCount}
-        changeFavoriteCount={changeFavoriteCount}
-        deleteWishe={deleteWishe}
-      />
-    ),
-    [changeLikeCount, changeFavoriteCount, deleteWishe],
-  );
   const footer = useMemo(() => <FooterView data={items.length} />, [items.length]);
 
   return (
@@ -220,22 +207,18 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
           testID="user-background"
         />
       ) : null}
-      <FlashList
-        ref={scroller}
+      <WishFeed
+        listRef={scroller}
         testID="user-posts"
-        data={items}
-        keyExtractor={keyOfWish}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={header}
-        ListEmptyComponent={EmptyView}
-        ListFooterComponent={footer}
-        showsVerticalScrollIndicator={false}
-        onEndReachedThreshold={0.1}
-        onEndReached={onEndReached}
+        items={items}
+        handlers={handlers}
+        from="user"
+        header={header}
+        footer={footer}
+        transparent
         refreshing={refreshing}
         onRefresh={onRefresh}
-        maintainVisibleContentPosition={{ disabled: true }}
+        onEndReached={onEndReached}
       />
       {isTab ? null : (
         <Pressable
@@ -267,14 +250,9 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
 /** The same screen pushed for any user: {id}. */
 export const UserScreenView = UserScreen;
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKGROUND_HEIGHT },
-  gap: { height: 10 },
   back: {
     position: 'absolute',
     left: 12,
