@@ -1,4 +1,6 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
+import ExpoAppleAuthentication from 'expo-apple-authentication/build/ExpoAppleAuthentication';
+import { UnavailabilityError } from 'expo-modules-core';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // Sign in with Apple, iOS only: a login request with the full-name and e-mail scopes and the
@@ -10,15 +12,27 @@ export const SILENT_APPLE_CODES = ['ERR_REQUEST_CANCELED', 'ERR_REQUEST_UNKNOWN'
 
 export const AppleSignIn = {
   async signIn(): Promise<AppleCredential> {
-    const credential = await AppleAuthentication.signInAsync({
+    // The library's signInAsync turns a credential without an identity token into a failure of
+    // its own (in English); the system's answer is read here so the sign-in road can tell it.
+    if (!ExpoAppleAuthentication?.requestAsync) {
+      throw new UnavailabilityError('expo-apple-authentication', 'signInAsync');
+    }
+    const credential: unknown = await ExpoAppleAuthentication.requestAsync({
       requestedScopes: [
         AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
         AppleAuthentication.AppleAuthenticationScope.EMAIL,
       ],
+      requestedOperation: AppleAuthentication.AppleAuthenticationOperation.LOGIN,
     });
-    return { user: credential.user, identityToken: credential.identityToken ?? null };
+    const { user, identityToken } = (credential ?? {}) as { user?: unknown; identityToken?: unknown };
+    return {
+      user: typeof user === 'string' ? user : '',
+      identityToken: typeof identityToken === 'string' && identityToken !== '' ? identityToken : null,
+    };
   },
   async isAuthorized(user: string): Promise<boolean> {
+    // A credential that names no user has no state to ask for.
+    if (!user) return false;
     const state = await AppleAuthentication.getCredentialStateAsync(user);
     return state === AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED;
   },
