@@ -1,6 +1,5 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import ExpoAppleAuthentication from 'expo-apple-authentication/build/ExpoAppleAuthentication';
-import { UnavailabilityError } from 'expo-modules-core';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // Sign in with Apple, iOS only: a login request with the full-name and e-mail scopes and the
@@ -12,16 +11,18 @@ export const SILENT_APPLE_CODES = ['ERR_REQUEST_CANCELED', 'ERR_REQUEST_UNKNOWN'
 
 export const AppleSignIn = {
   async signIn(): Promise<AppleCredential> {
+    const requestedScopes = [
+      AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      AppleAuthentication.AppleAuthenticationScope.EMAIL,
+    ];
+    // Without the native module the library's own call fails as "unavailable".
+    if (!ExpoAppleAuthentication?.requestAsync) {
+      await AppleAuthentication.signInAsync({ requestedScopes });
+    }
     // The library's signInAsync turns a credential without an identity token into a failure of
     // its own (in English); the system's answer is read here so the sign-in road can tell it.
-    if (!ExpoAppleAuthentication?.requestAsync) {
-      throw new UnavailabilityError('expo-apple-authentication', 'signInAsync');
-    }
     const credential: unknown = await ExpoAppleAuthentication.requestAsync({
-      requestedScopes: [
-        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-        AppleAuthentication.AppleAuthenticationScope.EMAIL,
-      ],
+      requestedScopes,
       requestedOperation: AppleAuthentication.AppleAuthenticationOperation.LOGIN,
     });
     const { user, identityToken } = (credential ?? {}) as { user?: unknown; identityToken?: unknown };
