@@ -5,8 +5,7 @@ import { appConfig } from '@/core/config';
 import { IS_WEB } from '@/core/platform';
 import type { User } from '@/core/types';
 import { RNToast } from '@/core/widgets/RNToast';
-
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+import type { Translate } from '@/core/i18n/translate';
 
 /** The app's share page for a user: the share host, "/jumpapp?share=" and their promotion code. */
 export function share_link(user: User | null | undefined, host: string = appConfig.sharePage): string | null {

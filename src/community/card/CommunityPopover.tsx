@@ -7,13 +7,12 @@ import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
 import { PopoverMenu } from './PopoverMenu';
 import type { Wish } from './types';
+import type { Translate } from '@/core/i18n/translate';
 
 /** The report sheet opens this long after "Report" was chosen. */
 export const REPORT_SHEET_DELAY_MS = 500;
 /** Block and report confirmations show their toast this long after the confirmation. */
 export const CONFIRM_TOAST_DELAY_MS = 1000;
-
-type Translate = (key: string) => string;
 
 /** Asks to block the post's author; nothing goes to the service, the toast follows a second later. */
 export function confirmBlock(t: Translate): void {

@@ -1,4 +1,5 @@
 import type { AvatarUser } from '@/core/widgets/UserMembershipAvatar';
+import type { Translate } from '@/core/i18n/translate';
 
 /** One notice as the service sends it; any field may be missing. */
 export type Notice = {
@@ -11,8 +12,6 @@ export type Notice = {
   created_at?: unknown;
   [field: string]: unknown;
 };
-
-type Translate = (key: string) => string;
 
 /** A screen to open: route name and its one params record. */
 export type NoticeTarget = { name: string; params: Record<string, unknown> };
