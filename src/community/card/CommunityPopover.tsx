@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import type { GlobalStoreType } from '@/core/GlobalStore';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
 import { PopoverMenu } from './PopoverMenu';
@@ -28,14 +27,13 @@ export function confirmBlock(t: Translate): void {
 }
 
 type Props = {
-  LocalStore?: GlobalStoreType;
   item?: Wish;
   /** Opens the report sheet of the screen that shows the menu. */
-  showShare: () => void;
+  openReport: () => void;
 };
 
 /** The menu on other users' posts: block and report (no account needed for either). */
-export function CommunityPopover({ showShare }: Props) {
+export function CommunityPopover({ openReport }: Props) {
   const { t } = useTranslation();
   const color = Tme('cardTextColor');
   return (
@@ -52,7 +50,7 @@ export function CommunityPopover({ showShare }: Props) {
           icon: <Ionicons name="flag-outline" size={18} color={color} />,
           label: t('reporting'),
           onPress: () => {
-            setTimeout(showShare, REPORT_SHEET_DELAY_MS);
+            setTimeout(openReport, REPORT_SHEET_DELAY_MS);
           },
         },
       ]}
