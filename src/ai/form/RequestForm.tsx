@@ -29,7 +29,7 @@ import {
   type FormParams,
   type FormRoute,
 } from './formTable';
-import { photoSide, QiniuImage } from './QiniuImage';
+import { AiPhotoTile, photoSide } from './AiPhotoTile';
 
 type Nav = {
   goBack: () => void;
@@ -171,7 +171,7 @@ export function RequestForm({ form, route }: Props) {
         <Text style={[styles.heading, { color: textColor }]}>{headingText(member, t)}</Text>
         <View style={styles.photo}>
           {photo ? (
-            <QiniuImage
+            <AiPhotoTile
               key={photo.id}
               item={photo}
               index={0}
