@@ -1189,9 +1189,6 @@ export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
   };
 }
 
-// Older name, kept for the journey files that import it.
-export const useE2E = e2eSuite;
-
 /** Removes old artifacts (the runner calls it once per run). */
 export function clearArtifacts() {
   rmSync(ARTIFACTS, { recursive: true, force: true });

@@ -2,7 +2,7 @@
 import { COMMENTERS, hasPhone, userSummary } from '../accounts.mjs';
 import { isWallpaperId, pageOf } from '../catalogue.mjs';
 import { allTopics, seedWishes, stamp, topicById, uuidOfUserId } from '../community.mjs';
-import { addHandlers, fail, needCellphone, ok } from '../envelope.mjs';
+import { addHandlers, fail, needCellphone, ok, pageSlice } from '../envelope.mjs';
 import { pictureFile } from '../media.mjs';
 import { records } from './catalogue.mjs';
 
@@ -327,11 +327,8 @@ function noticeView(notice, ctx) {
 addHandlers(handlers, {
   'GET /users/notices'(ctx) {
     const list = noticesOf(ctx);
-    const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
-    const start = (page - 1) * NOTICE_PAGE_SIZE;
-    const rows = list.slice(start, start + NOTICE_PAGE_SIZE);
-    const next_page = start + NOTICE_PAGE_SIZE < list.length ? page + 1 : 0;
-    return ok({ notices: rows.map((n) => noticeView(n, ctx)), next_page });
+    const { slice, next_page } = pageSlice(list, ctx.params.page, NOTICE_PAGE_SIZE);
+    return ok({ notices: slice.map((n) => noticeView(n, ctx)), next_page });
   },
 
   // With `notice_id` one notice is read; without it every notice of the user is.
@@ -430,11 +427,8 @@ function userPage(ctx) {
 
 /** One page of short user records, in list order. */
 function userListPage(users, ctx) {
-  const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
-  const start = (page - 1) * USER_LIST_PAGE;
-  const rows = users.slice(start, start + USER_LIST_PAGE);
-  const next_page = start + USER_LIST_PAGE < users.length ? page + 1 : 0;
-  return ok({ users: rows.map((u) => userSummary(u, ctx.media)), next_page });
+  const { slice, next_page } = pageSlice(users, ctx.params.page, USER_LIST_PAGE);
+  return ok({ users: slice.map((u) => userSummary(u, ctx.media)), next_page });
 }
 
 /** Follow or unfollow: the target must be another known account; the caller needs a phone. */
@@ -619,12 +613,6 @@ function commentView(comment, ctx, { withChildren = false } = {}) {
   return view;
 }
 
-function pageSlice(list, page) {
-  const p = Math.max(1, Math.floor(Number(page)) || 1);
-  const slice = list.slice((p - 1) * COMMENT_PAGE, p * COMMENT_PAGE);
-  return { slice, next_page: p * COMMENT_PAGE < list.length && slice.length ? p + 1 : 0 };
-}
-
 /** The post's newest comment becomes its last comment (or none when it has none left). */
 function refreshLastReply(state, wish) {
   const first = state.postComments
@@ -643,14 +631,13 @@ function topicWishes(ctx) {
   const topic = topicById(topicId, ctx.zh);
   if (!topic) return fail('Topic not found');
   const newest = ctx.state.wishes.filter((w) => String(w.topicId) === String(topic.id)).reverse();
-  const p = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
-  const slice = newest.slice((p - 1) * TOPIC_PAGE, p * TOPIC_PAGE);
+  const { slice, next_page } = pageSlice(newest, ctx.params.page, TOPIC_PAGE);
   const followed = ctx.state.topicFollows.get(ctx.uuid) ?? new Set();
   return ok({
     topic_is_followed: followed.has(topic.id),
     topic: topicView(topic),
     wishes: slice.map((w) => wishView(w, ctx)),
-    next_page: p * TOPIC_PAGE < newest.length && slice.length ? p + 1 : 0,
+    next_page,
   });
 }
 
@@ -662,7 +649,7 @@ const detailHandlers = {
     const comments = ctx.state.postComments
       .filter((c) => c.wishId === wish.id && c.parentId === null)
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id);
-    const { slice, next_page } = pageSlice(comments, ctx.params.page);
+    const { slice, next_page } = pageSlice(comments, ctx.params.page, COMMENT_PAGE);
     return ok({
       wish: wishView(wish, ctx),
       replies: slice.map((c) => commentView(c, ctx, { withChildren: true })),
@@ -677,7 +664,7 @@ const detailHandlers = {
       // A thread whose comment was deleted is empty.
       return ok({ wish_id: 0, parent_reply: null, children: [], next_page: 0 });
     }
-    const { slice, next_page } = pageSlice(childrenOf(ctx.state, parent), ctx.params.page);
+    const { slice, next_page } = pageSlice(childrenOf(ctx.state, parent), ctx.params.page, COMMENT_PAGE);
     return ok({
       wish_id: parent.wishId,
       parent_reply: commentView(parent, ctx),

@@ -245,7 +245,7 @@ export function CommentsScreen({ navigation, route }: Props) {
         wish={wish}
         onBack={() => navigation.goBack()}
         listItemClick={listItemClick}
-        showShare={() => setReporting(true)}
+        openReport={() => setReporting(true)}
       />
       <KeyboardAvoidingView
         style={styles.screen}

@@ -34,7 +34,8 @@ jest.mock('@/core/upload', () => {
     fitWidth: jest.fn(async (photo: object) => photo),
   };
 });
-jest.mock('@/community/card', () => ({ CommunityTop: () => null, PhotoViewer: () => null }));
+jest.mock('@/community/card/CommunityTop', () => ({ CommunityTop: () => null }));
+jest.mock('@/community/card/PhotoViewer', () => ({ PhotoViewer: () => null }));
 
 const get = apiClient.get as jest.Mock;
 const post = apiClient.post as jest.Mock;

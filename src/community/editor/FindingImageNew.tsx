@@ -15,7 +15,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { CommunityTop, PhotoViewer } from '@/community/card';
+import { CommunityTop } from '@/community/card/CommunityTop';
+import { PhotoViewer } from '@/community/card/PhotoViewer';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';

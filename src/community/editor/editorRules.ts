@@ -1,6 +1,7 @@
 import type { ImageRecord } from '@/catalogue/card/types';
 import { servicePhotoItem, uploadPhotoEntry, type UploadItem } from '@/core/upload';
 import type { EditorTopic } from '../pickers/topics';
+import type { TextKey } from '@/core/i18n/translate';
 
 /** One photo of the editor: an upload item named by its `id`. */
 export type EditorItem = UploadItem & { id: string };
@@ -54,7 +55,7 @@ export function createBody(
 }
 
 /** Why a submit cannot go on (a text key), or that it may publish. */
-export type SubmitDecision = { ok: true } | { ok: false; message: string };
+export type SubmitDecision = { ok: true } | { ok: false; message: TextKey };
 
 /**
  * The submit checks in order: some content, a topic, no refused photo, and no photo still on

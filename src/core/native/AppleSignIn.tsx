@@ -1,10 +1,11 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import ExpoAppleAuthentication from 'expo-apple-authentication/build/ExpoAppleAuthentication';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { AppleCredential } from './AppleSignIn.types';
 
 // Sign in with Apple, iOS only: a login request with the full-name and e-mail scopes and the
 // credential state of the user it answers for.
-export type AppleCredential = { user: string; identityToken: string | null };
+export type { AppleCredential };
 
 /** Failures that end the road silently: the user's cancel and an unspecified failure. */
 export const SILENT_APPLE_CODES = ['ERR_REQUEST_CANCELED', 'ERR_REQUEST_UNKNOWN'];

@@ -13,6 +13,7 @@ import { appAlert } from '../alert';
 import { Colors, IsDark, Tme } from '../theme';
 import type { UploadItem } from './types';
 import { useUploadTile } from './useUploadTile';
+import type { Translate } from '../i18n/translate';
 
 // The corner button sits inside the tile; a wider margin would reach into the next tile.
 const CLOSE_SLOP = { top: 8, left: 8, bottom: 8, right: 8 } as const;
@@ -37,7 +38,7 @@ export function tileSide(windowWidth: number): number {
 }
 
 /** Asks before a photo is taken out of its form; `remove` runs once the user confirms. */
-export function askRemovePhoto(t: (key: string) => string, remove: () => void) {
+export function askRemovePhoto(t: Translate, remove: () => void) {
   appAlert(t('hit'), t('delete_image_confirm'), [
     { text: t('form.cancel'), style: 'cancel' },
     { text: t('form.confirm'), onPress: remove },

@@ -7,6 +7,7 @@ import type { Envelope } from '../types';
 import { uploadFileName } from './fileName';
 import type { UploadItem, UploadOptions, UploadOutcome, UploadToken } from './types';
 import { uploadFile } from './uploadFile';
+import { isRecord, textOf } from '../fields';
 
 /** The object store's name for a file, which the content service is told. */
 export function storageKey(uuid: string, name: string): string {
@@ -19,21 +20,13 @@ export function displayUrl(key: string): string {
   return `${appConfig.cdnHost}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The token reply's `data`, or null when it gives nothing to upload with. */
 export function readToken(reply: Envelope | undefined): UploadToken | null {
   if (reply?.status !== 'ok' || !isRecord(reply.data)) return null;
-  const token = text(reply.data.token);
-  const uuid = text(reply.data.uuid);
+  const token = textOf(reply.data.token);
+  const uuid = textOf(reply.data.uuid);
   if (!token || !uuid) return null;
-  return { token, uuid, btype: text(reply.data.btype) };
+  return { token, uuid, btype: textOf(reply.data.btype) };
 }
 
 const STOPPED: UploadOutcome = { kind: 'stopped' };
@@ -65,13 +58,13 @@ async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOu
   const skip = options.skipCellphone ? { skip_cellphone: '1' } : {};
   const keyReply = await apiClient.post('/wishes/upload_photo_key', { qiniu_key: key, ...skip });
   if (!keyReply) return STOPPED;
-  const serviceKey = keyReply.status === 'ok' ? text(keyReply.data) : '';
+  const serviceKey = keyReply.status === 'ok' ? textOf(keyReply.data) : '';
   if (!serviceKey) return RETRY;
 
   const check = await apiClient.post('/wishes/photo_censor', { redis_key: serviceKey, ...skip });
   if (!check) return STOPPED;
   if (check.status === 'ok') return { kind: 'accepted', serviceKey, storageKey: key, url: displayUrl(key) };
-  return { kind: 'refused', reason: text(check.error) };
+  return { kind: 'refused', reason: textOf(check.error) };
 }
 
 /**
