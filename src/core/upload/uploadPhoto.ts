@@ -27,12 +27,21 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+// The token's `uuid` goes into the storage key and so into the picture's address: it must be one
+// plain segment, with nothing that starts a path, a parent step, a query, a fragment or a space.
+const UNSAFE_UUID = /[/\\?#\s\u0000-\u001f\u007f-\u009f]/;
+
+/** Whether a token reply's `uuid` can stand in a storage key as one segment. */
+export function isSafeUuid(uuid: string): boolean {
+  return uuid !== '' && !uuid.includes('..') && !UNSAFE_UUID.test(uuid);
+}
+
 /** The token reply's `data`, or null when it gives nothing to upload with. */
 export function readToken(reply: Envelope | undefined): UploadToken | null {
   if (reply?.status !== 'ok' || !isRecord(reply.data)) return null;
   const token = text(reply.data.token);
   const uuid = text(reply.data.uuid);
-  if (!token || !uuid) return null;
+  if (!token || !isSafeUuid(uuid)) return null;
   return { token, uuid, btype: text(reply.data.btype) };
 }
 
