@@ -269,6 +269,37 @@ describe('leaving a new post', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
   });
 
+  // Seen in a browser: a photo whose transfer failed kept "still uploading" for ever, so neither
+  // the back arrow nor Submit went anywhere.
+  test('a failed photo never holds the leave or the submit, and is left out of both', async () => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    upload.pickPhotos.mockResolvedValueOnce([
+      { uri: 'file:///a.jpg', width: 800, height: 600 },
+      { uri: 'file:///b.jpg', width: 400, height: 300 },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    await act(async () => {});
+    const [a, b] = [...mockTiles.values()];
+    act(() => a.updateSuccess(a.item, 'rk-a'));
+    act(() => b.updateFailed?.(b.item, 'file:///b.jpg'));
+    post.mockResolvedValueOnce(undefined);
+    pressSubmit();
+    await act(async () => {});
+    expect(creates()[0]).toMatchObject({
+      is_draft: 0,
+      upload_photos: [{ key: 'rk-a', photo_wh: '800,600', url: null }],
+    });
+    post.mockResolvedValueOnce({ status: 'ok', data: {} });
+    expect(navigation.leave()).toBe(true);
+    await act(async () => {});
+    expect(creates()[1]).toMatchObject({
+      is_draft: 1,
+      upload_photos: [{ key: 'rk-a', photo_wh: '800,600', url: null }],
+    });
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    expect(alerts()).toEqual([]);
+  });
+
   test('text without a topic is not dropped without a question', async () => {
     const navigation = await open({});
     typeText('No topic');

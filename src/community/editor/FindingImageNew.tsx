@@ -330,6 +330,11 @@ export function FindingImageNew({ navigation, route }: Props) {
       change((now) => ({ items: withOutcome(now.items, String(item.id), { kind: 'refused' }) })),
     [change],
   );
+  const updateFailed = useCallback(
+    (item: UploadItem) =>
+      change((now) => ({ items: withOutcome(now.items, String(item.id), { kind: 'failed' }) })),
+    [change],
+  );
   const deleteItem = useCallback(
     (item: UploadItem) =>
       change((now) => ({ items: now.items.filter((entry) => entry.id !== item.id) })),
@@ -396,6 +401,7 @@ export function FindingImageNew({ navigation, route }: Props) {
               deleteItem={deleteItem}
               updateSuccess={updateSuccess}
               updateError={updateError}
+              updateFailed={updateFailed}
               showImage={showImage}
             />
           ))}

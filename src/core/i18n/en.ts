@@ -147,6 +147,8 @@ const en = {
   services: 'Service',
   photo_not_ready:
     'The photo has not finished uploading. Wait a moment, or tap it to remove it and pick it again.',
+  upload_failed: 'Upload failed',
+  photos_max: 'Only {{count}} photos fit in a post; the others were left out.',
 
   setting: {
     my_order: 'Orders',

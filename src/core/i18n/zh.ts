@@ -145,6 +145,8 @@ const zh: TextTable = {
   wish_5: '提交即表示您同意以上规则。',
   services: '服务',
   photo_not_ready: '照片还没有上传完成。请稍候，或点按照片将其删除后重新选择。',
+  upload_failed: '上传失败',
+  photos_max: '一条动态最多{{count}}张图片，其余的未添加。',
 
   setting: {
     my_order: '我的订单',

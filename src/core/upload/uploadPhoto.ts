@@ -45,7 +45,10 @@ export function readToken(reply: Envelope | undefined): UploadToken | null {
   return { token, uuid, btype: text(reply.data.btype) };
 }
 
-const STOPPED: UploadOutcome = { kind: 'stopped' };
+// The API client has shown what went wrong.
+const STOPPED: UploadOutcome = { kind: 'stopped', told: true };
+// Nothing has been shown yet.
+const UNTOLD: UploadOutcome = { kind: 'stopped', told: false };
 const RETRY: UploadOutcome = { kind: 'retry' };
 
 async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOutcome> {
@@ -55,7 +58,7 @@ async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOu
   if (!tokenReply) return STOPPED;
   const token = readToken(tokenReply);
   // A reply the client passed on that gives nothing to upload with: nobody has told the user yet.
-  if (!token) return options.alertFailedTransfer ? RETRY : STOPPED;
+  if (!token) return options.alertFailedTransfer ? RETRY : UNTOLD;
   const key = storageKey(token.uuid, name);
 
   let stored: unknown;
@@ -67,7 +70,7 @@ async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOu
       uuid: token.uuid,
     });
   } catch {
-    return options.alertFailedTransfer ? RETRY : STOPPED;
+    return options.alertFailedTransfer ? RETRY : UNTOLD;
   }
   if (!isRecord(stored) || stored.success !== true) return RETRY;
 
@@ -94,7 +97,7 @@ export async function uploadPhoto(item: UploadItem, options: UploadOptions = {})
     outcome = await steps(item, options);
   } catch {
     // Nothing the service or the phone answers may leave a caller waiting.
-    outcome = options.alertFailedTransfer ? RETRY : STOPPED;
+    outcome = options.alertFailedTransfer ? RETRY : UNTOLD;
   }
   if (outcome.kind === 'retry') appAlert(i18n.t('hit'), i18n.t('try_again'));
   else if (outcome.kind === 'refused' && options.alertRefusal) appAlert(i18n.t('hit'), outcome.reason);
