@@ -63,6 +63,7 @@ function fakeNavigation() {
     }),
     dispatch: jest.fn(),
     push: jest.fn(),
+    goBack: jest.fn(),
     /** A leave as the stack announces it; answers whether the editor held it back. */
     leave() {
       const event: Leave = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
@@ -146,6 +147,28 @@ describe('publish', () => {
     );
     // The guard is off: the replacement goes through untouched.
     expect(navigation.leave()).toBe(false);
+  });
+
+  // An "ok" that names no post used to open the detail without an id (it then asked "/wishes/").
+  test.each<[string, unknown]>([
+    ['no data', undefined],
+    ['no wish_id', {}],
+    ['an empty wish_id', { wish_id: '' }],
+    ['a wish_id that is a record', { wish_id: { id: 3 } }],
+  ])('an "ok" with %s goes back with the success toast', async (_case, data) => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    typeText('Hello');
+    post.mockResolvedValueOnce({ status: 'ok', data });
+    pressSubmit();
+    await act(async () => {});
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(RNToast).toHaveBeenCalledWith('Submitted successfully!');
+    expect(published).toEqual([TOPIC_SECOND_ROUTE]);
+    // The guard is off: the way back keeps no draft of a post that went out.
+    expect(navigation.leave()).toBe(false);
+    expect(creates()).toHaveLength(1);
   });
 
   test("another status shows the reply's error and a later tap may try again", async () => {
@@ -358,6 +381,37 @@ describe('drafts and edit mode', () => {
     pressSubmit();
     expect(alerts()).toEqual([['Hint', 'select topic']]);
     expect(creates()).toEqual([]);
+    expect(navigation.leave()).toBe(true);
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  test('an edited post whose topic came without an id lets the user pick one', async () => {
+    const navigation = fakeNavigation();
+    get.mockResolvedValue({
+      status: 'ok',
+      data: { topic: { title: 'Loose topic' }, desp: 'Before', upload_photos: [], image: null },
+    });
+    render(
+      <FindingImageNew
+        navigation={navigation as never}
+        route={{ key: 'e', name: 'x', params: { from: 'edit', id: 55 } } as never}
+      />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'select topic' }));
+    expect(navigation.push).toHaveBeenCalledWith('SelectTopicScreen', {
+      from: 'new',
+      title: 'Please select topic',
+    });
+    act(() => EventBus.publish(TOPIC_SELECT_TOPIC, { ...TOPIC, isEdit: false }));
+    post.mockResolvedValue(undefined);
+    pressSubmit();
+    await act(async () => {});
+    expect(alerts()).toEqual([]);
+    expect(creates()).toEqual([
+      expect.objectContaining({ desp: 'Before', is_draft: 0, stone_relay_topic_id: 7, id: 55 }),
+    ]);
+    // Leaving an edit still keeps no draft.
     expect(navigation.leave()).toBe(true);
     expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
   });

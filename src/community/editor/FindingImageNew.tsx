@@ -20,6 +20,7 @@ import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
+import { isPlainId } from '@/core/push/linkTarget';
 import { Colors, Tme } from '@/core/theme';
 import { TOPIC_SECOND_ROUTE, TOPIC_SELECT_IMAGE, TOPIC_SELECT_TOPIC } from '@/core/topics';
 import {
@@ -123,6 +124,10 @@ export function FindingImageNew({ navigation, route }: Props) {
     image: params.from === 'image' ? linkedImage(params.image) : null,
   }));
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  // An edited post whose topic came without an id lets the user pick one: it cannot be saved
+  // without one, and a locked empty topic would refuse every submit.
+  const [editTopicOpen, setEditTopicOpen] = useState(false);
+  const editTopicOpenRef = useRef(false);
   const guardOn = useRef(true);
   const leaving = useRef(false);
   const savingDraft = useRef(false);
@@ -151,13 +156,19 @@ export function FindingImageNew({ navigation, route }: Props) {
     if (res.status === 'ok') {
       guardOn.current = false;
       const wishId = (res.data as { wish_id?: unknown } | null | undefined)?.wish_id;
-      setTimeout(
-        () =>
-          navigation.dispatch(
-            StackActions.replace('CommentsScreen', { title: t('dynamic'), id: wishId }),
-          ),
-        REPLACE_DELAY_MS,
-      );
+      if (isPlainId(wishId)) {
+        setTimeout(
+          () =>
+            navigation.dispatch(
+              StackActions.replace('CommentsScreen', { title: t('dynamic'), id: wishId }),
+            ),
+          REPLACE_DELAY_MS,
+        );
+      } else {
+        // Posted, but the reply names no post to show: back to where the user came from.
+        RNToast(t('form.submit_success'));
+        navigation.goBack();
+      }
     } else {
       appAlert(t('hit'), textOf(res.error));
       publishing.current = false;
@@ -183,8 +194,13 @@ export function FindingImageNew({ navigation, route }: Props) {
       void apiClient.get('/wishes/edit_common', { id: mode.id }).then((res) => {
         if (alive && res?.status === 'ok') {
           const data = (res.data ?? {}) as Record<string, unknown>;
+          const topic = toEditorTopic(data.topic, true);
+          if (!topic) {
+            editTopicOpenRef.current = true;
+            setEditTopicOpen(true);
+          }
           change((now) => ({
-            topic: toEditorTopic(data.topic, true),
+            topic,
             text: textOf(data.desp),
             items: itemsFromPhotos(data.upload_photos),
             image: linkedImage(data.image) ?? now.image,
@@ -223,8 +239,8 @@ export function FindingImageNew({ navigation, route }: Props) {
   // 4. The pickers' answers.
   useEffect(() => {
     const topicToken = EventBus.subscribe(TOPIC_SELECT_TOPIC, (_topic, data) => {
-      // The topic of a post being edited stays.
-      if (mode.kind === 'edit') return;
+      // The topic of a post being edited stays, unless it came without one.
+      if (mode.kind === 'edit' && !editTopicOpenRef.current) return;
       const record = data as Partial<EditorTopic> | null;
       const topic = toEditorTopic(
         record && {
@@ -343,7 +359,7 @@ export function FindingImageNew({ navigation, route }: Props) {
   const showImage = useCallback((index: number) => setViewer({ visible: true, index }), []);
 
   const { text, items, topic, image } = content;
-  const locked = mode.kind === 'edit' || topic?.isEdit === true;
+  const locked = (mode.kind === 'edit' && !editTopicOpen) || topic?.isEdit === true;
   const event = Boolean(topic?.endAt);
   const official = topic?.isOfficial === true;
   const addSide = (width - 64) / 3;
