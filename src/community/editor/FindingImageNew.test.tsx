@@ -209,6 +209,38 @@ describe('publish', () => {
   });
 });
 
+describe('adding photos', () => {
+  test.each([
+    [8, 0, 6, true],
+    [3, 4, 2, true],
+    [6, 0, 6, false],
+    [2, 4, 2, false],
+  ])(
+    'a chooser that hands over %d photos with %d in the post adds %d; a word when some are left out: %s',
+    async (picked, before, added, told) => {
+      await open({ from: 'topic', topic: TOPIC });
+      const photos = (count: number, tag: string) =>
+        Array.from({ length: count }, (_, i) => ({
+          uri: `file:///${tag}${i}.jpg`,
+          width: 800,
+          height: 600,
+        }));
+      if (before > 0) {
+        upload.pickPhotos.mockResolvedValueOnce(photos(before, 'old'));
+        fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+        await act(async () => {});
+      }
+      upload.pickPhotos.mockResolvedValueOnce(photos(picked, 'new'));
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      await act(async () => {});
+      expect(mockTiles.size).toBe(before + added);
+      expect((RNToast as jest.Mock).mock.calls).toEqual(
+        told ? [['Only 6 photos fit in a post; the others were left out.']] : [],
+      );
+    },
+  );
+});
+
 describe('leaving a new post', () => {
   test('with content and a topic the draft is saved first; the leave waits for it and goes on "ok"', async () => {
     const navigation = await open({ from: 'image', image: IMAGE });

@@ -319,7 +319,10 @@ export function FindingImageNew({ navigation, route }: Props) {
       appAlert('Error', error instanceof Error ? error.message : String(error));
       return;
     }
-    photos = photos.slice(0, roomLeft(contentRef.current.items.length + picking.current));
+    const fit = roomLeft(contentRef.current.items.length + picking.current);
+    // A browser's file chooser takes any number: say why the ones beyond the limit are not added.
+    if (photos.length > fit) RNToast(t('photos_max', { count: MAX_PHOTOS }));
+    photos = photos.slice(0, fit);
     picking.current += photos.length;
     for (const photo of photos) {
       void fitWidth(photo)
