@@ -256,6 +256,52 @@ describe('send', () => {
     expect(sends()).toHaveLength(2);
   });
 
+  // Seen in a browser: the late "ok" of one comment wiped what the user had typed since.
+  test.each<[string, () => Promise<void>, string, string, boolean]>([
+    [
+      'typed on',
+      async () => fireEvent.changeText(input(), 'Lovely, and the next one'),
+      'Lovely, and the next one',
+      'Reply:author 13',
+      true,
+    ],
+    [
+      'chose another reply target',
+      () => press(reply(12).getByRole('button', { name: 'Reply' })),
+      'Lovely',
+      'Reply:author 12',
+      true,
+    ],
+    [
+      'left exactly the sent text',
+      async () => {
+        fireEvent.changeText(input(), 'Lovel');
+        fireEvent.changeText(input(), 'Lovely');
+      },
+      '',
+      'Your comment...',
+      false,
+    ],
+  ])(
+    'an "ok" that lands after the user %s clears only what was sent',
+    async (_case, meanwhile, text, placeholder, forward) => {
+      let answer: (reply: Reply) => void = () => {};
+      post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await build();
+      await press(reply(13).getByRole('button', { name: 'Reply' }));
+      await press(screen.getByTestId('comment-forward'));
+      fireEvent.changeText(input(), 'Lovely');
+      await press(screen.getByRole('button', { name: 'Send' }));
+      expect(sends()[0][1]).toMatchObject({ content: 'Lovely', reply_id: 13 });
+      await meanwhile();
+      await act(async () => answer({ status: 'ok' }));
+      expect(input().props.value).toBe(text);
+      expect(input().props.placeholder).toBe(placeholder);
+      expect(screen.getByTestId('comment-forward').props.accessibilityState.checked).toBe(forward);
+      expect(RNToast).toHaveBeenCalledWith('Submitted!');
+    },
+  );
+
   test('a failed send keeps the text, the target and the forward flag', async () => {
     post.mockResolvedValue(undefined);
     await build();

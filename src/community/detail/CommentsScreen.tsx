@@ -223,12 +223,13 @@ export function CommentsScreen({ navigation, route }: Props) {
     input.restoreFocus();
     if (id === null || sending.current) return;
     sending.current = true;
-    const body = commentBody(id, input.text, showForward && forward, input.target.id);
+    const sent = input.sent();
+    const body = commentBody(id, sent.text, showForward && forward, input.target.id);
     void sendComment(body).then((ok) => {
       sending.current = false;
       if (!ok) return;
-      input.reset(true);
-      setForward(false);
+      // What the user typed or chose since the send stays, with its forward flag.
+      if (input.clearSent(sent, true)) setForward(false);
       reloadLater();
       RNToast(t('review_success'));
     });
