@@ -9,7 +9,7 @@ import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { pageOutcome, usePagedList } from '@/core/usePagedList';
-import { EmptyView } from '@/core/widgets/ListFooters';
+import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CommunityCard } from '../card/CommunityCard';
 import { isRecord, topicOf } from '../card/fields';
@@ -83,7 +83,11 @@ export function CommentsScreen({ navigation, route }: Props) {
     },
     [id, setWish],
   );
-  const { items, list } = usePagedList<ReplyRecord, null>(doFetchData, null, keyOfReply);
+  const { items, list, answered, loading } = usePagedList<ReplyRecord, null>(
+    doFetchData,
+    null,
+    keyOfReply,
+  );
 
   const loadFirst = useCallback(() => {
     if (id === null) return;
@@ -259,7 +263,8 @@ export function CommentsScreen({ navigation, route }: Props) {
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={header}
-          ListEmptyComponent={EmptyView}
+          // Nothing says "empty" before a reply has said so.
+          ListEmptyComponent={answered ? EmptyView : loading ? LoadingView : null}
           ListFooterComponent={Footer}
           onEndReachedThreshold={0.1}
           onEndReached={onEndReached}
@@ -269,7 +274,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           maintainVisibleContentPosition={{ disabled: true }}
           testID="comments-list"
         />
-        {id !== null ? (
+        {id !== null && answered ? (
           <View style={{ paddingBottom: insets.bottom, backgroundColor: Tme('cardColor') }}>
             <CommentInput
               input={input}
