@@ -321,7 +321,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     }
     const fit = roomLeft(contentRef.current.items.length + picking.current);
     // A browser's file chooser takes any number: say why the ones beyond the limit are not added.
-    if (photos.length > fit) RNToast(t('photos_max', { count: MAX_PHOTOS }));
+    if (photos.length > fit) RNToast(t('a11y.photos_max', { count: MAX_PHOTOS }));
     photos = photos.slice(0, fit);
     picking.current += photos.length;
     for (const photo of photos) {

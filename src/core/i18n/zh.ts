@@ -145,8 +145,6 @@ const zh: TextTable = {
   wish_5: '提交即表示您同意以上规则。',
   services: '服务',
   photo_not_ready: '照片还没有上传完成。请稍候，或点按照片将其删除后重新选择。',
-  upload_failed: '上传失败',
-  photos_max: '一条动态最多{{count}}张图片，其余的未添加。',
 
   setting: {
     my_order: '我的订单',
@@ -272,6 +270,8 @@ const zh: TextTable = {
     new_post: '发动态',
     unread: '有未读',
     photo_uploading: '还有图片正在上传，请等它上传完成或将它删除后再继续。',
+    upload_failed: '上传失败',
+    photos_max: '一条动态最多{{count}}张图片，其余的未添加。',
     leave_no_topic: '未选择话题，无法保存草稿。确定放弃并离开吗？',
     search_field: '按编号搜索',
     delete: '删除',

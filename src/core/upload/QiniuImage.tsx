@@ -75,7 +75,8 @@ export function QiniuImage({
   if (state.kind === 'cleared') return null;
   const uri = state.kind === 'uploading' ? '' : state.uri;
   const dark = IsDark();
-  const veil = state.kind === 'refused' ? state.reason : state.kind === 'failed' ? t('upload_failed') : null;
+  const failed = state.kind === 'failed' ? t('a11y.upload_failed') : null;
+  const veil = state.kind === 'refused' ? state.reason : failed;
   const label = t('a11y.photo', { number: index + 1 });
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID="upload-tile">
@@ -83,7 +84,7 @@ export function QiniuImage({
         style={styles.fill}
         onPress={() => showImage(index)}
         accessibilityRole="button"
-        accessibilityLabel={state.kind === 'failed' ? `${label}, ${t('upload_failed')}` : label}
+        accessibilityLabel={failed ? `${label}, ${failed}` : label}
         accessibilityState={{ busy: state.kind === 'uploading' }}
       >
         {uri ? (
