@@ -236,6 +236,22 @@ describe('send', () => {
     expect(detailCalls().at(-1)).toEqual(['/wishes/250', { page: 1 }]);
   });
 
+  test('a sent comment closes the keyboard; a failed one leaves it open', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      post.mockResolvedValueOnce(undefined);
+      await build();
+      fireEvent.changeText(input(), 'Lovely');
+      await press(screen.getByRole('button', { name: 'Send' }));
+      expect(dismiss).not.toHaveBeenCalled();
+      await press(screen.getByRole('button', { name: 'Send' }));
+      expect(sends()).toHaveLength(2);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
+  });
+
   test('a reply to a reply carries its id and shows its author in the placeholder', async () => {
     await build();
     await press(reply(13).getByRole('button', { name: 'Reply' }));
@@ -361,6 +377,19 @@ describe('likes and deletions', () => {
     expect(reply(12).getByRole('button', { name: 'Unlike 1' })).toBeTruthy();
     expect(reply(13).getByRole('button', { name: 'Like 0' })).toBeTruthy();
     expect(screen.getByTestId('comment-row-1')).toBeTruthy();
+  });
+
+  test('a thumb on a comment follows its answer and changes only that comment', async () => {
+    post.mockResolvedValue({ status: 'ok', data: { action: 'like' } });
+    await build();
+    await press(row(2).getAllByTestId('comment-like')[0]);
+    expect(post).toHaveBeenCalledWith('/wishes/reply_like', { reply_id: 2 });
+    expect(row(2).getAllByRole('button', { name: 'Unlike 1' })).toHaveLength(1);
+    expect(row(1).queryByRole('button', { name: 'Unlike 1' })).toBeNull();
+    post.mockResolvedValue({ status: 'ok', data: { action: 'unlike' } });
+    await press(row(2).getAllByTestId('comment-like')[0]);
+    expect(row(2).queryByRole('button', { name: 'Unlike 1' })).toBeNull();
+    expect(row(2).getAllByRole('button', { name: 'Like 0' }).length).toBeGreaterThan(0);
   });
 
   test('deleting a comment removes it at once without a reload', async () => {

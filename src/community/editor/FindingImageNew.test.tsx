@@ -4,7 +4,7 @@ import { appAlert, type AlertButton } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import '@/core/i18n';
-import { TOPIC_SECOND_ROUTE, TOPIC_SELECT_TOPIC } from '@/core/topics';
+import { TOPIC_SECOND_ROUTE, TOPIC_SELECT_IMAGE, TOPIC_SELECT_TOPIC } from '@/core/topics';
 import type { QiniuImageProps } from '@/core/upload';
 import { RNToast } from '@/core/widgets/RNToast';
 import { FindingImageNew, type FindingImageNewParams } from './FindingImageNew';
@@ -39,7 +39,7 @@ jest.mock('@/community/card', () => ({ CommunityTop: () => null, PhotoViewer: ()
 const get = apiClient.get as jest.Mock;
 const post = apiClient.post as jest.Mock;
 const alertMock = appAlert as jest.Mock;
-const upload = jest.requireMock('@/core/upload') as { pickPhotos: jest.Mock };
+const upload = jest.requireMock('@/core/upload') as { pickPhotos: jest.Mock; fitWidth: jest.Mock };
 
 type Reply = { status: string; data?: unknown; error?: string } | undefined;
 function deferred() {
@@ -183,6 +183,32 @@ describe('publish', () => {
     pressSubmit();
     await act(async () => {});
     expect(creates()).toHaveLength(2);
+  });
+
+  test('photos still being resized count against the limit of six', async () => {
+    await open({ from: 'topic', topic: TOPIC });
+    const held: (() => void)[] = [];
+    upload.fitWidth.mockImplementation(
+      (photo: object) => new Promise((resolve) => held.push(() => resolve(photo))),
+    );
+    try {
+      const photo = (n: number) => ({ uri: `file:///${n}.jpg`, width: 800, height: 600 });
+      upload.pickPhotos.mockResolvedValueOnce([1, 2, 3, 4].map(photo));
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      await act(async () => {});
+      expect(mockTiles.size).toBe(0);
+      // A picker that gives more than it was asked for is cut to the room left.
+      upload.pickPhotos.mockResolvedValueOnce([5, 6, 7].map(photo));
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      await act(async () => {});
+      expect(upload.pickPhotos.mock.calls.map(([room]) => room)).toEqual([6, 2]);
+      await act(async () => held.forEach((finish) => finish()));
+      expect([...mockTiles.values()].map((tile) => tile.item.url)).toEqual(
+        [1, 2, 3, 4, 5, 6].map((n) => `file:///${n}.jpg`),
+      );
+    } finally {
+      upload.fitWidth.mockImplementation(async (photo: object) => photo);
+    }
   });
 
   test('an upload outcome goes to its own item; a removed item takes none', async () => {
@@ -372,7 +398,7 @@ describe('leaving a new post', () => {
 
 describe('drafts and edit mode', () => {
   test('a taken draft replaces the preset topic (still changeable) and keeps the preset wallpaper', async () => {
-    await open(
+    const navigation = await open(
       { from: 'image', image: IMAGE },
       {
         newReply: {
@@ -397,9 +423,82 @@ describe('drafts and edit mode', () => {
     act(() => buttons[1].onPress?.());
     expect(screen.getByLabelText('Say something...').props.value).toBe('Saved');
     fireEvent.press(screen.getByRole('button', { name: 'Night skies' }));
+    expect(navigation.push).toHaveBeenCalledWith('SelectTopicScreen', {
+      from: 'new',
+      title: 'Please select topic',
+    });
     post.mockResolvedValue(undefined);
     pressSubmit();
     expect(creates()[0]).toMatchObject({ stone_relay_topic_id: 9, stone_relay_image_id: 12 });
+  });
+
+  test('a taken draft replaces the photos picked before it was taken', async () => {
+    await open(
+      { from: 'topic', topic: TOPIC },
+      {
+        newReply: {
+          status: 'ok',
+          data: {
+            topic: { id: 9, title: 'Night skies' },
+            desp: 'Saved',
+            upload_photos: [{ url: 'https://cdn/d.jpg', photo_wh: '300,400' }],
+          },
+        },
+      },
+    );
+    const [[, , buttons]] = alertMock.mock.calls as [string, string, AlertButton[]][];
+    // A photo picked while the question is still open.
+    upload.pickPhotos.mockResolvedValueOnce([{ uri: 'file:///early.jpg', width: 800, height: 600 }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    await act(async () => {});
+    act(() => buttons[1].onPress?.());
+    post.mockResolvedValue(undefined);
+    pressSubmit();
+    expect(alerts()).toEqual([['Hint', 'Continue edit using draft last saved?']]);
+    expect(creates()[0].upload_photos).toEqual([
+      { key: '', photo_wh: '300,400', url: 'https://cdn/d.jpg' },
+    ]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['nothing', null],
+  ])('a draft reply holding %s offers no draft', async (_name, data) => {
+    await open({ from: 'topic', topic: TOPIC }, { newReply: { status: 'ok', data } });
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'a taken draft',
+      async () => {
+        await open(
+          { from: 'image', image: IMAGE },
+          {
+            newReply: {
+              status: 'ok',
+              data: { topic: { id: 9, title: 'Night skies' }, desp: 'Saved', image: { code: '20099' } },
+            },
+          },
+        );
+        const [[, , buttons]] = alertMock.mock.calls as [string, string, AlertButton[]][];
+        act(() => buttons[1].onPress?.());
+      },
+    ],
+    [
+      'the wallpaper picker',
+      async () => {
+        await open({ from: 'image', image: IMAGE });
+        act(() => EventBus.publish(TOPIC_SELECT_TOPIC, { ...TOPIC, isEdit: false }));
+        act(() => EventBus.publish(TOPIC_SELECT_IMAGE, { code: '20099', master_photo_thumbnail: 'x' }));
+      },
+    ],
+  ])('a wallpaper without an id from %s is not taken: the linked one stays', async (_name, arrange) => {
+    await arrange();
+    typeText('About it');
+    post.mockResolvedValue(undefined);
+    pressSubmit();
+    expect(creates()[0].stone_relay_image_id).toBe(12);
   });
 
   test('a failed edit load never turns the save into a new post', async () => {

@@ -204,6 +204,8 @@ test('a later page appends and leaves the parent alone; the end of the last page
   const list = screen.getByTestId('thread-list');
   await act(async () => list.props.onEndReached());
   expect(threadCalls()).toEqual([1, 2]);
+  // The next page shows the overlay around its request, like the first.
+  expect(overlay).toEqual([true, false, true, false]);
   expect(screen.getByText('reply 3')).toBeTruthy();
   expect(screen.queryByText('not the parent')).toBeNull();
   fireEvent.press(headerRight()!.getByRole('button', { name: 'View' }));

@@ -112,6 +112,8 @@ test.each<[string, Partial<Record<Step, () => unknown>>, UploadOptions, string[]
   ['a transfer that fails outright', { upload: fails }, {}, ['token', 'upload'], 'stopped', []],
   ['a failed transfer, profile editor', { upload: fails }, { alertFailedTransfer: true }, ['token', 'upload'], 'retry', TRY_AGAIN],
   ['a store reply without success', { upload: () => ({ success: false }) }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],
+  ['a store reply with no success field', { upload: () => ({}) }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],
+  ['a store reply whose success is only truthy', { upload: () => ({ success: 'true' }) }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],
   ['a store reply that is not a record', { upload: () => 'ok' }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],
   ['the client handled the service key', { key: () => undefined }, {}, ['token', 'upload', 'key'], 'stopped', []],
   ['a service key of another status', { key: () => ({ status: 'wait', data: 'rk' }) }, {}, ['token', 'upload', 'key'], 'retry', TRY_AGAIN],
