@@ -80,10 +80,18 @@ const SEED_JOBS = [
 ];
 
 const SEEDED_OWNERS = ['u-visitor', 'u-signed-phone'];
+const FIRST_JOB_ID = 70001;
+
+/** The id of the first seeded job of this owner with that type and state, or null. */
+export function seededJobId(uuid, type, state) {
+  const owner = SEEDED_OWNERS.indexOf(uuid);
+  const index = SEED_JOBS.findIndex(([t, s]) => t === type && s === state);
+  return owner < 0 || index < 0 ? null : FIRST_JOB_ID + owner * SEED_JOBS.length + index;
+}
 
 function seedJobs(now) {
   const jobs = new Map();
-  let id = 70000;
+  let id = FIRST_JOB_ID - 1;
   for (const uuid of SEEDED_OWNERS) {
     SEED_JOBS.forEach(([type, state, desp, results, hasPhoto], index) => {
       id += 1;

@@ -1,15 +1,22 @@
 // Community routes: posts, comments, topics, follows and notices.
-import { COMMENTERS, hasPhone, userSummary } from '../accounts.mjs';
+import { COMMENTERS, COMMUNITY_AUTHORS, hasPhone, userSummary } from '../accounts.mjs';
 import { isWallpaperId, pageOf } from '../catalogue.mjs';
 import { allTopics, seedWishes, stamp, topicById, uuidOfUserId } from '../community.mjs';
 import { addHandlers, fail, needCellphone, ok, pageSlice } from '../envelope.mjs';
 import { pictureFile } from '../media.mjs';
+import { seededJobId } from './ai.mjs';
 import { records } from './catalogue.mjs';
 
 /** This module's part of the service state. */
 export function seed() {
   const posts = postsSeed();
-  return { ...posts, ...noticesSeed(), ...detailSeed(posts.wishes), ...draftsSeed() };
+  const detail = detailSeed(posts.wishes);
+  return {
+    ...posts,
+    ...noticesSeed(posts.wishes, detail.postComments),
+    ...detail,
+    ...draftsSeed(),
+  };
 }
 
 export const handlers = {};
@@ -226,57 +233,85 @@ addHandlers(handlers, {
 // Notices: the signed-in user's notices, page by page, and marking them read.
 
 const NOTICE_PAGE_SIZE = 10;
-const [LINA, KAI, MOMO, XIAOYU] = COMMENTERS;
+const [LINA, KAI, , XIAOYU] = COMMENTERS;
 const SERVICE_ACCOUNT = {
   id: 1,
   display_username: 'Vospel',
   avatar: pictureFile('avatar1', 'face', 128, 128),
 };
 
-// Kinds and texts of the seeded notices, newest first; `ago` in minutes.
-const NOTICE_SEED = [
-  { model_type: 'wish_like', model_id: 3001, from: LINA, content: '', ago: 3 },
-  { model_type: 'follower', model_id: KAI.id, from: KAI, content: '', ago: 20 },
-  {
-    model_type: 'wish_reply',
-    model_id: 3001,
-    from: MOMO,
-    content: 'Lovely colours, where was this taken?',
-    ago: 45,
-  },
-  { model_type: 'reply', model_id: 7001, from: XIAOYU, content: '同意！', ago: 90 },
-  {
-    model_type: 'system',
-    model_id: 0,
-    from: SERVICE_ACCOUNT,
-    content: 'Welcome to Vospel! Read the community rules before you post.',
-    ago: 180,
-  },
-  { model_type: 'wish_favor', model_id: 3002, from: KAI, content: '', ago: 300 },
-  {
-    model_type: 'wish_iod',
-    model_id: 3101,
-    from: SERVICE_ACCOUNT,
-    content: 'Your custom wallpaper request has been accepted.',
-    ago: 600,
-  },
-  {
-    model_type: 'wish_finished',
-    model_id: 3102,
-    from: SERVICE_ACCOUNT,
-    content: 'Your AI portrait is ready.',
-    ago: 1200,
-  },
-  {
-    model_type: 'badge',
-    model_id: 5,
-    from: SERVICE_ACCOUNT,
-    content: 'You earned a new badge.',
-    ago: 2000,
-  },
-];
+// The seeded notices of one account, newest first; `ago` in minutes. Each names what it is about
+// in the seed itself: the account's own posts, a comment on one of them, a thread the account
+// writes in, its own jobs, so that a tap on any of them opens something real.
+function noticeSeedOf(uuid, wishes, comments) {
+  const own = wishes.filter((w) => w.userUuid === uuid && w.type === 'common').reverse();
+  const author = (id) => COMMUNITY_AUTHORS.find((a) => a.uuid === id) ?? null;
+  const comment = comments.findLast(
+    (c) =>
+      c.parentId === null &&
+      c.userUuid !== uuid &&
+      author(c.userUuid) &&
+      own.some((w) => w.id === c.wishId),
+  );
+  const threadReply = comments.find(
+    (c) =>
+      c.parentId !== null &&
+      c.userUuid === 'u-xiaoyu' &&
+      comments.some((mine) => mine.parentId === c.parentId && mine.userUuid === uuid),
+  );
+  const postAt = (i) => own[i % own.length]?.id;
+  const list = [
+    { model_type: 'wish_like', model_id: postAt(0), from: LINA, content: '', ago: 3 },
+    { model_type: 'follower', model_id: KAI.id, from: KAI, content: '', ago: 20 },
+    comment && {
+      model_type: 'wish_reply',
+      model_id: comment.wishId,
+      from: author(comment.userUuid),
+      content: String(comment.content),
+      ago: 45,
+    },
+    threadReply && {
+      model_type: 'reply',
+      model_id: threadReply.parentId,
+      from: XIAOYU,
+      content: '同意！',
+      ago: 90,
+    },
+    {
+      model_type: 'system',
+      model_id: 0,
+      from: SERVICE_ACCOUNT,
+      content: 'Welcome to Vospel! Read the community rules before you post.',
+      ago: 180,
+    },
+    { model_type: 'wish_favor', model_id: postAt(1), from: KAI, content: '', ago: 300 },
+    {
+      model_type: 'wish_iod',
+      model_id: seededJobId(uuid, 'iod', 'working'),
+      from: SERVICE_ACCOUNT,
+      content: 'Your custom wallpaper request has been accepted.',
+      ago: 600,
+    },
+    {
+      model_type: 'wish_finished',
+      model_id: seededJobId(uuid, 'ai_face', 'done'),
+      from: SERVICE_ACCOUNT,
+      content: 'Your AI portrait is ready.',
+      ago: 1200,
+    },
+    {
+      model_type: 'badge',
+      model_id: 5,
+      from: SERVICE_ACCOUNT,
+      content: 'You earned a new badge.',
+      ago: 2000,
+    },
+  ];
+  // A kind whose target this account lacks is left out rather than pointing nowhere.
+  return list.filter((n) => n && (n.model_type === 'system' || n.model_type === 'badge' || n.model_id));
+}
 
-function noticesSeed() {
+function noticesSeed(wishes, comments) {
   const now = Date.now();
   const make = (list, firstId, readFrom) =>
     list.map((n, i) => ({
@@ -288,19 +323,24 @@ function noticesSeed() {
       is_read: i >= readFrom,
       created_at: new Date(now - n.ago * 60_000).toISOString(),
     }));
-  // Mira (u-signed-phone): every kind unread, then older likes and follows already read, so the
-  // list runs to three pages.
+  const mira = noticeSeedOf('u-signed-phone', wishes, comments);
+  const own = wishes.filter((w) => w.userUuid === 'u-signed-phone' && w.type === 'common').reverse();
+  // Mira (u-signed-phone): every kind unread, then older likes of her posts and follows already
+  // read, so the list runs to three pages.
   const older = Array.from({ length: 14 }, (_, i) => ({
     model_type: i % 2 ? 'follower' : 'wish_like',
-    model_id: i % 2 ? COMMENTERS[i % 4].id : 3003 + i,
+    model_id: i % 2 ? COMMENTERS[i % 4].id : own[(2 + i / 2) % own.length].id,
     from: COMMENTERS[i % 4],
     content: '',
     ago: 3000 + i * 1440,
   }));
   return {
     notices: new Map([
-      ['u-signed-phone', make([...NOTICE_SEED, ...older], 8001, NOTICE_SEED.length)],
-      ['u-signed-nophone', make(NOTICE_SEED.slice(0, 2), 8101, 2)],
+      ['u-signed-phone', make([...mira, ...older], 8001, mira.length)],
+      [
+        'u-signed-nophone',
+        make(noticeSeedOf('u-signed-nophone', wishes, comments).slice(0, 2), 8101, 2),
+      ],
     ]),
   };
 }

@@ -5,7 +5,7 @@ import { Colors } from '@/core/theme';
 import { askRemovePhoto, useUploadTile, type UploadItem, type UploadOptions } from '@/core/upload';
 
 // The AI forms' photo-key and content-check steps skip the phone check, and a refused photo is
-// explained in an alert and removed.
+// explained in an alert and removed; so is one whose upload can no longer finish.
 const AI_UPLOAD: UploadOptions = { skipCellphone: true, alertRefusal: true };
 
 export type AiTileProps = {
@@ -26,7 +26,12 @@ export function AiPhotoTile({ item, deleteItem, updateSuccess }: AiTileProps) {
   const { width } = useWindowDimensions();
   const [state, clear] = useUploadTile(
     item,
-    { onAccepted: updateSuccess, onRefused: (photo) => deleteItem(photo), onRetry: deleteItem },
+    {
+      onAccepted: updateSuccess,
+      onRefused: (photo) => deleteItem(photo),
+      onRetry: deleteItem,
+      onFailed: (photo) => deleteItem(photo),
+    },
     AI_UPLOAD,
   );
   const side = photoSide(width);
@@ -37,7 +42,7 @@ export function AiPhotoTile({ item, deleteItem, updateSuccess }: AiTileProps) {
       deleteItem(item);
     });
 
-  if (state.kind === 'cleared' || state.kind === 'refused') return null;
+  if (state.kind === 'cleared' || state.kind === 'refused' || state.kind === 'failed') return null;
   const uploading = state.kind === 'uploading';
   return (
     <Pressable

@@ -64,6 +64,7 @@ function fakeNavigation() {
     }),
     dispatch: jest.fn(),
     push: jest.fn(),
+    goBack: jest.fn(),
     /** A leave as the stack announces it; answers whether the editor held it back. */
     leave() {
       const event: Leave = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
@@ -149,6 +150,28 @@ describe('publish', () => {
     expect(navigation.leave()).toBe(false);
   });
 
+  // An "ok" that names no post used to open the detail without an id (it then asked "/wishes/").
+  test.each<[string, unknown]>([
+    ['no data', undefined],
+    ['no wish_id', {}],
+    ['an empty wish_id', { wish_id: '' }],
+    ['a wish_id that is a record', { wish_id: { id: 3 } }],
+  ])('an "ok" with %s goes back with the success toast', async (_case, data) => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    typeText('Hello');
+    post.mockResolvedValueOnce({ status: 'ok', data });
+    pressSubmit();
+    await act(async () => {});
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(RNToast).toHaveBeenCalledWith('Submitted successfully!');
+    expect(published).toEqual([TOPIC_SECOND_ROUTE]);
+    // The guard is off: the way back keeps no draft of a post that went out.
+    expect(navigation.leave()).toBe(false);
+    expect(creates()).toHaveLength(1);
+  });
+
   test("another status shows the reply's error and a later tap may try again", async () => {
     await open({ from: 'topic', topic: TOPIC });
     typeText('Hello');
@@ -211,6 +234,38 @@ describe('publish', () => {
     pressSubmit();
     expect(creates()[0].upload_photos).toEqual([{ key: 'rk-b', photo_wh: '400,300', url: null }]);
   });
+});
+
+describe('adding photos', () => {
+  test.each([
+    [8, 0, 6, true],
+    [3, 4, 2, true],
+    [6, 0, 6, false],
+    [2, 4, 2, false],
+  ])(
+    'a chooser that hands over %d photos with %d in the post adds %d; a word when some are left out: %s',
+    async (picked, before, added, told) => {
+      await open({ from: 'topic', topic: TOPIC });
+      const photos = (count: number, tag: string) =>
+        Array.from({ length: count }, (_, i) => ({
+          uri: `file:///${tag}${i}.jpg`,
+          width: 800,
+          height: 600,
+        }));
+      if (before > 0) {
+        upload.pickPhotos.mockResolvedValueOnce(photos(before, 'old'));
+        fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+        await act(async () => {});
+      }
+      upload.pickPhotos.mockResolvedValueOnce(photos(picked, 'new'));
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      await act(async () => {});
+      expect(mockTiles.size).toBe(before + added);
+      expect((RNToast as jest.Mock).mock.calls).toEqual(
+        told ? [['Only 6 photos fit in a post; the others were left out.']] : [],
+      );
+    },
+  );
 });
 
 describe('leaving a new post', () => {
@@ -294,6 +349,37 @@ describe('leaving a new post', () => {
     await act(async () => {});
     expect(creates()[0].upload_photos).toEqual([{ key: 'rk-a', photo_wh: '800,600', url: null }]);
     expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  // Seen in a browser: a photo whose transfer failed kept "still uploading" for ever, so neither
+  // the back arrow nor Submit went anywhere.
+  test('a failed photo never holds the leave or the submit, and is left out of both', async () => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    upload.pickPhotos.mockResolvedValueOnce([
+      { uri: 'file:///a.jpg', width: 800, height: 600 },
+      { uri: 'file:///b.jpg', width: 400, height: 300 },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    await act(async () => {});
+    const [a, b] = [...mockTiles.values()];
+    act(() => a.updateSuccess(a.item, 'rk-a'));
+    act(() => b.updateFailed?.(b.item, 'file:///b.jpg'));
+    post.mockResolvedValueOnce(undefined);
+    pressSubmit();
+    await act(async () => {});
+    expect(creates()[0]).toMatchObject({
+      is_draft: 0,
+      upload_photos: [{ key: 'rk-a', photo_wh: '800,600', url: null }],
+    });
+    post.mockResolvedValueOnce({ status: 'ok', data: {} });
+    expect(navigation.leave()).toBe(true);
+    await act(async () => {});
+    expect(creates()[1]).toMatchObject({
+      is_draft: 1,
+      upload_photos: [{ key: 'rk-a', photo_wh: '800,600', url: null }],
+    });
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    expect(alerts()).toEqual([]);
   });
 
   test('text without a topic is not dropped without a question', async () => {
@@ -427,6 +513,37 @@ describe('drafts and edit mode', () => {
     pressSubmit();
     expect(alerts()).toEqual([['Hint', 'select topic']]);
     expect(creates()).toEqual([]);
+    expect(navigation.leave()).toBe(true);
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  test('an edited post whose topic came without an id lets the user pick one', async () => {
+    const navigation = fakeNavigation();
+    get.mockResolvedValue({
+      status: 'ok',
+      data: { topic: { title: 'Loose topic' }, desp: 'Before', upload_photos: [], image: null },
+    });
+    render(
+      <FindingImageNew
+        navigation={navigation as never}
+        route={{ key: 'e', name: 'x', params: { from: 'edit', id: 55 } } as never}
+      />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'select topic' }));
+    expect(navigation.push).toHaveBeenCalledWith('SelectTopicScreen', {
+      from: 'new',
+      title: 'Please select topic',
+    });
+    act(() => EventBus.publish(TOPIC_SELECT_TOPIC, { ...TOPIC, isEdit: false }));
+    post.mockResolvedValue(undefined);
+    pressSubmit();
+    await act(async () => {});
+    expect(alerts()).toEqual([]);
+    expect(creates()).toEqual([
+      expect.objectContaining({ desp: 'Before', is_draft: 0, stone_relay_topic_id: 7, id: 55 }),
+    ]);
+    // Leaving an edit still keeps no draft.
     expect(navigation.leave()).toBe(true);
     expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
   });

@@ -28,6 +28,8 @@ export type QiniuImageProps = {
   updateSuccess: (item: UploadItem, serviceKey: string) => void;
   /** Records a refused photo, shown from its local address. */
   updateError: (item: UploadItem, localUrl: string) => void;
+  /** Records a photo whose upload failed for good, shown from its local address. */
+  updateFailed?: (item: UploadItem, localUrl: string) => void;
   /** Opens the editor's full-screen viewer at this photo. */
   showImage: (index: number) => void;
 };
@@ -52,6 +54,7 @@ export function QiniuImage({
   deleteItem,
   updateSuccess,
   updateError,
+  updateFailed,
   showImage,
 }: QiniuImageProps) {
   const { t } = useTranslation();
@@ -60,6 +63,7 @@ export function QiniuImage({
     onAccepted: updateSuccess,
     onRefused: (photo, uri) => updateError(photo, uri),
     onRetry: deleteItem,
+    onFailed: (photo, uri) => updateFailed?.(photo, uri),
   });
   const side = tileSide(width);
 
@@ -72,13 +76,16 @@ export function QiniuImage({
   if (state.kind === 'cleared') return null;
   const uri = state.kind === 'uploading' ? '' : state.uri;
   const dark = IsDark();
+  const failed = state.kind === 'failed' ? t('a11y.upload_failed') : null;
+  const veil = state.kind === 'refused' ? state.reason : failed;
+  const label = t('a11y.photo', { number: index + 1 });
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID="upload-tile">
       <Pressable
         style={styles.fill}
         onPress={() => showImage(index)}
         accessibilityRole="button"
-        accessibilityLabel={t('a11y.photo', { number: index + 1 })}
+        accessibilityLabel={failed ? `${label}, ${failed}` : label}
         accessibilityState={{ busy: state.kind === 'uploading' }}
       >
         {uri ? (
@@ -101,17 +108,17 @@ export function QiniuImage({
             />
           </View>
         )}
-        {state.kind === 'refused' ? (
+        {veil !== null ? (
           <View
             style={[
               styles.veil,
               { backgroundColor: dark ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)' },
             ]}
-            testID="upload-tile-refused"
+            testID={state.kind === 'failed' ? 'upload-tile-failed' : 'upload-tile-refused'}
           >
             <Ionicons name="alert-circle-outline" size={34} color={Tme('cardTextColor')} />
             <Text style={[styles.reason, { color: Tme('cardTextColor') }]} numberOfLines={4}>
-              {state.reason}
+              {veil}
             </Text>
           </View>
         ) : null}

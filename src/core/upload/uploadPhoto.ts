@@ -20,16 +20,28 @@ export function displayUrl(key: string): string {
   return `${appConfig.cdnHost}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+// The token's `uuid` goes into the storage key and so into the picture's address: it must be one
+// plain segment, with nothing that starts a path, a parent step, a query, a fragment or a space.
+const UNSAFE_UUID = /[/\\?#\s\u0000-\u001f\u007f-\u009f]/;
+
+/** Whether a token reply's `uuid` can stand in a storage key as one segment. */
+export function isSafeUuid(uuid: string): boolean {
+  return uuid !== '' && !uuid.includes('..') && !UNSAFE_UUID.test(uuid);
+}
+
 /** The token reply's `data`, or null when it gives nothing to upload with. */
 export function readToken(reply: Envelope | undefined): UploadToken | null {
   if (reply?.status !== 'ok' || !isRecord(reply.data)) return null;
   const token = textOf(reply.data.token);
   const uuid = textOf(reply.data.uuid);
-  if (!token || !uuid) return null;
+  if (!token || !isSafeUuid(uuid)) return null;
   return { token, uuid, btype: textOf(reply.data.btype) };
 }
 
-const STOPPED: UploadOutcome = { kind: 'stopped' };
+// The API client has shown what went wrong.
+const STOPPED: UploadOutcome = { kind: 'stopped', told: true };
+// Nothing has been shown yet.
+const UNTOLD: UploadOutcome = { kind: 'stopped', told: false };
 const RETRY: UploadOutcome = { kind: 'retry' };
 
 async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOutcome> {
@@ -39,7 +51,7 @@ async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOu
   if (!tokenReply) return STOPPED;
   const token = readToken(tokenReply);
   // A reply the client passed on that gives nothing to upload with: nobody has told the user yet.
-  if (!token) return options.alertFailedTransfer ? RETRY : STOPPED;
+  if (!token) return options.alertFailedTransfer ? RETRY : UNTOLD;
   const key = storageKey(token.uuid, name);
 
   let stored: unknown;
@@ -51,7 +63,7 @@ async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOu
       uuid: token.uuid,
     });
   } catch {
-    return options.alertFailedTransfer ? RETRY : STOPPED;
+    return options.alertFailedTransfer ? RETRY : UNTOLD;
   }
   if (!isRecord(stored) || stored.success !== true) return RETRY;
 
@@ -78,7 +90,7 @@ export async function uploadPhoto(item: UploadItem, options: UploadOptions = {})
     outcome = await steps(item, options);
   } catch {
     // Nothing the service or the phone answers may leave a caller waiting.
-    outcome = options.alertFailedTransfer ? RETRY : STOPPED;
+    outcome = options.alertFailedTransfer ? RETRY : UNTOLD;
   }
   if (outcome.kind === 'retry') appAlert(i18n.t('hit'), i18n.t('try_again'));
   else if (outcome.kind === 'refused' && options.alertRefusal) appAlert(i18n.t('hit'), outcome.reason);
