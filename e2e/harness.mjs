@@ -664,6 +664,13 @@ export async function openApp(env, options = {}) {
   }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  // A file of the export that a load asked for and did not find (the browser's own favicon.ico
+  // request among them, which no request event reports) fails the journey.
+  page.on('console', (message) => {
+    const url = message.location()?.url ?? '';
+    if (message.type() === 'error' && /status of 404\b/.test(message.text()) && url.startsWith(`${env.static.url}/`))
+      env.missingFiles?.push(new URL(url).pathname);
+  });
   const app = {
     page,
     context,
@@ -1139,6 +1146,8 @@ export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
     devserver: null,
     static: null,
     open: new Set(),
+    /** Files of the export that the running journey's pages asked for and did not get. */
+    missingFiles: [],
   };
   before(async () => {
     await ensureWebBuild();
@@ -1162,8 +1171,11 @@ export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
     const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn;
     const { a11y = suiteA11y, ...testOptions } = options;
     return test(name, { timeout: TEST_TIMEOUT, ...testOptions }, async (t) => {
+      env.missingFiles = [];
       try {
         await fn(t);
+        if (env.missingFiles.length)
+          throw new Error(`the web export lacks ${[...new Set(env.missingFiles)].join(', ')} (a 404 on a page load)`);
         // Whatever a journey ends on is checked too; journeys check the screens on their way.
         if (a11y !== false) {
           for (const app of env.open) {
