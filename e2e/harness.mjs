@@ -56,6 +56,32 @@ export function findChromium() {
   );
 }
 
+/**
+ * Finds chromium, and installs Debian's when none is there and this machine lets us (root, with
+ * apt-get), as a fresh CI machine needs; elsewhere the error says what to install.
+ */
+export function ensureChromium({ log = console.error } = {}) {
+  try {
+    return findChromium();
+  } catch (error) {
+    const hasApt = (process.env.PATH ?? '')
+      .split(path.delimiter)
+      .some((dir) => dir && existsSync(path.join(dir, 'apt-get')));
+    if (process.env.CHROMIUM_PATH || process.getuid?.() !== 0 || !hasApt) throw error;
+  }
+  log("[e2e] no chromium found: installing Debian's chromium (apt-get install chromium)");
+  const apt = (args) =>
+    spawnSync('apt-get', args, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  const updated = apt(['update', '-qq']);
+  const installed = updated.status === 0 ? apt(['install', '-y', '-qq', 'chromium']) : updated;
+  if (installed.status !== 0)
+    throw new Error(`apt-get could not install chromium (exit ${installed.status ?? installed.signal})`);
+  return findChromium();
+}
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
