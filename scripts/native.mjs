@@ -13,14 +13,14 @@ const require = createRequire(import.meta.url);
 
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-// What a scratch copy leaves out: installed modules (linked instead), builds, and what git ignores.
+// What a scratch copy leaves out: installed modules (linked instead), builds, the journeys' leftovers.
 const NOT_COPIED = new Set(['node_modules', '.git', 'dist', '.expo', 'android', 'ios', 'coverage']);
 const notCopied = (relative) => {
   const [top] = relative.split(path.sep);
   return (
     NOT_COPIED.has(top) ||
     top.startsWith('dist-') ||
-    relative.startsWith(path.join('e2e', 'artifacts'))
+    ['artifacts', '.build.lock'].some((name) => relative.startsWith(path.join('e2e', name)))
   );
 };
 
