@@ -123,15 +123,15 @@ describe('native projects from prebuild', () => {
       );
       assert.ok(schemes.includes(appJson.scheme), `CFBundleURLSchemes: ${JSON.stringify(schemes)}`);
       const texts = appJson.ios.infoPlist;
-      for (const key of [
-        'NSPhotoLibraryUsageDescription',
+      // The app asks for the photo library and tracking only (the picker gets no camera or
+      // microphone), each with the app's own text rather than a library's default.
+      const asks = Object.keys(plist).filter((key) => /^NS\w+UsageDescription$/.test(key));
+      assert.deepEqual(asks.sort(), [
         'NSPhotoLibraryAddUsageDescription',
+        'NSPhotoLibraryUsageDescription',
         'NSUserTrackingUsageDescription',
-      ])
-        assert.equal(plist[key], texts[key], key);
-      // The picker is only ever given the photo library: no camera, no microphone.
-      for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'])
-        assert.equal(plist[key], undefined, key);
+      ]);
+      for (const key of asks) assert.equal(plist[key], texts[key], key);
       assert.equal(plist.UIUserInterfaceStyle, 'Automatic');
     },
   );
