@@ -54,7 +54,7 @@ function run(command, args, { cwd = ROOT, env = {} } = {}) {
  */
 export async function exportPhoneBundles({ outputDir } = {}) {
   const dir = outputDir ?? mkdtempSync(path.join(os.tmpdir(), 'corvanta-phone-bundles-'));
-  const { ms } = await run('npx', [
+  const args = [
     'expo',
     'export',
     '--platform',
@@ -63,9 +63,16 @@ export async function exportPhoneBundles({ outputDir } = {}) {
     'ios',
     '--output-dir',
     dir,
-  ]);
-  const metadata = JSON.parse(readFileSync(path.join(dir, 'metadata.json'), 'utf8'));
-  return { dir, metadata, ms };
+  ];
+  try {
+    const { ms } = await run('npx', args);
+    const metadata = JSON.parse(readFileSync(path.join(dir, 'metadata.json'), 'utf8'));
+    return { dir, metadata, ms };
+  } catch (error) {
+    // A failed build leaves no folder of ours behind.
+    if (!outputDir) rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /**
