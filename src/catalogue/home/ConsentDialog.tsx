@@ -3,6 +3,7 @@ import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View, useW
 import { useTranslation } from 'react-i18next';
 import { exitApp } from '@/core/native/exitApp';
 import { IS_ANDROID } from '@/core/platform';
+import { useShieldOnClose } from '@/core/tapShield';
 import { Colors, Tme } from '@/core/theme';
 import { clickUrl } from '@/core/widgets/clickUrl';
 
@@ -17,6 +18,7 @@ export function disagree(): void {
 export function ConsentDialog({ visible, onAgree }: Props) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
+  useShieldOnClose(visible);
 
   // The back button does nothing while the dialog shows.
   useEffect(() => {

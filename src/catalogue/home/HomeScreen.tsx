@@ -25,7 +25,7 @@ import {
   type HotTag,
 } from './homeData';
 import { PillTabBar } from './renderTabBar';
-import { listenToIncomingLinks, openIncomingLink, useInitialURL } from './useInitialURL';
+import { listenToIncomingLinks, openLaunchLink, useInitialURL } from './useInitialURL';
 
 /** The chain runs again this long after the intro or the style-tag picker finished. */
 export const CHAIN_AGAIN_DELAY_MS = 500;
@@ -42,6 +42,7 @@ type Navigation = {
   dispatch: (action: object) => void;
   addListener: (event: 'tabPress', handler: () => void) => () => void;
   isFocused: () => boolean;
+  setParams: (params: object) => void;
 };
 
 /** Leading-edge throttle: the first call runs, calls within `ms` after it are dropped. */
@@ -137,7 +138,10 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   }, []);
 
   useEffect(() => {
-    if (!launch.processing && launch.url) openIncomingLink(launch.url);
+    if (launch.processing || !launch.url) return;
+    void openLaunchLink(launch.url, (keys) =>
+      navigation.setParams(Object.fromEntries(keys.map((key) => [key, undefined]))),
+    );
   }, [launch]);
 
   const onAgree = useCallback(() => {
