@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // A dialog, sheet or panel that closes on the first tap of a double tap would let the second tap
@@ -41,21 +41,21 @@ export function useShieldOnClose(open: boolean): void {
 /** The shield itself, once, over everything the root draws. */
 export function TapShield() {
   const epoch = useSyncExternalStore(subscribe, () => raised, () => raised);
-  const [up, setUp] = useState(false);
+  // Up while a raise is newer than the last drop.
+  const [dropped, setDropped] = useState(0);
+  const up = epoch > dropped;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const holdFor = (ms: number | null) => {
+  const holdFor = useCallback((ms: number | null) => {
     if (timer.current) clearTimeout(timer.current);
-    timer.current = ms == null ? undefined : setTimeout(() => setUp(false), ms);
-  };
+    timer.current = ms == null ? undefined : setTimeout(() => setDropped(raised), ms);
+  }, []);
 
   useEffect(() => {
-    if (epoch === 0) return;
-    setUp(true);
-    holdFor(TAP_SHIELD_MS);
-  }, [epoch]);
+    if (epoch > 0) holdFor(TAP_SHIELD_MS);
+  }, [epoch, holdFor]);
 
-  useEffect(() => () => holdFor(null), []);
+  useEffect(() => () => holdFor(null), [holdFor]);
 
   if (!up) return null;
   return (

@@ -68,6 +68,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const [consent, setConsent] = useState(false);
   const feed = useRef<HomeFeedHandle>(null);
   const launch = useInitialURL();
+  const launchRouted = useRef(false);
 
   const doFetchData = useCallback(async () => {
     const data = readHomeReply(await apiClient.get('/home/home'));
@@ -138,11 +139,12 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   }, []);
 
   useEffect(() => {
-    if (launch.processing || !launch.url) return;
+    if (launch.processing || !launch.url || launchRouted.current) return;
+    launchRouted.current = true;
     void openLaunchLink(launch.url, (keys) =>
       navigation.setParams(Object.fromEntries(keys.map((key) => [key, undefined]))),
     );
-  }, [launch]);
+  }, [launch, navigation]);
 
   const onAgree = useCallback(() => {
     setConsent(false);
