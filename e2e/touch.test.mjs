@@ -3,15 +3,18 @@
 // screens are given, and a launch link's screens apart.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+import { Buffer } from 'node:buffer';
 import {
   dialog,
   e2eSuite,
+  eventually,
   settled,
+  settledBox,
   touchDoubleTap,
   touchTap,
   waitForTabs,
 } from './harness.mjs';
-import { COMMUNITY_A11Y_GAPS, DONE_FIRST_START, SIGNED_PHONE, storageFor } from './fixtures.mjs';
+import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 import { openTalks } from './community-kit.mjs';
 
 const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
@@ -110,7 +113,115 @@ describe('browser history', () => {
       await touchTap(page, picker.getByRole('checkbox', { name, exact: true }));
     await touchTap(page, picker.getByRole('button', { name: 'Confirm', exact: true }));
     await picker.waitFor({ state: 'detached' });
-    assert.equal(pathOf(page), '/');
+    await eventually(() => pathOf(page) === '/', { message: 'the home address' });
     assert.deepEqual(errors, []);
   });
 });
+
+/** Opens the app signed in, then a screen of the main stack through the test hook. */
+async function openScreen(route, params, { asPlatform = 'ios', storage = storageFor(SIGNED_PHONE) } = {}) {
+  const app = await e2e.openApp({ asPlatform, storage });
+  await waitForTabs(app.page);
+  await eventually(
+    () => app.page.evaluate(([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true, [route, params]),
+    { message: 'the navigation to be ready' },
+  );
+  return app;
+}
+
+/** A tap where the control shows once at rest, without scrolling it (a pager's scroll is the user's). */
+async function tapWhereShown(page, locator) {
+  const box = await settledBox(locator);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const editor = (page) => page.getByTestId('post-editor');
+
+async function reloadOn(page, testId) {
+  assert.doesNotMatch(decodeURIComponent(page.url()), /object Object/);
+  await e2e.devserver.reset();
+  await page.reload();
+  await page.getByTestId(testId).waitFor();
+}
+
+async function postText(page, text) {
+  await editor(page).getByRole('textbox', { name: 'Say something...' }).fill(text);
+  await touchTap(page, editor(page).getByRole('button', { name: 'Submit', exact: true }));
+  await page.getByTestId('comments-screen').waitFor();
+  const [create] = await requests('/wishes/create_common', 'POST');
+  return create.body;
+}
+
+describe('a reload keeps the records a screen was given', () => {
+  test('the editor keeps its linked wallpaper', async () => {
+    const { page, errors } = await openScreen('ImageSwiperScreen', { id: 1, from: 'home' });
+    await touchTap(page, page.getByTestId('viewer-sidebar').getByRole('button', { name: 'Latest', exact: true }));
+    await editor(page).getByTestId('post-wallpaper').getByText('20001', { exact: true }).waitFor();
+    await reloadOn(page, 'post-editor');
+    await editor(page).getByTestId('post-wallpaper').getByText('20001', { exact: true }).waitFor();
+    await touchTap(page, editor(page).getByRole('button', { name: 'select topic', exact: true }));
+    await touchTap(page, page.getByTestId('select-topic').getByRole('button', { name: 'Night skies', exact: true }));
+    const body = await postText(page, 'About this one');
+    assert.equal(body.stone_relay_image_id, 1);
+    assert.deepEqual(errors, []);
+  });
+
+  test('the editor keeps the topic chosen beforehand', async () => {
+    const { page, errors } = await openScreen('TopicShow', { id: 9 });
+    await touchTap(page, page.getByTestId('topic-post'));
+    await editor(page).getByRole('button', { name: 'Night skies', exact: true }).waitFor();
+    await reloadOn(page, 'post-editor');
+    await editor(page).getByRole('button', { name: 'Night skies', exact: true }).waitFor();
+    const body = await postText(page, 'Stars tonight');
+    assert.equal(body.stone_relay_topic_id, 9);
+    assert.deepEqual(errors, []);
+  });
+
+  test('as ios the pose chooser keeps its poses and the order sends the style id as a number', async () => {
+    const { page, errors } = await e2e.openApp({ storage: storageFor(VISITOR) });
+    await touchTap(page, (await waitForTabs(page)).nth(2));
+    await touchTap(page, page.getByRole('button', { name: 'AI Portrait' }));
+    await touchTap(page, page.getByRole('tab', { name: 'Anime' }));
+    await tapWhereShown(page, page.getByTestId('portrait-style-803'));
+    await page.getByText('Choose poses').first().waitFor();
+    await reloadOn(page, 'pose-preview');
+    assert.equal(await page.getByRole('button', { name: /^Pose \d$/ }).count(), 2);
+    await touchTap(page, page.getByRole('button', { name: 'Pose 3' }));
+    await touchTap(page, page.getByRole('button', { name: 'Use Now' }));
+    await page.getByTestId('ai-submit').waitFor();
+    await reloadOn(page, 'ai-submit');
+    const response = await fetch(`${e2e.devserver.url}/media/harbour-main-1600x1200.png`);
+    const chooser = page.waitForEvent('filechooser');
+    await touchTap(page, page.getByRole('button', { name: 'Add photo', exact: true }));
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(await response.arrayBuffer()) });
+    await page.getByTestId('ai-photo-picture').waitFor();
+    await touchTap(page, page.getByTestId('ai-submit'));
+    await dialog(page, 'Submitted successfully!').waitFor();
+    const [create] = await requests('/wishes/create_common', 'POST');
+    assert.equal(create.body.stone_relay_ai_face_id, 803);
+    assert.equal(create.body.ai_face_field, 'ai_face_photos3');
+    assert.deepEqual(errors, []);
+  });
+});
+
+for (const asPlatform of ['ios', 'android']) {
+  test(`as ${asPlatform} a launch link with a tag and an ad pushes two entries and leaves the home's address plain`, async () => {
+    const { page, errors } = await e2e.openApp({ asPlatform, storage: storageFor(SIGNED_PHONE), path: '/?tag=12&ad=3' });
+    await page.getByTestId('recommend-screen').waitFor();
+    await settled(page, { within: 1500 });
+    assert.match(pathOf(page), /^\/RecommendScreen\?/);
+    await page.goBack();
+    await page.getByTestId('recommend-screen').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('tag-show-screen').count(), 1, 'one back pops one screen');
+    assert.equal(pathOf(page), '/TagShowScreen?value=12-tag');
+    await page.goBack();
+    await page.getByTestId('tag-show-screen').waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/', 'the query is gone once routed');
+    await page.reload();
+    await waitForTabs(page);
+    await settled(page, { within: 1500 });
+    assert.equal(await page.getByTestId('tag-show-screen').count(), 0);
+    assert.equal(await page.getByTestId('recommend-screen').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+}
