@@ -42,7 +42,7 @@ export function useShieldOnClose(open: boolean): void {
 export function TapShield() {
   const epoch = useSyncExternalStore(subscribe, () => raised, () => raised);
   // Up while a raise is newer than the last drop.
-  const [dropped, setDropped] = useState(0);
+  const [dropped, setDropped] = useState(() => raised);
   const up = epoch > dropped;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -52,8 +52,8 @@ export function TapShield() {
   }, []);
 
   useEffect(() => {
-    if (epoch > 0) holdFor(TAP_SHIELD_MS);
-  }, [epoch, holdFor]);
+    if (epoch > dropped) holdFor(TAP_SHIELD_MS);
+  }, [epoch, dropped, holdFor]);
 
   useEffect(() => () => holdFor(null), [holdFor]);
 
