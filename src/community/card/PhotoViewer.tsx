@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Pager } from '@/catalogue/viewer/Pager';
 import { useWindowInsets } from '@/core/RootSafeArea';
+import { useQuietFocusReturn } from '@/core/quietFocusReturn';
 import { useShieldOnClose } from '@/core/tapShield';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 
@@ -21,6 +22,7 @@ export type PhotoViewerProps = {
 export function PhotoViewer({ urls, index, visible, onClose }: PhotoViewerProps) {
   const { t } = useTranslation();
   useShieldOnClose(visible);
+  useQuietFocusReturn(visible);
   return (
     <Modal
       visible={visible}
