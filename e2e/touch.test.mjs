@@ -8,6 +8,7 @@ import {
   dialog,
   e2eSuite,
   eventually,
+  loadingOverlay,
   settled,
   settledBox,
   touchDoubleTap,
@@ -15,7 +16,7 @@ import {
   waitForTabs,
 } from './harness.mjs';
 import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
-import { openTalks } from './community-kit.mjs';
+import { openTalks, serviceCall } from './community-kit.mjs';
 
 const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
 const { test } = e2e;
@@ -119,8 +120,8 @@ describe('browser history', () => {
 });
 
 /** Opens the app signed in, then a screen of the main stack through the test hook. */
-async function openScreen(route, params, { asPlatform = 'ios', storage = storageFor(SIGNED_PHONE) } = {}) {
-  const app = await e2e.openApp({ asPlatform, storage });
+async function openScreen(route, params, { asPlatform = 'ios', storage = storageFor(SIGNED_PHONE), colorScheme } = {}) {
+  const app = await e2e.openApp({ asPlatform, storage, colorScheme });
   await waitForTabs(app.page);
   await eventually(
     () => app.page.evaluate(([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true, [route, params]),
@@ -225,3 +226,142 @@ for (const asPlatform of ['ios', 'android']) {
     assert.deepEqual(errors, []);
   });
 }
+
+/** Opens a screen of the main stack for `storage` and waits for `testId`. */
+async function openOn(route, params, testId, options = {}) {
+  const app = await openScreen(route, params, options);
+  await app.page.getByTestId(testId).first().waitFor();
+  return app;
+}
+
+describe('how it looks', () => {
+  for (const [locale, ago, other] of [
+    ['en-US', / ago$/, /前/],
+    ['zh-CN', /前$/, /ago/],
+  ]) {
+    test(`${locale}: notices and the job history word their times in the app's language`, async () => {
+      const { page, errors } = await openOn('NoticesScreen', { title: 'Notifications' }, 'notice-row', {
+        storage: { ...storageFor(SIGNED_PHONE), '@lng': locale.slice(0, 2) },
+      });
+      const names = (locator) => locator.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+      const notices = await names(page.getByTestId('notice-row').getByRole('button'));
+      const timed = notices.filter((name) => ago.test(name));
+      assert.ok(timed.length > 3, `times in the app's language: ${notices.join(' | ')}`);
+      assert.ok(notices.every((name) => !other.test(name)), notices.join(' | '));
+
+      await page.evaluate(() => window.__corvantaTest.navigate('MyOrder', { title: 'Orders' }));
+      const rows = page.getByTestId('order-list-one').locator('[data-testid^="order-row-"]');
+      await rows.first().waitFor();
+      const orders = await names(rows);
+      assert.ok(orders.every((name) => ago.test(name.split(', ').at(-2))), orders.join(' | '));
+      assert.ok(orders.every((name) => !other.test(name)), orders.join(' | '));
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test('a job without a photo shows a placeholder where its photo would be', async () => {
+    const { page, errors } = await openOn('MyOrder', { title: 'Orders' }, 'order-row-70004', {
+      storage: storageFor(VISITOR),
+    });
+    const row = page.getByTestId('order-row-70004');
+    assert.equal(await row.getByTestId('order-photo-placeholder').count(), 1);
+    assert.equal(await row.locator('img').count(), 0);
+    // Its neighbours have their photos.
+    await page.getByTestId('order-row-70003').locator('img').first().waitFor();
+    assert.equal(await page.getByTestId('order-row-70003').getByTestId('order-photo-placeholder').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    test(`${colorScheme}: a switch that is on has a white knob on the accent track`, async () => {
+      const { page, errors } = await openScreen(
+        'NotificatonSetting',
+        { title: 'Notification Settings', from: 'notify' },
+        { asPlatform: colorScheme === 'light' ? 'ios' : 'android', colorScheme },
+      );
+      const likes = page.getByRole('switch', { name: 'Likes and Favor notification', exact: true });
+      await eventually(async () => (await likes.isChecked()) === true, { message: 'the switch on' });
+      const colours = () =>
+        likes.evaluate((input) => {
+          // As drawn once its colour change has run (the switch animates between them).
+          const [track, thumb] = input.parentElement.children;
+          return [track.style.backgroundColor, thumb.style.backgroundColor];
+        });
+      assert.deepEqual(await colours(), ['rgb(101, 73, 217)', 'rgb(255, 255, 255)']);
+      await touchTap(page, likes);
+      await eventually(async () => (await likes.isChecked()) === false, { message: 'the switch off' });
+      assert.equal((await colours())[1], 'rgb(255, 255, 255)');
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test('the consent dialog and the search field open without a focus ring', async () => {
+    const first = await e2e.openApp({});
+    const consent = first.page.getByTestId('consent-dialog');
+    await consent.waitFor();
+    await settled(first.page);
+    const ring = (page) =>
+      page.evaluate(() => {
+        const node = document.activeElement;
+        const style = getComputedStyle(node);
+        return { tag: node.tagName, role: node.getAttribute('role'), ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 };
+      });
+    const atOpen = await ring(first.page);
+    assert.equal(atOpen.ring, false, JSON.stringify(atOpen));
+    assert.notEqual(atOpen.role, 'link');
+    // The keyboard still reaches the links, and shows where it is.
+    await first.page.keyboard.press('Tab');
+    const tabbed = await ring(first.page);
+    assert.equal(tabbed.role, 'link', JSON.stringify(tabbed));
+    assert.equal(tabbed.ring, true);
+    await first.close();
+
+    const { page, errors } = await e2e.openApp({ storage: storageFor(VISITOR) });
+    await waitForTabs(page);
+    await touchTap(page, page.getByRole('button', { name: 'Search', exact: true }).first());
+    const input = page.getByTestId('search-input');
+    await input.waitFor();
+    await eventually(() => input.evaluate((node) => node === document.activeElement), { message: 'the field focused' });
+    assert.equal((await ring(page)).ring, false);
+    assert.deepEqual(errors, []);
+  });
+
+  test('closing a post’s full-screen photos leaves the feed where it was', async () => {
+    const { page, errors } = await openTalks(e2e, 'ios');
+    const photo = page.getByTestId('post-card-250').getByTestId('post-photo-0');
+    await photo.waitFor();
+    // The picture pager stands half out of the top of the window.
+    await bringUnder(photo, 120);
+    const scrollOf = () =>
+      photo.evaluate((node) => {
+        let list = node.parentElement;
+        while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+          list = list.parentElement;
+        return list.scrollTop;
+      });
+    const before = await scrollOf();
+    assert.ok(before > 100, `scrolled ${before}`);
+    await tapWhereShown(page, photo);
+    const viewer = page.getByTestId('photo-viewer');
+    await viewer.waitFor();
+    await touchTap(page, viewer.getByRole('button', { name: 'Close', exact: true }));
+    await viewer.waitFor({ state: 'detached' });
+    await settled(page);
+    assert.equal(await scrollOf(), before);
+    assert.deepEqual(errors, []);
+  });
+
+  test('a topic page given 1000 posts takes its cover away and draws only the cards in view', async () => {
+    const first = await serviceCall(e2e, 'GET', '/wishes/all', { topic_id: 9, page: 1 });
+    const base = first.data.wishes;
+    const many = Array.from({ length: 1000 }, (_, i) => ({ ...base[i % base.length], id: 10000 + i }));
+    await e2e.devserver.set('reply:/wishes/all', { status: 'ok', data: { ...first.data, wishes: many, next_page: 0 } });
+    const { page, errors } = await openOn('TopicShow', { id: 9 }, 'topic-list');
+    await page.getByTestId('post-card-10000').waitFor();
+    await loadingOverlay(page).waitFor({ state: 'detached' });
+    await settled(page);
+    const drawn = await page.locator('[data-testid^="post-card-"]').count();
+    assert.ok(drawn > 0 && drawn < 30, `${drawn} cards drawn`);
+    assert.deepEqual(errors, []);
+  });
+});
