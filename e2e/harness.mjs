@@ -991,6 +991,19 @@ export async function touchTap(page, locator, { timeout = UI_TIMEOUT } = {}) {
   }
 }
 
+/**
+ * A double tap: two quick taps with one finger on the same spot of what `locator` shows, the
+ * second sent right after the first whatever the first did (it may close what it landed on).
+ */
+export async function touchDoubleTap(page, locator, { timeout = UI_TIMEOUT } = {}) {
+  const spot = await aim(page, locator, timeout);
+  await page.evaluate(() => {
+    window.__e2eTaps = [];
+  });
+  await page.touchscreen.tap(spot.x, spot.y);
+  await page.touchscreen.tap(spot.x, spot.y);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Accessibility
 

@@ -93,8 +93,8 @@ test('scrolling to the end loads the next pages until there are no more', async 
   await settled(page);
   const pages = (await e2e.devserver.requests({ path: '/users/notices' })).map((r) => r.query.page);
   assert.deepEqual(pages, ['1', '2', '3']);
-  // The oldest notice, on page 3, is about two weeks old.
-  await row(page, '15 天前').last().waitFor();
+  // The oldest notice, on page 3, is about two weeks old (in the app's language).
+  await row(page, '15 days ago').last().waitFor();
 });
 
 test(

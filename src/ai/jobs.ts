@@ -1,8 +1,5 @@
 import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/zh-cn';
-
-dayjs.extend(relativeTime);
+import { timeAgo } from '@/core/timeAgo';
 
 /** The three AI services, each a kind of job on the service. */
 export type JobType = 'iod' | 'ai_restore' | 'ai_face';
@@ -51,12 +48,9 @@ function parsed(value: unknown): dayjs.Dayjs | null {
   return date.isValid() ? date : null;
 }
 
-/** How long ago a job was ordered, worded in the Chinese date locale whatever the app language. */
-export function orderedAgo(createdAt: unknown, now?: dayjs.ConfigType): string {
-  const date = parsed(createdAt);
-  if (!date) return '';
-  const localised = date.locale('zh-cn');
-  return now === undefined ? localised.fromNow() : localised.from(dayjs(now));
+/** How long ago a job was ordered, in the app's language like every other time. */
+export function orderedAgo(createdAt: unknown, now?: dayjs.ConfigType, lang?: string): string {
+  return parsed(createdAt) ? timeAgo(createdAt, lang, now) : '';
 }
 
 /** When a job was ordered, "YYYY-MM-DD HH:mm" in the phone's local time. */

@@ -14,6 +14,7 @@ import { AlertHost } from './alert';
 import { EventBus } from './EventBus';
 import { useDocumentLang } from './i18n/documentLang';
 import { Loading } from './loading';
+import { TapShield } from './tapShield';
 import { ToastHost } from './widgets/RNToast';
 import { UnionAdModule } from './native/ads';
 import { restartApp } from './native/restart';
@@ -142,6 +143,7 @@ export default function Root() {
               ) : null}
               <AlertHost />
               <ToastHost />
+              <TapShield />
             </GestureHandlerRootView>
           </HeaderButtonsProvider>
         </NavigationContainer>

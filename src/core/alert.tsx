@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IS_WEB } from './platform';
+import { shieldTaps } from './tapShield';
 import { IsDark, Tme } from './theme';
 
 export type AlertButton = {
@@ -42,6 +43,8 @@ export function appAlert(
 
 function dismiss(id: number): void {
   queue = queue.filter((item) => item.id !== id);
+  // The rest of the tap that closed it must not reach what lies under it.
+  shieldTaps();
   emit();
 }
 

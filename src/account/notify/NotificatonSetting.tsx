@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { readItem, setItem, STORAGE_KEYS } from '@/core/storage';
-import { Colors, Tme } from '@/core/theme';
+import { Tme } from '@/core/theme';
 import type { User } from '@/core/types';
+import { AppSwitch } from '@/core/widgets/AppSwitch';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TextKey } from '@/core/i18n/translate';
 
@@ -46,16 +47,7 @@ function SettingSwitch({
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
-  return (
-    <Switch
-      accessibilityLabel={label}
-      value={value}
-      onValueChange={onChange}
-      trackColor={{ true: Colors.MainColor }}
-      thumbColor="#fff"
-      style={styles.switch}
-    />
-  );
+  return <AppSwitch accessibilityLabel={label} value={value} onValueChange={onChange} />;
 }
 
 /** The account's notification switches ("notify") or the personalised-ads switch ("ad"). */
@@ -144,5 +136,4 @@ const styles = StyleSheet.create({
   rowLabel: { flexShrink: 1, marginRight: 10 },
   desp: { fontSize: 13, lineHeight: 20, marginTop: 8, marginBottom: 8 },
   rowText: { fontSize: 14, flexShrink: 1, marginRight: 10 },
-  switch: { transform: [{ scale: 0.8 }] },
 });

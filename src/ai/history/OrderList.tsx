@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
@@ -88,7 +89,15 @@ const OrderRow = memo(function OrderRow({
             contentFit="cover"
             accessibilityLabel={t('a11y.uploaded_photo')}
           />
-        ) : null}
+        ) : (
+          // A job without a photo still shows where its photo would stand.
+          <View
+            style={[styles.photo, styles.placeholder, { backgroundColor: Tme('bgColor') }]}
+            testID="order-photo-placeholder"
+          >
+            <Ionicons name="image-outline" size={32} color={Tme('placeholder')} aria-hidden />
+          </View>
+        )}
       </View>
       <View
         style={[styles.column, row === 'description' ? styles.columnTight : styles.columnLoose]}
@@ -169,6 +178,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 20 },
   gap: { marginTop: 6 },
   photo: { width: 80, height: 80 },
+  placeholder: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   column: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   columnTight: { paddingVertical: 12 },
   columnLoose: { paddingVertical: 20 },

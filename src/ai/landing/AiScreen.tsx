@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   picture: { width: 50, height: 50 },
-  // Darker than the first "#555", which did not read on the card's violet (4.5:1 now).
+  // "#555" reads at 3.9:1 on the card's violet, below 4.5:1; "#333" reads at 6.6:1.
   name: { marginTop: 12, fontSize: 16, fontWeight: '600', color: '#333' },
   tail: { height: 40 },
 });

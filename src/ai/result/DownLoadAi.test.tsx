@@ -93,9 +93,9 @@ describe('job result page', () => {
 });
 
 describe('job fields', () => {
-  test('relative time is worded in Chinese whatever the app language; dates are local "YYYY-MM-DD HH:mm"', () => {
-    expect(orderedAgo('2026-01-01T10:00:00Z', '2026-01-01T13:00:00Z')).toBe('3 小时前');
-    expect(orderedAgo('2025-12-29T10:00:00Z', '2026-01-01T10:00:00Z')).toBe('3 天前');
+  test('relative time is worded in the app language; dates are local "YYYY-MM-DD HH:mm"', () => {
+    expect(orderedAgo('2026-01-01T10:00:00Z', '2026-01-01T13:00:00Z', 'en')).toBe('3 hours ago');
+    expect(orderedAgo('2025-12-29T10:00:00Z', '2026-01-01T10:00:00Z', 'zh')).toBe('3 天前');
     expect(orderedAgo('soon')).toBe('');
     expect(orderedAgo(undefined)).toBe('');
     expect(orderedAt('2026-03-04T05:06:59')).toBe('2026-03-04 05:06');

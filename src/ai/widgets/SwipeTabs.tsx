@@ -134,9 +134,11 @@ export function SwipeTabs({ routes, renderScene, TabBar, testID }: Props) {
   );
 }
 
-/** Opacity of tab `i`'s title: full on its own tab, half on the others, blended while swiping. */
-// The titles of the tabs not shown stay dim enough to tell apart and bright enough to read.
+// The titles of the tabs not shown stay dim enough to tell apart and bright enough to read: at
+// half they fall to 2.7:1 on the light bar, at 0.75 they keep 5.3:1 (light) and 7.7:1 (dark).
 const DIM_TITLE = 0.75;
+
+/** Opacity of tab `i`'s title: full on its own tab, dimmed on the others, blended while swiping. */
 
 export function titleOpacity(position: TabBarProps['position'], i: number) {
   return position.interpolate({

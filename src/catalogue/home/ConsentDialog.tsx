@@ -3,6 +3,7 @@ import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View, useW
 import { useTranslation } from 'react-i18next';
 import { exitApp } from '@/core/native/exitApp';
 import { IS_ANDROID } from '@/core/platform';
+import { useShieldOnClose } from '@/core/tapShield';
 import { Colors, Tme } from '@/core/theme';
 import { clickUrl } from '@/core/widgets/clickUrl';
 
@@ -17,6 +18,7 @@ export function disagree(): void {
 export function ConsentDialog({ visible, onAgree }: Props) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
+  useShieldOnClose(visible);
 
   // The back button does nothing while the dialog shows.
   useEffect(() => {
@@ -35,7 +37,10 @@ export function ConsentDialog({ visible, onAgree }: Props) {
       aria-label={t('setting.privacy_desp')}
     >
       <View style={styles.backdrop}>
+        {/* The browser's dialog gives focus to the first thing that takes it: the panel itself,
+            not the terms link (which would open with a focus ring before the user did anything). */}
         <View
+          tabIndex={-1}
           style={[styles.panel, { height: height * 0.6, backgroundColor: Tme('cardColor') }]}
           testID="consent-dialog"
         >
@@ -84,6 +89,7 @@ export function ConsentDialog({ visible, onAgree }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   panel: {
+    outlineWidth: 0,
     width: '100%',
     borderRadius: 12,
     overflow: 'hidden',

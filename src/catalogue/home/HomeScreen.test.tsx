@@ -63,6 +63,7 @@ function fakeNavigation() {
     listeners,
     focused: true,
     dispatch: jest.fn(),
+    setParams: jest.fn(),
     addListener: jest.fn((event: string, handler: () => void) => {
       listeners[event] = handler;
       return () => delete listeners[event];

@@ -25,7 +25,7 @@ import {
   type HotTag,
 } from './homeData';
 import { PillTabBar } from './renderTabBar';
-import { listenToIncomingLinks, openIncomingLink, useInitialURL } from './useInitialURL';
+import { listenToIncomingLinks, openLaunchLink, useInitialURL } from './useInitialURL';
 import { leadingThrottle } from '@/core/throttle';
 
 /** The chain runs again this long after the intro or the style-tag picker finished. */
@@ -43,6 +43,7 @@ type Navigation = {
   dispatch: (action: object) => void;
   addListener: (event: 'tabPress', handler: () => void) => () => void;
   isFocused: () => boolean;
+  setParams: (params: object) => void;
 };
 
 /** The home tab: first-start chain, top bar, floating tab bar and the feed. */
@@ -57,6 +58,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const [consent, setConsent] = useState(false);
   const feed = useRef<HomeFeedHandle>(null);
   const launch = useInitialURL();
+  const launchRouted = useRef(false);
 
   const doFetchData = useCallback(async () => {
     const data = readHomeReply(await apiClient.get('/home/home'));
@@ -127,8 +129,12 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   }, []);
 
   useEffect(() => {
-    if (!launch.processing && launch.url) openIncomingLink(launch.url);
-  }, [launch]);
+    if (launch.processing || !launch.url || launchRouted.current) return;
+    launchRouted.current = true;
+    void openLaunchLink(launch.url, (keys) =>
+      navigation.setParams(Object.fromEntries(keys.map((key) => [key, undefined]))),
+    );
+  }, [launch, navigation]);
 
   const onAgree = useCallback(() => {
     setConsent(false);

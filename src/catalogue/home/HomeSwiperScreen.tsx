@@ -13,6 +13,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { AppGlobals } from '@/core/AppGlobals';
 import { EventBus } from '@/core/EventBus';
+import { shieldTaps } from '@/core/tapShield';
 import { Colors } from '@/core/theme';
 import { EVENT_SELECT_TAGS } from '@/core/topics';
 
@@ -87,6 +88,8 @@ export function HomeSwiperScreen({ navigation }: { navigation: Navigation }) {
         finished.current = true;
         EventBus.publish(EVENT_SELECT_TAGS);
       }
+      // The rest of the closing tap must not reach the home under the intro.
+      shieldTaps();
       navigation.goBack();
       return;
     }

@@ -28,10 +28,18 @@ function open(tags: unknown = TAGS) {
     goBack: jest.fn(),
     isFocused: () => true,
     setOptions: jest.fn(),
-    addListener: jest.fn(() => () => {}),
+    addListener: jest.fn((_event: string, _handler: (e: { preventDefault: () => void }) => void) => () => {}),
   };
   render(<UserTagView navigation={nav} route={{ params: { tags } }} />);
   return nav;
+}
+
+/** Whether the screen holds back a removal now (the browser's back, a header back). */
+function holdsBack(nav: ReturnType<typeof open>): boolean {
+  const handler = nav.addListener.mock.calls.filter(([event]) => event === 'beforeRemove').at(-1)?.[1];
+  const preventDefault = jest.fn();
+  handler?.({ preventDefault });
+  return preventDefault.mock.calls.length > 0;
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByRole('checkbox', { name: label }));
@@ -75,7 +83,9 @@ test('three tags are saved in the order chosen, then the toast, the topic and ba
   tap('Landscape');
   tap('Minimal'); // ... and back at the end
   expect(screen.getByRole('checkbox', { name: 'Minimal' }).props.accessibilityState).toMatchObject({ checked: true });
+  expect(holdsBack(nav)).toBe(true);
   await confirm();
+  expect(holdsBack(nav)).toBe(false);
   expect(post).toHaveBeenCalledWith('/users/update_qx_tags', { tags: '[3,12,5,8]' });
   expect(RNToast).toHaveBeenCalledWith('Updated successfully!');
   expect(selected).toBe(1);
@@ -120,6 +130,7 @@ test.each<[string, unknown, boolean]>([
   // The back button is swallowed unless the picker could never be confirmed.
   expect(back?.()).toBe(!closable);
   expect(nav.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: closable });
+  expect(holdsBack(nav)).toBe(!closable);
   const close = screen.queryByRole('button', { name: 'Close' });
   expect(close !== null).toBe(closable);
   if (close) {

@@ -17,6 +17,7 @@ import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { IS_WEB } from '@/core/platform';
+import { shieldTaps } from '@/core/tapShield';
 import { Colors, Tme } from '@/core/theme';
 import { EVENT_SELECT_TAGS } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -29,7 +30,10 @@ const PANEL_SLIDE_MS = 300;
 
 type Navigation = {
   goBack: () => void;
-  addListener: (event: 'focus' | 'blur', handler: () => void) => () => void;
+  addListener: {
+    (event: 'focus' | 'blur', handler: () => void): () => void;
+    (event: 'beforeRemove', handler: (e: { preventDefault: () => void }) => void): () => void;
+  };
   isFocused: () => boolean;
   setOptions: (options: { gestureEnabled?: boolean }) => void;
 };
@@ -65,6 +69,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
   const [chosen, setChosen] = useState<Value[]>([]);
   const saving = useRef(false);
   const focused = useRef(true);
+  const leaving = useRef(false);
   const [slide] = useState(() => new Animated.Value(-height));
 
   useEffect(() => {
@@ -94,12 +99,24 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
       focused.current = false;
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => focused.current && !canLeave);
+    // Nor the browser's back: the history is given its entry back and the picker stays.
+    const stopRemove = navigation.addListener('beforeRemove', (event) => {
+      if (!leaving.current && !canLeave) event.preventDefault();
+    });
     return () => {
       stopFocus();
       stopBlur();
+      stopRemove();
       back.remove();
     };
   }, [navigation, canLeave]);
+
+  const leave = () => {
+    leaving.current = true;
+    // The rest of the closing tap must not reach the home under the picker.
+    shieldTaps();
+    navigation.goBack();
+  };
 
   const submit = async () => {
     if (chosen.length < MIN_TAGS) {
@@ -113,7 +130,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
     if (res?.status !== 'ok') return;
     RNToast(t('form.setting_success'));
     EventBus.publish(EVENT_SELECT_TAGS);
-    navigation.goBack();
+    leave();
   };
 
   return (
@@ -165,7 +182,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
             accessibilityLabel={t('a11y.close')}
             hitSlop={16}
             style={styles.close}
-            onPress={() => navigation.goBack()}
+            onPress={leave}
           >
             <Ionicons name="close" size={22} color={Tme('cardTextColor')} />
           </Pressable>

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { IS_WEB } from '@/core/platform';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { openLinks } from '@/core/push';
 import { routeLink } from './links';
 
@@ -52,6 +53,58 @@ export function useInitialURL(): InitialURL {
 /** Routes a link through the app's routing table: its tag, then its ad. */
 export function openIncomingLink(url: unknown): void {
   routeLink(url, (kind, value) => openLinks(kind, value));
+}
+
+// A turn of the event loop that a paused page clock does not hold back.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+// Runs one navigation step and waits until the browser's history has taken the state it made, so
+// the next step makes an entry of its own (steps made at once would share one entry).
+async function oneEntry(step: () => boolean): Promise<void> {
+  let stop = () => {};
+  const changed = new Promise<void>((resolve) => {
+    stop = navigationRef.addListener('state', () => resolve());
+  });
+  try {
+    if (!step()) return;
+    await changed;
+    await nextTurn();
+  } finally {
+    stop();
+  }
+}
+
+/**
+ * Routes the link the app was launched with. In a browser its query first leaves the home's
+ * address (a reload of the home must not route it again; `clearQuery` gets the query's keys),
+ * then each screen it opens is pushed as an entry of its own.
+ */
+export async function openLaunchLink(url: string, clearQuery: (keys: string[]) => void): Promise<void> {
+  if (!IS_WEB) {
+    openIncomingLink(url);
+    return;
+  }
+  const targets: [kind: 'tag' | 'ad', value: string][] = [];
+  routeLink(url, (kind, value) => targets.push([kind, value]));
+  let keys: string[] = [];
+  try {
+    keys = [...new Set(new URL(url).searchParams.keys())];
+  } catch {
+    keys = [];
+  }
+  if (keys.length) {
+    await oneEntry(() => {
+      clearQuery(keys);
+      return true;
+    });
+  }
+  for (const [kind, value] of targets) await oneEntry(() => openLinks(kind, value));
 }
 
 let listening = false;

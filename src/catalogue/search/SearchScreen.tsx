@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 12,
   },
-  input: { flex: 1, height: 36, fontSize: 14, paddingVertical: 0 },
+  // The rounded box is the field: the input draws no square outline of its own inside it.
+  input: { flex: 1, height: 36, fontSize: 14, paddingVertical: 0, outlineWidth: 0 },
   icon: { paddingHorizontal: 8, height: 36, justifyContent: 'center' },
   card: { alignSelf: 'center', borderRadius: 12, padding: 16, marginTop: 10 },
   cardTitle: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },

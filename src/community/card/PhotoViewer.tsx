@@ -5,6 +5,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Pager } from '@/catalogue/viewer/Pager';
 import { useWindowInsets } from '@/core/RootSafeArea';
+import { useQuietFocusReturn } from '@/core/quietFocusReturn';
+import { useShieldOnClose } from '@/core/tapShield';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 
 export type PhotoViewerProps = {
@@ -19,6 +21,8 @@ export type PhotoViewerProps = {
 /** A post's pictures full screen over everything; the system's back or the close button ends it. */
 export function PhotoViewer({ urls, index, visible, onClose }: PhotoViewerProps) {
   const { t } = useTranslation();
+  useShieldOnClose(visible);
+  useQuietFocusReturn(visible);
   return (
     <Modal
       visible={visible}

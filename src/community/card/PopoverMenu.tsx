@@ -10,6 +10,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useShieldOnClose } from '@/core/tapShield';
 import { Tme } from '@/core/theme';
 import { Touch } from '@/core/widgets/Touch';
 
@@ -50,6 +51,7 @@ export function PopoverMenu({ entries, testID }: { entries: PopoverEntry[]; test
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [open, setOpen] = useState(false);
+  useShieldOnClose(open);
 
   const show = (event?: GestureResponderEvent) => {
     // The touch point places the menu at once; the button's own box then places it exactly.

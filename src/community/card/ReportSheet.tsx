@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
+import { useShieldOnClose } from '@/core/tapShield';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CONFIRM_TOAST_DELAY_MS } from './CommunityPopover';
@@ -31,6 +32,7 @@ export function confirmReport(t: Translate): void {
 export function ReportSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  useShieldOnClose(visible);
   const text = { color: Tme('cardTextColor') };
   const line = { borderBottomColor: Tme('borderColor') };
   return (

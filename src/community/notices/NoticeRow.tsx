@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Tme } from '@/core/theme';
 import { UserMembershipAvatar } from '@/core/widgets/UserMembershipAvatar';
-import { timeAgo } from '../card/relativeTime';
+import { timeAgo } from '@/core/timeAgo';
 import { isNoticeRead, noticeContent, noticeHeadline, type Notice } from './noticeKinds';
 
 type Props = { notice: Notice; first: boolean; onOpen: (notice: Notice) => unknown };
@@ -13,8 +13,7 @@ export const NoticeRow = memo(function NoticeRow({ notice, first, onOpen }: Prop
   const { t } = useTranslation();
   const headline = noticeHeadline(notice, t);
   const content = noticeContent(notice);
-  // Notices read their times in the Chinese date locale, whatever the interface language.
-  const time = timeAgo(notice.created_at, 'zh');
+  const time = timeAgo(notice.created_at);
   const read = isNoticeRead(notice);
   const color = Tme(read ? 'smallTextColor' : 'cardTextColor');
   const label = [read ? '' : t('a11y.unread_notice'), headline, content, time]

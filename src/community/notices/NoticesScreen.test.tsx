@@ -123,7 +123,8 @@ test('the first showing loads page 1 at once and draws headline, content and tim
   const reply = screen.getByRole('button', { name: /^Nice one, / });
   expect(reply.props.accessibilityLabel).not.toMatch(/Unread/);
   expect(screen.getByText('System')).toBeTruthy();
-  expect(screen.getAllByText(/前$/)).toHaveLength(3);
+  // Times read in the app's language, as on every other screen.
+  expect(screen.getAllByText(/ ago$/)).toHaveLength(3);
 });
 
 test('an empty list shows the empty line', async () => {

@@ -9,6 +9,11 @@ const linking = appLinking([
   'HomeSwiperScreen',
   'UserTagView',
   'TagShowScreen',
+  'PhotoPortraitTwo',
+  'AIPhoto',
+  'FindingImageNew',
+  'ChargeAd',
+  'SelectTopicScreen',
 ]);
 const config = linking.config as Parameters<typeof getStateFromPath>[1];
 const toState = (path: string) => linking.getStateFromPath!(path, config);
@@ -103,4 +108,34 @@ test.each([
   [undefined, 'en'],
 ])('text table %s gives the page lang %s', (language, lang) => {
   expect(documentLang(language)).toBe(lang);
+});
+
+const FACE = { id: 803, ai_face_photos1: [], ai_face_photos3: ['a.png?x=1&y=2', 'b.png', 'c.png', 'd.png'] };
+const IMAGE = { id: 1, code: 20001, master_photo_thumbnail: 'http://h/t.png?s=1', master_photo_ratio: 0.5 };
+const TOPIC = { id: 9, title: 'Night & day', isOrigin: false, isOfficial: true, endAt: null };
+
+test.each<[string, Record<string, unknown>]>([
+  ['PhotoPortraitTwo', { title: 'Choose poses', data: FACE }],
+  ['FindingImageNew', { from: 'image', title: 'New post', image: IMAGE }],
+  ['FindingImageNew', { from: 'topic', title: 'New post', topic: TOPIC }],
+  ['ChargeAd', { title: 'Wishes', topic: TOPIC }],
+])('%s keeps its record params through the address', (name, params) => {
+  const path = toPath({ index: 1, routes: [{ name: 'Tabs' }, { name, params }] });
+  expect(decodeURIComponent(path)).not.toContain('[object Object]');
+  expect((toState(path) as { routes: Route[] }).routes[1]).toMatchObject({ name, params });
+});
+
+test('the portrait order gets its style id back as a number, its pose as text', () => {
+  const state = toState('/AIPhoto?stone_relay_ai_face_id=803&ai_face_field=ai_face_photos3') as { routes: Route[] };
+  expect(state.routes[1].params).toEqual({ stone_relay_ai_face_id: 803, ai_face_field: 'ai_face_photos3' });
+});
+
+test('a broken record in the address gives none; a record no coding is for stays out of it', () => {
+  const broken = toState('/PhotoPortraitTwo?data=%7Bnot-json') as { routes: Route[] };
+  expect(broken.routes[1].params?.data).toBeUndefined();
+  const path = toPath({
+    index: 1,
+    routes: [{ name: 'Tabs' }, { name: 'SelectTopicScreen', params: { from: 'new', picked: { id: 1 }, tags: [1] } }],
+  });
+  expect(path).toBe('/SelectTopicScreen?from=new');
 });

@@ -26,6 +26,20 @@ function asList(value: string): unknown {
   }
 }
 
+function asRecord(value: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// A whole number comes back as one: the service is sent the id it was given.
+const asNumber = (value: string): unknown => (/^\d{1,15}$/.test(value) ? Number(value) : value);
+
+const recordText = (value: unknown) => JSON.stringify(value ?? null);
+
 type ParamCoding = { parse?: Record<string, (value: string) => unknown>; stringify?: Record<string, (value: unknown) => string> };
 
 // Params that are not plain text in an address; every other param comes back as text.
@@ -35,7 +49,21 @@ const PARAMS: Record<string, ParamCoding> = {
     parse: { imageList: asList, isLive: asBoolean },
     stringify: { imageList: (value) => JSON.stringify(Array.isArray(value) ? value : []) },
   },
+  // The portrait style with its poses.
+  PhotoPortraitTwo: { parse: { data: asRecord }, stringify: { data: recordText } },
+  AIPhoto: { parse: { stone_relay_ai_face_id: asNumber } },
+  // The linked wallpaper and the topic chosen beforehand.
+  FindingImageNew: {
+    parse: { image: asRecord, topic: asRecord },
+    stringify: { image: recordText, topic: recordText },
+  },
+  ChargeAd: { parse: { topic: asRecord }, stringify: { topic: recordText } },
 };
+
+/** Whether a param can stand in an address: plain values, and the records coded above. */
+function fitsAddress(name: string, key: string, value: unknown): boolean {
+  return value === null || typeof value !== 'object' || Boolean(PARAMS[name]?.stringify?.[key]);
+}
 
 const TAB_PATHS = { homeScreen: '', CommunityScreen: 'community', AiScreen: 'ai', UserScreen: 'me' };
 
@@ -60,13 +88,21 @@ export function withoutUnrestored<S extends AnyState>(state: S | undefined): S |
   return { ...state, routes, index };
 }
 
-// Their params are records the address cannot hold; they appear in it by name alone.
+// The screens that are not brought back appear in the address by name alone; any other record
+// that no coding above is for stays out of it too (it would read "[object Object]").
+function addressParams(name: string, params: object | undefined): object | undefined {
+  if (NOT_RESTORED.has(name)) return undefined;
+  if (!params) return params;
+  const entries = Object.entries(params).filter(([key, value]) => fitsAddress(name, key, value));
+  return Object.fromEntries(entries);
+}
+
 function withoutRecordParams<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: NOT_RESTORED.has(route.name) ? undefined : route.params,
+      params: addressParams(route.name, route.params),
       state: route.state ? withoutRecordParams(route.state) : undefined,
     })),
   };
