@@ -70,9 +70,9 @@ export function TagShowScreen({ route }: Props) {
   const color = tint.titleColor;
   const follow = (
     <Pressable
-      accessibilityRole="switch"
+      accessibilityRole="button"
       accessibilityLabel={t('focus')}
-      aria-checked={isFollowed}
+      accessibilityState={{ selected: isFollowed }}
       hitSlop={HIT_SLOP}
       style={styles.follow}
       onPress={onFollow}
