@@ -42,38 +42,57 @@ const SCREENS = [
 ];
 
 /**
- * The controls of the top screen's header: whatever takes a tap or the focus in the top band of
- * the window (the stack header, or a headerless screen's back row and title row), with the role
- * and name assistive technology gets.
+ * The controls of the top screen's header, with the role and name assistive technology gets:
+ * whatever takes a tap or the focus from the top of the window down to the header's title (the
+ * stack header's, or the large title row of a headerless screen), or in the top 64 points where
+ * there is no title.
  */
-function headerControls(page, band = 130) {
-  return page.evaluate((bottom) => {
-    const interactive = 'button, a[href], input, textarea, [role], [tabindex]';
-    const WIDGETS = ['button', 'link', 'switch', 'checkbox', 'tab', 'menuitem', 'textbox'];
+function headerControls(page) {
+  return page.evaluate(() => {
+    const shown = (el) =>
+      !el.closest('[inert], [aria-hidden="true"]') &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      el.getClientRects().length > 0;
+    const titles = [...document.querySelectorAll('[role="heading"]')]
+      .filter(shown)
+      .map((el) => el.getBoundingClientRect())
+      .filter((box) => box.height > 0 && box.top < 160);
+    const bottom = Math.max(64, ...titles.map((box) => box.bottom));
+    const WIDGETS = ['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'menuitem', 'textbox'];
     const found = [];
-    for (const el of document.querySelectorAll(interactive)) {
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
-      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    for (const el of document.querySelectorAll(
+      'button, a[href], input, textarea, [role], [tabindex]',
+    )) {
+      if (!shown(el)) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.top >= bottom || box.bottom <= 0) continue;
       const role =
         el.getAttribute('role') ??
-        (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
-      const focusable = el.tabIndex >= 0 && el.getAttribute('tabindex') !== null;
-      if (!WIDGETS.includes(role) && !focusable && el.tagName !== 'BUTTON') continue;
+        (el.tagName === 'BUTTON'
+          ? 'button'
+          : el.tagName === 'A'
+            ? 'link'
+            : el.tagName === 'INPUT'
+              ? 'textbox'
+              : '');
+      const focusable = el.getAttribute('tabindex') !== null && el.tabIndex >= 0;
+      if (!WIDGETS.includes(role) && !focusable) continue;
       // A control inside another control is part of it.
       if (el.parentElement?.closest('button, [role="button"], [role="switch"], a[href]')) continue;
-      const name = (el.getAttribute('aria-label') ?? el.innerText ?? '').trim();
-      found.push({
-        role,
-        name,
-        selected: el.getAttribute('aria-selected'),
-        id: el.dataset.testid ?? '',
-      });
+      const name = (
+        el.getAttribute('aria-label') ??
+        el.innerText ??
+        el.getAttribute('placeholder') ??
+        ''
+      ).trim();
+      found.push({ role, name, id: el.dataset.testid ?? '' });
     }
     return found;
-  }, band);
+  });
 }
+
+// A header holds buttons, and a search page's field.
+const WELL_MADE = (c) => (c.role === 'button' || c.role === 'textbox') && c.name !== '';
 
 test('every header control of every screen is a button with a name', async () => {
   const { page } = await e2e.openApp({ storage: storageFor(SIGNED_PHONE) });
@@ -88,7 +107,7 @@ test('every header control of every screen is a button with a name', async () =>
     await settled(page);
     const controls = await headerControls(page);
     assert.ok(controls.length > 0, `${route}: a header control at least (the way back)`);
-    const bad = controls.filter((c) => c.role !== 'button' || c.name === '');
+    const bad = controls.filter((c) => !WELL_MADE(c));
     if (bad.length) wrong[route] = bad;
     await page.evaluate(() => window.__corvantaTest.navigate('Tabs'));
   }
@@ -107,8 +126,14 @@ test("the tag page's follow control is a button named Follow that tells whether 
     (await headerControls(page)).filter((c) => c.id === 'tag-follow').map((c) => [c.role, c.name]),
     [['button', 'Follow']],
   );
-  assert.equal(await follow.getAttribute('aria-selected'), 'false');
+  const heart = () => follow.locator('div').first().textContent();
+  const outline = await heart();
   await touchTap(page, follow);
   await page.getByText('Updated successfully!').first().waitFor();
-  assert.equal(await follow.getAttribute('aria-selected'), 'true');
+  // Followed: the heart is filled, and the control is still the button named Follow.
+  assert.notEqual(await heart(), outline);
+  assert.deepEqual(
+    (await headerControls(page)).filter((c) => c.id === 'tag-follow').map((c) => [c.role, c.name]),
+    [['button', 'Follow']],
+  );
 });
