@@ -69,7 +69,8 @@ const LISTS = [
     name: "post detail's comments",
     route: ['CommentsScreen', { title: 'Comments', id: 250, from: 'comments' }],
     path: '/wishes/250',
-    cards: '[data-testid^="comment-row-"]',
+    // Replies under a comment are rows of their own: page 1's comments carry threads.
+    cards: '[data-testid^="comment-row-"], [data-testid^="reply-row-"]',
   },
   {
     key: 'notices',

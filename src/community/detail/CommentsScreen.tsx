@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { apiClient, apiPath } from '@/core/api';
 import { IS_IOS } from '@/core/platform';
-import { SHORT_ROWS_DRAW_DISTANCE } from '@/core/listWindow';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { pageOutcome, usePagedList } from '@/core/usePagedList';
@@ -267,7 +266,6 @@ export function CommentsScreen({ navigation, route }: Props) {
           onRefresh={id === null ? undefined : onRefresh}
           keyboardShouldPersistTaps="handled"
           maintainVisibleContentPosition={{ disabled: true }}
-          drawDistance={SHORT_ROWS_DRAW_DISTANCE}
           testID="comments-list"
         />
         {id !== null ? (
