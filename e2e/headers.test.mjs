@@ -126,12 +126,11 @@ test("the tag page's follow control is a button named Follow that tells whether 
     (await headerControls(page)).filter((c) => c.id === 'tag-follow').map((c) => [c.role, c.name]),
     [['button', 'Follow']],
   );
-  const heart = () => follow.locator('div').first().textContent();
-  const outline = await heart();
+  assert.equal(await follow.getAttribute('aria-pressed'), 'false');
   await touchTap(page, follow);
   await page.getByText('Updated successfully!').first().waitFor();
-  // Followed: the heart is filled, and the control is still the button named Follow.
-  assert.notEqual(await heart(), outline);
+  // Followed: the button says so, and is still the button named Follow.
+  assert.equal(await follow.getAttribute('aria-pressed'), 'true');
   assert.deepEqual(
     (await headerControls(page)).filter((c) => c.id === 'tag-follow').map((c) => [c.role, c.name]),
     [['button', 'Follow']],

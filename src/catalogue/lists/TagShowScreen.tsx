@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
+import { pressedState } from '@/core/widgets/pressedState';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { useHeaderTint } from '@/catalogue/card/headerTint';
 import { sameTagId, tagIdOfValue, tagShowRequest, toggleFollow } from './requests';
@@ -72,7 +73,7 @@ export function TagShowScreen({ route }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('focus')}
-      accessibilityState={{ selected: isFollowed }}
+      {...pressedState(isFollowed)}
       hitSlop={HIT_SLOP}
       style={styles.follow}
       onPress={onFollow}
