@@ -62,6 +62,34 @@ describe('phone and password', () => {
     assert.equal(taken.status, 'error');
   });
 
+  // Seen in the demo: after a phone change the new number was refused and the old one signed in.
+  test('after a phone change the password signs in with the new number, not the old one', async () => {
+    const signIn = (cellphone, password) => post('/session', { cellphone, password });
+    for (const [uuid, before, password] of [
+      ['u-signed-phone', '13800138000', 'Mira2024!'],
+      // Registered with a password under a number that was never bound: binding one moves it too.
+      ['u-signed-nophone', '13700137000', 'Theo2024!'],
+    ]) {
+      const after = uuid === 'u-signed-phone' ? '13811112222' : '13733334444';
+      await post('/session/send_token', { cellphone: after });
+      const changed = await post('/users/update_cellphone', { cellphone: after, token: SMS_CODE }, uuid);
+      assert.equal(changed.status, 'ok');
+      assert.equal((await signIn(after, password)).data?.user.uuid, uuid, `${uuid} with ${after}`);
+      assert.equal((await signIn(before, password)).status, 'error', `${uuid} with ${before}`);
+    }
+    // A password set after the change belongs to the new number as well.
+    const body = { password: 'Later-pass1', password_confirmation: 'Later-pass1' };
+    assert.equal((await post('/users/update_password', body, 'u-signed-phone')).status, 'ok');
+    assert.equal((await signIn('13811112222', 'Later-pass1')).data?.user.uuid, 'u-signed-phone');
+  });
+
+  test("a number that signs another account in with its password cannot be bound", async () => {
+    await post('/session/send_token', { cellphone: '13700137000' });
+    const taken = await post('/users/update_cellphone', { cellphone: '13700137000', token: SMS_CODE }, 'u-signed-phone');
+    assert.equal(taken.status, 'error');
+    assert.equal((await post('/session', { cellphone: '13700137000', password: 'Theo2024!' })).data?.user.uuid, 'u-signed-nophone');
+  });
+
   test('a new password signs in from then on', async () => {
     const body = { password: 'New-pass1', password_confirmation: 'New-pass1' };
     assert.equal((await post('/users/update_password', body, 'u-visitor')).status, 'error');

@@ -2,6 +2,7 @@
 // Everything is derived from the wallpaper id, so nothing needs to be stored but likes and comments.
 import { hashText, seededRandom } from './png.mjs';
 import { pictureFile } from './media.mjs';
+import { pageSlice } from './envelope.mjs';
 
 export const WALLPAPER_COUNT = 240;
 export const PAGE_SIZE = 10;
@@ -227,10 +228,8 @@ export function listIds({ type = '', value = '', code, tagNum }, pages = PAGES_P
 
 /** One page (1-based) of a list; next_page is 0 after the last page. */
 export function pageOf(ids, page) {
-  const p = Math.max(1, Math.floor(Number(page)) || 1);
-  const slice = ids.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
-  const next = p * PAGE_SIZE < ids.length && slice.length ? p + 1 : 0;
-  return { ids: slice, next_page: next };
+  const { slice, next_page } = pageSlice(ids, page, PAGE_SIZE);
+  return { ids: slice, next_page };
 }
 
 export function listTitle({ type, value, code }, zh) {

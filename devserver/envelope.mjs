@@ -3,6 +3,13 @@ export const ok = (data = {}) => ({ status: 'ok', data, error: null });
 export const fail = (error) => ({ status: 'error', data: null, error });
 export const needCellphone = () => ({ status: 'need_cellphone', data: null, error: null });
 
+/** One page (1-based; anything else reads as 1) of a list; next_page is 0 after the last page. */
+export function pageSlice(list, page, size) {
+  const p = Math.max(1, Math.floor(Number(page)) || 1);
+  const slice = list.slice((p - 1) * size, p * size);
+  return { slice, next_page: p * size < list.length ? p + 1 : 0 };
+}
+
 /** A list sent as JSON text (or already a list); null when it is neither. */
 export function parseJsonList(value) {
   if (Array.isArray(value)) return value;

@@ -115,6 +115,77 @@ describe('notices', () => {
     ]);
   });
 
+  // Each notice is followed the way the app follows it (the detail, the thread, the user page,
+  // the job result), as the account that received it: every one leads somewhere real.
+  test('every seeded notice leads to a real post, thread, user or job of its account', async () => {
+    for (const [uuid, userId] of [
+      [MIRA, 101],
+      ['u-signed-nophone', 102],
+    ]) {
+      const notices = [];
+      for (let page = 1; page; ) {
+        const { data } = await call('GET', '/users/notices', { uuid, query: { page } });
+        notices.push(...data.notices);
+        page = data.next_page;
+      }
+      assert.ok(notices.length > 0);
+      const get = (path, query) => call('GET', path, { uuid, query });
+      for (const notice of notices) {
+        const what = `${uuid} ${notice.model_type} ${notice.model_id}`;
+        switch (notice.model_type) {
+          case 'wish_like':
+          case 'wish_favor':
+          case 'wish_reply': {
+            const { status, data } = await get(`/wishes/${notice.model_id}`, { page: 1 });
+            assert.equal(status, 'ok', what);
+            assert.equal(data.wish.id, notice.model_id, what);
+            assert.equal(data.wish.user.id, userId, `${what}: a post of the account`);
+            if (notice.model_type === 'wish_reply')
+              assert.ok(
+                data.replies.some(
+                  (r) => r.content === notice.content && r.user.id === notice.from_user.id,
+                ),
+                `${what}: the comment it tells of`,
+              );
+            break;
+          }
+          case 'reply': {
+            const { status, data } = await get('/wishes/comments', {
+              parent_reply_id: notice.model_id,
+              page: 1,
+            });
+            assert.equal(status, 'ok', what);
+            assert.equal(data.parent_reply?.id, notice.model_id, what);
+            const authors = data.children.map((r) => r.user.id);
+            assert.ok(authors.includes(userId), `${what}: a thread the account writes in`);
+            assert.ok(authors.includes(notice.from_user.id), `${what}: with a reply of its sender`);
+            break;
+          }
+          case 'follower': {
+            const { status, data } = await get('/wishes/all', { user_id: notice.model_id, page: 1 });
+            assert.equal(status, 'ok', what);
+            assert.equal(data.user.id, notice.model_id, what);
+            break;
+          }
+          case 'wish_iod':
+          case 'wish_finished': {
+            const { status, data } = await get(`/wishes/${notice.model_id}`, {
+              skip_cellphone: '1',
+            });
+            assert.equal(status, 'ok', what);
+            assert.equal(data.wish.id, notice.model_id, what);
+            if (notice.model_type === 'wish_iod') assert.equal(data.wish.type, 'iod', what);
+            else assert.ok(data.wish.works_photos?.length > 0, `${what}: a finished job`);
+            break;
+          }
+          default:
+            // "system" and any other kind open nothing.
+            assert.ok(['system', 'badge'].includes(notice.model_type), what);
+        }
+      }
+    }
+  });
+
   test('an account without notices gets an empty list', async () => {
     const reply = await call('GET', '/users/notices', { uuid: 'u-visitor', query: { page: 1 } });
     assert.deepEqual(reply.data, { notices: [], next_page: 0 });

@@ -14,11 +14,11 @@ import {
   pressDialogButton,
   readStorage,
   touchTap,
-  useE2E as setUpE2E,
+  e2eSuite,
   waitForTabs,
 } from './harness.mjs';
 
-const e2e = setUpE2E(import.meta.url);
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const SMS_CODE = '246810';

@@ -199,6 +199,20 @@ describe('deleting', () => {
   });
 });
 
+test('a thumb on a comment turns it liked with one more, for that comment only', async () => {
+  const { page } = await openDetail();
+  const comment = row(page, COMMENT_BY_MIRA);
+  await scrollTo(page, comment);
+  const thumb = comment.getByTestId('comment-like').first();
+  const before = await thumb.getAttribute('aria-label');
+  assert.match(before, /^Like \d+$/);
+  const count = Number(before.split(' ')[1]);
+  await touchTap(page, thumb);
+  await comment.getByRole('button', { name: `Unlike ${count + 1}`, exact: true }).waitFor();
+  const [sent] = await requests('/wishes/reply_like', 'POST');
+  assert.equal(sent.body.reply_id, COMMENT_BY_MIRA);
+});
+
 describe('reply thread', () => {
   test('"More" opens the whole thread: the comment, its replies page by page, and a reply to it', async () => {
     const { page } = await openDetail();

@@ -11,11 +11,11 @@ import {
   settledBox,
   touchDrag,
   touchTap,
-  useE2E as setUpE2E,
+  e2eSuite,
   waitForTabs,
 } from './harness.mjs';
 
-const e2e = setUpE2E(import.meta.url);
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 // Consent given and intro seen, a signed-in account with style tags: nothing covers the screen.

@@ -11,13 +11,13 @@ import {
   eventually,
   getNativeCalls,
   pressDialogButton,
-  useE2E as setUpE2E,
+  e2eSuite,
   waitForTabs,
 } from './harness.mjs';
 import { editor, openNewPost as openEditor, openTalks as openTalksIn, serviceCall } from './community-kit.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
-const e2e = setUpE2E(import.meta.url);
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 /** A PNG of the given size, as a file the chooser hands over. */

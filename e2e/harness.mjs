@@ -57,6 +57,32 @@ export function findChromium() {
   );
 }
 
+/**
+ * Finds chromium, and installs Debian's when none is there and this machine lets us (root, with
+ * apt-get), as a fresh CI machine needs; elsewhere the error says what to install.
+ */
+export function ensureChromium({ log = console.error } = {}) {
+  try {
+    return findChromium();
+  } catch (error) {
+    const hasApt = (process.env.PATH ?? '')
+      .split(path.delimiter)
+      .some((dir) => dir && existsSync(path.join(dir, 'apt-get')));
+    if (process.env.CHROMIUM_PATH || process.getuid?.() !== 0 || !hasApt) throw error;
+  }
+  log("[e2e] no chromium found: installing Debian's chromium (apt-get install chromium)");
+  const apt = (args) =>
+    spawnSync('apt-get', args, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  const updated = apt(['update', '-qq']);
+  const installed = updated.status === 0 ? apt(['install', '-y', '-qq', 'chromium']) : updated;
+  if (installed.status !== 0)
+    throw new Error(`apt-get could not install chromium (exit ${installed.status ?? installed.signal})`);
+  return findChromium();
+}
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -665,6 +691,13 @@ export async function openApp(env, options = {}) {
   }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  // A file of the export that a load asked for and did not find (the browser's own favicon.ico
+  // request among them, which no request event reports) fails the journey.
+  page.on('console', (message) => {
+    const url = message.location()?.url ?? '';
+    if (message.type() === 'error' && /status of 404\b/.test(message.text()) && url.startsWith(`${env.static.url}/`))
+      env.missingFiles?.push(new URL(url).pathname);
+  });
   const app = {
     page,
     context,
@@ -1171,6 +1204,8 @@ export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
     devserver: null,
     static: null,
     open: new Set(),
+    /** Files of the export that the running journey's pages asked for and did not get. */
+    missingFiles: [],
   };
   before(async () => {
     await ensureWebBuild();
@@ -1194,8 +1229,11 @@ export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
     const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn;
     const { a11y = suiteA11y, ...testOptions } = options;
     return test(name, { timeout: TEST_TIMEOUT, ...testOptions }, async (t) => {
+      env.missingFiles = [];
       try {
         await fn(t);
+        if (env.missingFiles.length)
+          throw new Error(`the web export lacks ${[...new Set(env.missingFiles)].join(', ')} (a 404 on a page load)`);
         // Whatever a journey ends on is checked too; journeys check the screens on their way.
         if (a11y !== false) {
           for (const app of env.open) {
@@ -1220,9 +1258,6 @@ export function e2eSuite(importMetaUrl, { a11y: suiteA11y = {} } = {}) {
     openApp: (options) => openApp(env, options),
   };
 }
-
-// Older name, kept for the journey files that import it.
-export const useE2E = e2eSuite;
 
 /** Removes old artifacts (the runner calls it once per run). */
 export function clearArtifacts() {

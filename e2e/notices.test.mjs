@@ -2,7 +2,8 @@
 // all read, and the list pages on. The notices are opened through the test hook with the params
 // the community tab's bell gives; the bell's own journey waits for the community tab.
 import assert from 'node:assert/strict';
-import { e2eSuite, eventually, settled, waitForTabs } from './harness.mjs';
+import { serviceCall } from './community-kit.mjs';
+import { e2eSuite, eventually, settled, touchTap, waitForTabs } from './harness.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -36,7 +37,8 @@ test('a notice opens its screen, is marked read, and shows read on coming back',
   const read = await e2e.devserver.waitForRequest({ method: 'POST', path: '/users/notice_read' });
   assert.equal(read.body.notice_id, 8004);
   // The reply thread's route, whether or not that screen is built yet, with its header title.
-  await page.getByText('Reply', { exact: true }).waitFor();
+  // The thread is a real one now: its replies carry "Reply" buttons too.
+  await page.getByText('Reply', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   const again = row(page, '同意！').first();
   await eventually(async () => !(await again.getAttribute('aria-label')).startsWith('Unread'), {
@@ -112,3 +114,41 @@ test(
     await dot.waitFor({ state: 'detached' });
   },
 );
+
+// Seen in the demo: most sample notices opened an empty detail, thread or job. Each one that opens
+// a screen now shows the real thing it tells of.
+test('every kind of notice opens a screen with what it tells of', async () => {
+  const { page, errors } = await openNotices();
+  const { data } = await serviceCall(e2e, 'GET', '/users/notices', { page: 1 });
+  const of = (kind) => data.notices.find((n) => n.model_type === kind);
+  const back = () => touchTap(page, page.getByRole('button', { name: 'Back', exact: true }).last());
+  const open = async (name) => {
+    await touchTap(page, row(page, name).first());
+  };
+  const post = async (id, text) => {
+    const screen = page.getByTestId('comments-screen');
+    await screen.getByTestId(`post-card-${id}`).waitFor();
+    if (text) await screen.getByText(text, { exact: true }).first().waitFor();
+    await page.getByTestId('comment-input').waitFor();
+  };
+  const steps = [
+    ['Lina liked your post', () => post(of('wish_like').model_id, 'My desk this morning.')],
+    ['Kai followed you', () => page.getByTestId('user-name').getByText('Kai', { exact: true }).waitFor()],
+    [of('wish_reply').content, () => post(of('wish_reply').model_id, of('wish_reply').content)],
+    ['同意！', () => page.getByTestId('thread-parent').waitFor()],
+    ['Kai favored your post', () => post(of('wish_favor').model_id)],
+    ['Your custom wallpaper request has been accepted.', () => post(of('wish_iod').model_id)],
+    ['Your AI portrait is ready.', () => page.getByTestId('job-state').waitFor()],
+  ];
+  for (const [name, shows] of steps) {
+    await open(name);
+    await shows();
+    await back();
+    await page.getByTestId('notice-row').first().waitFor();
+  }
+  assert.equal(
+    (await e2e.devserver.requests({ method: 'POST', path: '/users/notice_read' })).length,
+    steps.length,
+  );
+  assert.deepEqual(errors, []);
+});

@@ -12,11 +12,11 @@ import {
   settled,
   touchDrag,
   touchTap,
-  useE2E as setUpE2E,
+  e2eSuite,
 } from './harness.mjs';
 import { editor, JOURNEY_HEADER, openNewPost as openEditor, openTalks, serviceCall } from './community-kit.mjs';
 
-const e2e = setUpE2E(import.meta.url);
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const TEXTS = {

@@ -10,7 +10,7 @@ import {
   pressDialogButton,
   publish,
   readStorage,
-  useE2E as e2eSuite,
+  e2eSuite,
   settled,
   waitForTabs,
 } from './harness.mjs';

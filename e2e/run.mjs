@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { clearArtifacts, ensureWebBuild, findChromium, ROOT, snapshotDist } from './harness.mjs';
+import { clearArtifacts, ensureChromium, ensureWebBuild, ROOT, snapshotDist } from './harness.mjs';
 
 const started = Date.now();
 const e2eDir = path.join(ROOT, 'e2e');
@@ -35,7 +35,7 @@ for (const arg of process.argv.slice(2)) {
 
 let snapshot;
 try {
-  findChromium();
+  ensureChromium();
   await ensureWebBuild();
   snapshot = snapshotDist();
 } catch (error) {

@@ -142,6 +142,22 @@ describe('first start', () => {
   }
 });
 
+describe('the page icon', () => {
+  test("a page load finds the app's icon at /favicon.ico", async () => {
+    const { page } = await e2e.openApp();
+    await waitForTabs(page);
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    assert.equal(new URL(href, page.url()).pathname, '/favicon.ico');
+    const reply = await page.request.get(new URL('/favicon.ico', page.url()).href);
+    assert.equal(reply.status(), 200);
+    assert.equal(reply.headers()['content-type'], 'image/x-icon');
+    // An ICO file: reserved 0, type 1, then at least one image.
+    const head = (await reply.body()).subarray(0, 6);
+    assert.deepEqual([head.readUInt16LE(0), head.readUInt16LE(2)], [0, 1]);
+    assert.ok(head.readUInt16LE(4) >= 1);
+  });
+});
+
 describe('colour scheme', () => {
   const LIGHT = { tabBar: 'rgb(255, 255, 255)', root: 'rgb(241, 241, 246)' };
   const DARK = { tabBar: 'rgb(29, 29, 29)', root: 'rgb(12, 12, 12)' };

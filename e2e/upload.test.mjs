@@ -6,9 +6,9 @@ import { describe } from 'node:test';
 import { paintPng } from '../devserver/png.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { dialog, eventually, pressDialogButton, touchTap, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import { dialog, eventually, pressDialogButton, touchTap, e2eSuite, waitForTabs } from './harness.mjs';
 
-const e2e = setUpE2E(import.meta.url);
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const PHOTO = { name: 'sunset.png', mimeType: 'image/png', buffer: paintPng({ name: 'sunset', width: 1600, height: 1200 }) };

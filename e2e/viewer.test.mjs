@@ -12,12 +12,12 @@ import {
   settled,
   touchSwipe,
   touchTap,
-  useE2E as setUpE2E,
+  e2eSuite,
   waitForTabs,
 } from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
-const e2e = setUpE2E(import.meta.url);
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 // Wallpaper 1: a picture (ratio 0.5625) with one exhibition picture and one that must be skipped.

@@ -1,9 +1,9 @@
 // Journeys of the shared widgets as a user sees them in the browser.
 import assert from 'node:assert/strict';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
-import { eventually, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import { eventually, e2eSuite, waitForTabs } from './harness.mjs';
 
-const e2e = setUpE2E(import.meta.url);
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 // Consent given and intro seen, so no first-start dialog covers the screen.

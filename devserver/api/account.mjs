@@ -105,8 +105,17 @@ export const handlers = {
     const cellphone = String(ctx.params.cellphone ?? '');
     if (!codeMatches(ctx, cellphone, ctx.params.token)) return fail('The code is wrong or has expired');
     const holder = userByPhone(ctx, cellphone);
-    if (holder && holder !== user) return fail('This phone number is bound to another account');
+    const login = ctx.state.passwords.get(cellphone);
+    if ((holder && holder !== user) || (login && login.uuid !== user.uuid)) {
+      return fail('This phone number is bound to another account');
+    }
     user.cellphone = cellphone;
+    // The password belongs to the account: it signs in with the new number, no longer the old.
+    for (const [number, entry] of [...ctx.state.passwords]) {
+      if (entry.uuid !== user.uuid || number === cellphone) continue;
+      ctx.state.passwords.delete(number);
+      ctx.state.passwords.set(cellphone, entry);
+    }
     return ok(userView(user, ctx.media));
   },
 

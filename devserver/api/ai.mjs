@@ -1,6 +1,6 @@
 // AI photo service routes: portrait styles, job requests and the job history.
 import { pictureFile } from '../media.mjs';
-import { fail, ok } from '../envelope.mjs';
+import { fail, ok, pageSlice } from '../envelope.mjs';
 
 export const JOB_TYPES = ['iod', 'ai_restore', 'ai_face'];
 export const POSE_FIELDS = [
@@ -80,10 +80,18 @@ const SEED_JOBS = [
 ];
 
 const SEEDED_OWNERS = ['u-visitor', 'u-signed-phone'];
+const FIRST_JOB_ID = 70001;
+
+/** The id of the first seeded job of this owner with that type and state, or null. */
+export function seededJobId(uuid, type, state) {
+  const owner = SEEDED_OWNERS.indexOf(uuid);
+  const index = SEED_JOBS.findIndex(([t, s]) => t === type && s === state);
+  return owner < 0 || index < 0 ? null : FIRST_JOB_ID + owner * SEED_JOBS.length + index;
+}
 
 function seedJobs(now) {
   const jobs = new Map();
-  let id = 70000;
+  let id = FIRST_JOB_ID - 1;
   for (const uuid of SEEDED_OWNERS) {
     SEED_JOBS.forEach(([type, state, desp, results, hasPhoto], index) => {
       id += 1;
@@ -233,15 +241,13 @@ export const handlers = {
   'GET /wishes/history'(ctx) {
     const type = String(ctx.params.courier_type ?? '');
     if (!JOB_TYPES.includes(type)) return fail(text(ctx, 'Unknown order type', '未知的订单类型'));
-    const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
     const mine = [...ctx.state.aiJobs.values()]
       .filter((job) => job.uuid === ctx.uuid && job.type === type)
       .sort((a, b) =>
         a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id,
       );
-    const start = (page - 1) * HISTORY_PAGE_SIZE;
-    const wishes = mine.slice(start, start + HISTORY_PAGE_SIZE).map((job) => jobRecord(job, ctx));
-    const next_page = start + HISTORY_PAGE_SIZE < mine.length ? page + 1 : 0;
+    const { slice, next_page } = pageSlice(mine, ctx.params.page, HISTORY_PAGE_SIZE);
+    const wishes = slice.map((job) => jobRecord(job, ctx));
     return ok({ wishes, next_page });
   },
 

@@ -1,15 +1,22 @@
 // Community routes: posts, comments, topics, follows and notices.
-import { COMMENTERS, hasPhone, reader, userSummary } from '../accounts.mjs';
+import { COMMENTERS, COMMUNITY_AUTHORS, hasPhone, reader, userSummary } from '../accounts.mjs';
 import { isWallpaperId, pageOf } from '../catalogue.mjs';
 import { allTopics, olderWish, seedWishes, stamp, topicById, uuidOfUserId } from '../community.mjs';
-import { addHandlers, fail, needCellphone, ok } from '../envelope.mjs';
+import { addHandlers, fail, needCellphone, ok, pageSlice } from '../envelope.mjs';
 import { pictureFile } from '../media.mjs';
+import { seededJobId } from './ai.mjs';
 import { records } from './catalogue.mjs';
 
 /** This module's part of the service state. */
 export function seed() {
   const posts = postsSeed();
-  return { ...posts, ...noticesSeed(), ...detailSeed(posts.wishes), ...draftsSeed() };
+  const detail = detailSeed(posts.wishes);
+  return {
+    ...posts,
+    ...noticesSeed(posts.wishes, detail.postComments),
+    ...detail,
+    ...draftsSeed(),
+  };
 }
 
 export const handlers = {};
@@ -30,7 +37,7 @@ export function lengthen(state, pages) {
     notices.push({
       id: 8500 + i,
       model_type: i % 2 ? 'follower' : 'wish_like',
-      model_id: i % 2 ? COMMENTERS[i % 4].id : 3003 + (i % 200),
+      model_id: i % 2 ? COMMENTERS[i % 4].id : 1 + (i % 240),
       from: COMMENTERS[i % 4],
       content: '',
       is_read: true,
@@ -292,57 +299,85 @@ addHandlers(handlers, {
 // Notices: the signed-in user's notices, page by page, and marking them read.
 
 const NOTICE_PAGE_SIZE = 10;
-const [LINA, KAI, MOMO, XIAOYU] = COMMENTERS;
+const [LINA, KAI, , XIAOYU] = COMMENTERS;
 const SERVICE_ACCOUNT = {
   id: 1,
   display_username: 'Vospel',
   avatar: pictureFile('avatar1', 'face', 128, 128),
 };
 
-// Kinds and texts of the seeded notices, newest first; `ago` in minutes.
-const NOTICE_SEED = [
-  { model_type: 'wish_like', model_id: 3001, from: LINA, content: '', ago: 3 },
-  { model_type: 'follower', model_id: KAI.id, from: KAI, content: '', ago: 20 },
-  {
-    model_type: 'wish_reply',
-    model_id: 3001,
-    from: MOMO,
-    content: 'Lovely colours, where was this taken?',
-    ago: 45,
-  },
-  { model_type: 'reply', model_id: 7001, from: XIAOYU, content: '同意！', ago: 90 },
-  {
-    model_type: 'system',
-    model_id: 0,
-    from: SERVICE_ACCOUNT,
-    content: 'Welcome to Vospel! Read the community rules before you post.',
-    ago: 180,
-  },
-  { model_type: 'wish_favor', model_id: 3002, from: KAI, content: '', ago: 300 },
-  {
-    model_type: 'wish_iod',
-    model_id: 3101,
-    from: SERVICE_ACCOUNT,
-    content: 'Your custom wallpaper request has been accepted.',
-    ago: 600,
-  },
-  {
-    model_type: 'wish_finished',
-    model_id: 3102,
-    from: SERVICE_ACCOUNT,
-    content: 'Your AI portrait is ready.',
-    ago: 1200,
-  },
-  {
-    model_type: 'badge',
-    model_id: 5,
-    from: SERVICE_ACCOUNT,
-    content: 'You earned a new badge.',
-    ago: 2000,
-  },
-];
+// The seeded notices of one account, newest first; `ago` in minutes. Each names what it is about
+// in the seed itself: the account's own posts, a comment on one of them, a thread the account
+// writes in, its own jobs, so that a tap on any of them opens something real.
+function noticeSeedOf(uuid, wishes, comments) {
+  const own = wishes.filter((w) => w.userUuid === uuid && w.type === 'common').reverse();
+  const author = (id) => COMMUNITY_AUTHORS.find((a) => a.uuid === id) ?? null;
+  const comment = comments.findLast(
+    (c) =>
+      c.parentId === null &&
+      c.userUuid !== uuid &&
+      author(c.userUuid) &&
+      own.some((w) => w.id === c.wishId),
+  );
+  const threadReply = comments.find(
+    (c) =>
+      c.parentId !== null &&
+      c.userUuid === 'u-xiaoyu' &&
+      comments.some((mine) => mine.parentId === c.parentId && mine.userUuid === uuid),
+  );
+  const postAt = (i) => own[i % own.length]?.id;
+  const list = [
+    { model_type: 'wish_like', model_id: postAt(0), from: LINA, content: '', ago: 3 },
+    { model_type: 'follower', model_id: KAI.id, from: KAI, content: '', ago: 20 },
+    comment && {
+      model_type: 'wish_reply',
+      model_id: comment.wishId,
+      from: author(comment.userUuid),
+      content: String(comment.content),
+      ago: 45,
+    },
+    threadReply && {
+      model_type: 'reply',
+      model_id: threadReply.parentId,
+      from: XIAOYU,
+      content: '同意！',
+      ago: 90,
+    },
+    {
+      model_type: 'system',
+      model_id: 0,
+      from: SERVICE_ACCOUNT,
+      content: 'Welcome to Vospel! Read the community rules before you post.',
+      ago: 180,
+    },
+    { model_type: 'wish_favor', model_id: postAt(1), from: KAI, content: '', ago: 300 },
+    {
+      model_type: 'wish_iod',
+      model_id: seededJobId(uuid, 'iod', 'working'),
+      from: SERVICE_ACCOUNT,
+      content: 'Your custom wallpaper request has been accepted.',
+      ago: 600,
+    },
+    {
+      model_type: 'wish_finished',
+      model_id: seededJobId(uuid, 'ai_face', 'done'),
+      from: SERVICE_ACCOUNT,
+      content: 'Your AI portrait is ready.',
+      ago: 1200,
+    },
+    {
+      model_type: 'badge',
+      model_id: 5,
+      from: SERVICE_ACCOUNT,
+      content: 'You earned a new badge.',
+      ago: 2000,
+    },
+  ];
+  // A kind whose target this account lacks is left out rather than pointing nowhere.
+  return list.filter((n) => n && (n.model_type === 'system' || n.model_type === 'badge' || n.model_id));
+}
 
-function noticesSeed() {
+function noticesSeed(wishes, comments) {
   const now = Date.now();
   const make = (list, firstId, readFrom) =>
     list.map((n, i) => ({
@@ -354,19 +389,24 @@ function noticesSeed() {
       is_read: i >= readFrom,
       created_at: new Date(now - n.ago * 60_000).toISOString(),
     }));
-  // Mira (u-signed-phone): every kind unread, then older likes and follows already read, so the
-  // list runs to three pages.
+  const mira = noticeSeedOf('u-signed-phone', wishes, comments);
+  const own = wishes.filter((w) => w.userUuid === 'u-signed-phone' && w.type === 'common').reverse();
+  // Mira (u-signed-phone): every kind unread, then older likes of her posts and follows already
+  // read, so the list runs to three pages.
   const older = Array.from({ length: 14 }, (_, i) => ({
     model_type: i % 2 ? 'follower' : 'wish_like',
-    model_id: i % 2 ? COMMENTERS[i % 4].id : 3003 + i,
+    model_id: i % 2 ? COMMENTERS[i % 4].id : own[(2 + i / 2) % own.length].id,
     from: COMMENTERS[i % 4],
     content: '',
     ago: 3000 + i * 1440,
   }));
   return {
     notices: new Map([
-      ['u-signed-phone', make([...NOTICE_SEED, ...older], 8001, NOTICE_SEED.length)],
-      ['u-signed-nophone', make(NOTICE_SEED.slice(0, 2), 8101, 2)],
+      ['u-signed-phone', make([...mira, ...older], 8001, mira.length)],
+      [
+        'u-signed-nophone',
+        make(noticeSeedOf('u-signed-nophone', wishes, comments).slice(0, 2), 8101, 2),
+      ],
     ]),
   };
 }
@@ -393,11 +433,8 @@ function noticeView(notice, ctx) {
 addHandlers(handlers, {
   'GET /users/notices'(ctx) {
     const list = noticesOf(ctx);
-    const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
-    const start = (page - 1) * NOTICE_PAGE_SIZE;
-    const rows = list.slice(start, start + NOTICE_PAGE_SIZE);
-    const next_page = start + NOTICE_PAGE_SIZE < list.length ? page + 1 : 0;
-    return ok({ notices: rows.map((n) => noticeView(n, ctx)), next_page });
+    const { slice, next_page } = pageSlice(list, ctx.params.page, NOTICE_PAGE_SIZE);
+    return ok({ notices: slice.map((n) => noticeView(n, ctx)), next_page });
   },
 
   // With `notice_id` one notice is read; without it every notice of the user is.
@@ -496,11 +533,8 @@ function userPage(ctx) {
 
 /** One page of short user records, in list order. */
 function userListPage(users, ctx) {
-  const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
-  const start = (page - 1) * USER_LIST_PAGE;
-  const rows = users.slice(start, start + USER_LIST_PAGE);
-  const next_page = start + USER_LIST_PAGE < users.length ? page + 1 : 0;
-  return ok({ users: rows.map((u) => userSummary(u, ctx.media)), next_page });
+  const { slice, next_page } = pageSlice(users, ctx.params.page, USER_LIST_PAGE);
+  return ok({ users: slice.map((u) => userSummary(u, ctx.media)), next_page });
 }
 
 /** Follow or unfollow: the target must be another known account; the caller needs a phone. */
@@ -685,12 +719,6 @@ function commentView(comment, ctx, { withChildren = false } = {}) {
   return view;
 }
 
-function pageSlice(list, page) {
-  const p = Math.max(1, Math.floor(Number(page)) || 1);
-  const slice = list.slice((p - 1) * COMMENT_PAGE, p * COMMENT_PAGE);
-  return { slice, next_page: p * COMMENT_PAGE < list.length && slice.length ? p + 1 : 0 };
-}
-
 /** The post's newest comment becomes its last comment (or none when it has none left). */
 function refreshLastReply(state, wish) {
   const first = state.postComments
@@ -709,14 +737,13 @@ function topicWishes(ctx) {
   const topic = topicById(topicId, ctx.zh);
   if (!topic) return fail('Topic not found');
   const newest = ctx.state.wishes.filter((w) => String(w.topicId) === String(topic.id)).reverse();
-  const p = Math.max(1, Math.floor(Number(ctx.params.page)) || 1);
-  const slice = newest.slice((p - 1) * TOPIC_PAGE, p * TOPIC_PAGE);
+  const { slice, next_page } = pageSlice(newest, ctx.params.page, TOPIC_PAGE);
   const followed = ctx.state.topicFollows.get(ctx.uuid) ?? new Set();
   return ok({
     topic_is_followed: followed.has(topic.id),
     topic: topicView(topic),
     wishes: slice.map((w) => wishView(w, ctx)),
-    next_page: p * TOPIC_PAGE < newest.length && slice.length ? p + 1 : 0,
+    next_page,
   });
 }
 
@@ -728,7 +755,7 @@ const detailHandlers = {
     const comments = ctx.state.postComments
       .filter((c) => c.wishId === wish.id && c.parentId === null)
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id);
-    const { slice, next_page } = pageSlice(comments, ctx.params.page);
+    const { slice, next_page } = pageSlice(comments, ctx.params.page, COMMENT_PAGE);
     return ok({
       wish: wishView(wish, ctx),
       replies: slice.map((c) => commentView(c, ctx, { withChildren: true })),
@@ -743,7 +770,7 @@ const detailHandlers = {
       // A thread whose comment was deleted is empty.
       return ok({ wish_id: 0, parent_reply: null, children: [], next_page: 0 });
     }
-    const { slice, next_page } = pageSlice(childrenOf(ctx.state, parent), ctx.params.page);
+    const { slice, next_page } = pageSlice(childrenOf(ctx.state, parent), ctx.params.page, COMMENT_PAGE);
     return ok({
       wish_id: parent.wishId,
       parent_reply: commentView(parent, ctx),

@@ -1,5 +1,6 @@
 import { PushHost } from './push';
-import { AlertToStore, UpdateAppView } from './update';
+import { AlertToStore } from './update/AlertToStore';
+import { UpdateAppView } from './update/UpdateAppView';
 
 /**
  * The home tab's background components, drawing nothing: the update check and the rating prompt

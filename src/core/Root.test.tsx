@@ -8,6 +8,7 @@ import { AppGlobals } from './AppGlobals';
 import { EventBus } from './EventBus';
 import { GlobalStore } from './GlobalStore';
 import './i18n';
+import * as theme from './theme';
 import Root, { EVENT_LOGGED_IN, EVENT_LOGOUT, RESTART_APP, SHOW_LOADING } from './Root';
 
 // The shell is under test, not the content service: the tabs' requests get no reply at once, so
@@ -122,4 +123,31 @@ test('RESTART_APP reloads the app at once', async () => {
   await start();
   await act(async () => EventBus.publish(RESTART_APP));
   expect(reload).toHaveBeenCalledTimes(1);
+});
+
+test('a burst of system scheme changes is applied once, 500 ms after the first', async () => {
+  let onChange: Parameters<typeof Appearance.addChangeListener>[0] = () => {};
+  const addListener = Appearance.addChangeListener;
+  const schemeSpy = jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+    onChange = listener;
+    return addListener(listener);
+  });
+  const refresh = jest.spyOn(theme, 'refreshThemeCache');
+  try {
+    await start();
+    refresh.mockClear();
+    jest.useFakeTimers();
+    act(() => onChange({ colorScheme: 'dark' }));
+    act(() => jest.advanceTimersByTime(300));
+    act(() => onChange({ colorScheme: 'light' }));
+    act(() => onChange({ colorScheme: 'dark' }));
+    act(() => jest.advanceTimersByTime(199));
+    expect(refresh).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+    schemeSpy.mockRestore();
+    refresh.mockRestore();
+  }
 });

@@ -3,6 +3,7 @@ import { appAlert } from './alert';
 import { AppGlobals } from './AppGlobals';
 import { apiConfig } from './config';
 import { EventBus } from './EventBus';
+import { textOf } from './fields';
 import i18n, { currentLanguage } from './i18n';
 import { hideLoading } from './loading';
 import { X_PLATFORM } from './platform';
@@ -70,11 +71,11 @@ function handleReply(response: AxiosResponse): Envelope | undefined {
     switch (body.status) {
       case 'error':
         hideLoading();
-        appAlert(i18n.t('hit'), textOf(body.error));
+        appAlert(i18n.t('hit'), textOf(body.error) || undefined);
         return undefined;
       case 'banned':
         hideLoading();
-        appAlert(i18n.t('hit'), textOf(body.data));
+        appAlert(i18n.t('hit'), textOf(body.data) || undefined);
         return undefined;
       case 'need_cellphone':
         hideLoading();
@@ -83,12 +84,6 @@ function handleReply(response: AxiosResponse): Envelope | undefined {
     }
   }
   return body;
-}
-
-// Only a text (or a number) is shown; a record or list from the service leaves the title alone.
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 async function send(

@@ -1,11 +1,11 @@
 import type { User } from './types';
+import type { Translate } from './i18n/translate';
 
 /** Answer of the account check: "ok" lets the caller act, "error" means a screen was opened instead. */
 export type AccountCheck = { status: 'ok' | 'error' };
 
 type Pusher = { push: (name: string, params?: object) => void };
 type UserHolder = { user: User | null | undefined };
-type Translate = (key: string) => string;
 
 /**
  * Runs before every action that needs a signed-in account with a bound phone. Calls `callback`

@@ -1,9 +1,9 @@
 import { navigationRef } from './navigation/navigationRef';
 import type { User } from './types';
+import type { Translate } from './i18n/translate';
 
 type Pusher = { push: (name: string, params?: object) => void };
 type UserHolder = { user: User | null | undefined };
-type Translate = (key: string) => string;
 
 const ACCOUNT_SCREENS = new Set(['loginScreen', 'ChangePhone']);
 // Until the navigation has applied a push, the new screen is not yet its current route.

@@ -77,6 +77,16 @@ test('Android: the ads service starts only with consent, and again on a later st
   expect(loadAd).not.toHaveBeenCalled();
 });
 
+test('Android: a later start with a stored account but no consent never starts the ads service', async () => {
+  secure.set('user_data', JSON.stringify({ id: 1, uuid: 'u-1' }));
+  await AsyncStorage.setItem('isFirstOpen', 'true');
+  const { startup, globals } = load('android');
+  await startup.initData(root(), { launch: true });
+  await flush();
+  expect(globals.AppGlobals.user_data?.uuid).toBe('u-1');
+  expect(initAd).not.toHaveBeenCalled();
+});
+
 describe('a stored user that cannot be the current account', () => {
   const held = { id: 1, uuid: 'held' };
   test.each([
@@ -194,6 +204,34 @@ test('sign-out removes the three keys, then clears both copies, then restarts; c
   });
   expect(seenAtRestart).toEqual([null, null, null, null, null]);
   expect(await AsyncStorage.getItem('app_privacy')).toBe('1');
+});
+
+test('sign-out restarts only once all three removals have completed, however slow', async () => {
+  const { startup, globals } = load('ios');
+  secure.set('user_data', JSON.stringify({ uuid: 'u' }));
+  await startup.loadUserDataFromDevice();
+  // On a phone the secure-storage delete takes its time.
+  let finishDelete: () => void = () => {};
+  (SecureStore.deleteItemAsync as jest.Mock).mockImplementationOnce(
+    (key: string) =>
+      new Promise<void>((resolve) => {
+        finishDelete = () => {
+          secure.delete(key);
+          resolve();
+        };
+      }),
+  );
+  const restart = jest.fn();
+  const done = startup.signOut(restart);
+  await flush();
+  await flush();
+  expect(restart).not.toHaveBeenCalled();
+  expect(globals.AppGlobals.user_data).not.toBeNull();
+  finishDelete();
+  await done;
+  expect(restart).toHaveBeenCalledTimes(1);
+  expect(secure.has('user_data')).toBe(false);
+  expect(globals.AppGlobals.user_data).toBeNull();
 });
 
 test('the scheme throttle delivers only the last change of a burst, 500 ms after the first', () => {

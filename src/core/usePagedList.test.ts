@@ -321,3 +321,24 @@ describe('screen options', () => {
     expect(heard).toHaveBeenCalledWith({ kind: 'failed' }, 1);
   });
 });
+
+describe('answered', () => {
+  test.each<[string, PageOutcome<Row>[], boolean[]]>([
+    ['a reply with rows', [ok([1], 0)], [true]],
+    ['a reply without rows', [ok([], 0)], [true]],
+    ['another status', [{ kind: 'refused' }], [true]],
+    ['a failure, then a reply', [{ kind: 'failed' }, ok([], 0)], [false, true]],
+  ])('only %s says whether the list is empty', async (_case, outcomes, after) => {
+    const { list, calls } = makeList();
+    expect(list.getSnapshot().answered).toBe(false);
+    const seen: boolean[] = [];
+    for (const [index, outcome] of outcomes.entries()) {
+      const done = list.fetch({ round: list.restart() });
+      expect(list.getSnapshot().answered).toBe(index > 0 && seen[index - 1]);
+      calls[index].answer(outcome);
+      await done;
+      seen.push(list.getSnapshot().answered);
+    }
+    expect(seen).toEqual(after);
+  });
+});

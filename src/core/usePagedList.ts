@@ -21,6 +21,11 @@ export type PagedSnapshot<T> = {
   hasMore: boolean;
   /** A request of the current round is under way. */
   loading: boolean;
+  /**
+   * A page has been answered: only then can the list say it is empty. A request that failed
+   * without a reply says nothing either way.
+   */
+  answered: boolean;
 };
 
 export type PageLoader<T, Q> = (page: number, query: Q) => Promise<PageOutcome<T>>;
@@ -82,7 +87,13 @@ export function pageOutcome<T = Record<string, unknown>>(
  * one request is under way at a time, so a page is never asked for twice at once.
  */
 export class PagedList<T, Q> {
-  private snapshot: PagedSnapshot<T> = { items: [], nextPage: 1, hasMore: false, loading: false };
+  private snapshot: PagedSnapshot<T> = {
+    items: [],
+    nextPage: 1,
+    hasMore: false,
+    loading: false,
+    answered: false,
+  };
   private currentRound = 0;
   private busy = false;
   // The paging of the rows shown when a restart of the same query began: a page 1 that fails
@@ -163,7 +174,7 @@ export class PagedList<T, Q> {
       return 'failed';
     }
     if (outcome.kind === 'refused') {
-      this.update({ loading: false, hasMore: false });
+      this.update({ loading: false, hasMore: false, answered: true });
       return 'refused';
     }
     const keep = page === 1 && outcome.items.length === 0 && this.options.keepRowsOnEmptyFirstPage === true;
@@ -177,6 +188,7 @@ export class PagedList<T, Q> {
       nextPage: outcome.nextPage,
       hasMore: outcome.nextPage > 0,
       loading: false,
+      answered: true,
     });
     return 'ok';
   }

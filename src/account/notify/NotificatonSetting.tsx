@@ -7,10 +7,11 @@ import { readItem, setItem, STORAGE_KEYS } from '@/core/storage';
 import { Colors, Tme } from '@/core/theme';
 import type { User } from '@/core/types';
 import { RNToast } from '@/core/widgets/RNToast';
+import type { TextKey } from '@/core/i18n/translate';
 
 export type NotifyField = 'app_push_sys' | 'app_push_like' | 'app_push_comment';
 
-export const NOTIFY_SWITCHES: { label: string; field: NotifyField }[] = [
+export const NOTIFY_SWITCHES: { label: TextKey; field: NotifyField }[] = [
   { label: 'system_notify', field: 'app_push_sys' },
   { label: 'notify_like', field: 'app_push_like' },
   { label: 'notify_comment', field: 'app_push_comment' },

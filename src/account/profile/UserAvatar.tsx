@@ -8,6 +8,7 @@ import { Tme } from '@/core/theme';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { Touch } from '@/core/widgets/Touch';
 import { updateInfo } from './profileRequests';
+import { textOf } from '@/core/fields';
 
 /** A pull-to-refresh fetches again this long after the indicator shows. */
 export const REFRESH_DELAY_MS = 500;
@@ -18,9 +19,6 @@ const FRAME = 80;
 export type AvatarFrame = { url: string; qiniu_key: string };
 
 type Props = { navigation: { goBack: () => void }; route?: { params?: { title?: string } } };
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The reply's frames; null when the reply is not an "ok" list. */
 export function readFrames(

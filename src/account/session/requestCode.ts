@@ -2,8 +2,7 @@ import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { RNToast } from '@/core/widgets/RNToast';
 import { isValidPhone } from './rules';
-
-type Translate = (key: string) => string;
+import type { Translate } from '@/core/i18n/translate';
 
 /**
  * The code request of the sign-in and phone-binding screens: checks the number, asks the service

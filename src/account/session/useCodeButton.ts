@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { requestCode } from './requestCode';
 import { useCountdown } from './useCountdown';
-
-type Translate = (key: string) => string;
+import type { Translate } from '@/core/i18n/translate';
 
 /**
  * The code button: its label ("Get OTP", or the seconds left and "s"), whether it is disabled,

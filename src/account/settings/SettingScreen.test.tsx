@@ -101,9 +101,12 @@ test('the rows in order, each opening its screen with its title', async () => {
       .filter((n) => names.includes(n)),
   ).toEqual(names);
   for (const name of names.slice(0, 7)) {
-    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    // The settings show again only once the stack has finished going back, which a busy
+    // machine may take its time over.
+    fireEvent.press(await screen.findByRole('button', { name }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
   }
+  await screen.findByRole('button', { name: names[0] });
   expect(opened).toEqual([
     ['FavorView', { title: 'Image Likes' }],
     ['MyOrder', { title: 'Orders' }],

@@ -16,6 +16,7 @@ import type { User } from '@/core/types';
 import { appVersion } from '@/core/update/appVersion';
 import { Chevron } from '@/core/widgets/Chevron';
 import { runningUpdateLabel } from './otaLabel';
+import type { Translate } from '@/core/i18n/translate';
 
 type Nav = { push: (name: string, params?: object) => void };
 
@@ -53,7 +54,7 @@ export async function logOut(user: User | null | undefined): Promise<void> {
  * Asks the service to remove the account. Only once it has said so does the app tell the user and
  * then sign out; otherwise the account stays as it is, here and on the service.
  */
-export async function removeAccount(t: (key: string) => string): Promise<void> {
+export async function removeAccount(t: Translate): Promise<void> {
   const res = await apiClient.post('/users/banned');
   if (res?.status === 'ok') {
     appAlert(

@@ -225,6 +225,8 @@ describe('every form', () => {
   test.each<[string, UploadOutcome]>([
     ['a refusal', { kind: 'refused', reason: 'Not allowed' }],
     ['a failed transfer', { kind: 'retry' }],
+    ['a step that failed with the client\'s alert', { kind: 'stopped', told: true }],
+    ['a transfer that failed outright', { kind: 'stopped', told: false }],
   ])('%s removes the photo and brings the add tile back', async (_name, outcome) => {
     render(<AiRestoreNew route={{ params: {} }} />);
     await pick();

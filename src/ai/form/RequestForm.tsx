@@ -29,7 +29,7 @@ import {
   type FormParams,
   type FormRoute,
 } from './formTable';
-import { photoSide, QiniuImage } from './QiniuImage';
+import { AiPhotoTile, photoSide } from './AiPhotoTile';
 
 type Nav = {
   goBack: () => void;
@@ -54,9 +54,9 @@ export function RequestForm({ form, route }: Props) {
   const [desp, setDesp] = useState('');
 
   // Read at the moment of a tap or a leave, so they always see the current values.
-  const current = useRef({ photos, desp });
+  const latest = useRef({ photos, desp });
   useEffect(() => {
-    current.current = { photos, desp };
+    latest.current = { photos, desp };
   });
   const mayLeaveFreely = useRef(false);
   const sending = useRef(false);
@@ -95,7 +95,7 @@ export function RequestForm({ form, route }: Props) {
   const sumbit = async () => {
     sending.current = true;
     showLoading();
-    const values = { photos: current.current.photos, desp: current.current.desp, params };
+    const values = { photos: latest.current.photos, desp: latest.current.desp, params };
     const res = await apiClient.post('/wishes/create_common', member.body(values));
     if (!res) {
       // The client has said what went wrong and hidden the overlay; the form stays as it is.
@@ -118,7 +118,7 @@ export function RequestForm({ form, route }: Props) {
   const onCreate = () => {
     // One request at a time, and none after the job was created.
     if (sending.current) return;
-    const blocker = submitBlocker(member, current.current.photos, current.current.desp);
+    const blocker = submitBlocker(member, latest.current.photos, latest.current.desp);
     if (blocker) {
       appAlert(t('hit'), t(blocker));
       return;
@@ -171,7 +171,7 @@ export function RequestForm({ form, route }: Props) {
         <Text style={[styles.heading, { color: textColor }]}>{headingText(member, t)}</Text>
         <View style={styles.photo}>
           {photo ? (
-            <QiniuImage
+            <AiPhotoTile
               key={photo.id}
               item={photo}
               index={0}

@@ -8,6 +8,7 @@ import {
   withoutLastCharacter,
   type FormRoute,
 } from './formTable';
+import type { Translate } from '@/core/i18n/translate';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'id' }));
 
@@ -21,7 +22,7 @@ const accepted: UploadItem = {
   qiniu: 'rk-1',
 };
 const uploading: UploadItem = { ...accepted, id: 'b', qiniu: '' };
-const t = (key: string) => i18n.t(key);
+const t: Translate = (key) => i18n.t(key);
 
 afterAll(() => i18n.changeLanguage('en'));
 

@@ -1,6 +1,7 @@
 import type { UploadItem } from '@/core/upload';
 import { uploadPhotoEntry } from '@/core/upload';
 import type { JobType } from '../jobs';
+import type { TextKey, Translate } from '@/core/i18n/translate';
 
 /** The three request forms by route name. */
 export type FormRoute = 'WishNew' | 'AiRestoreNew' | 'AIPhoto';
@@ -23,13 +24,13 @@ export type FormMember = {
   /** The job type sent; fixed by the form whatever the params say. */
   type: JobType;
   /** Text key of the heading over the photo, and whether it loses its closing full stop. */
-  heading: { key: string; dropLastCharacter: boolean };
+  heading: { key: TextKey; dropLastCharacter: boolean };
   hasDescription: boolean;
   headerSubmit: boolean;
   /** Text keys of the numbered notes, in order. */
-  notes: readonly string[];
+  notes: readonly TextKey[];
   /** Text key of the success alert's message. */
-  successKey: string;
+  successKey: TextKey;
   /** Publish "SecondRoute" after any answer to the create request. */
   publishSecondRoute: boolean;
   /** The create request's body, its fields in order. */
@@ -92,7 +93,7 @@ export function withoutLastCharacter(text: string): string {
 }
 
 /** The heading over the photo, in the current language. */
-export function headingText(member: FormMember, t: (key: string) => string): string {
+export function headingText(member: FormMember, t: Translate): string {
   const text = t(member.heading.key);
   return member.heading.dropLastCharacter ? withoutLastCharacter(text) : text;
 }
@@ -105,7 +106,7 @@ export function submitBlocker(
   member: FormMember,
   photos: readonly UploadItem[],
   desp: string,
-): string | null {
+): TextKey | null {
   if (photos.length === 0) return 'finding.update_image_error';
   if (member.hasDescription && desp.length === 0) return 'empty_input';
   // A job is never created without its photo: it must have passed the content check.

@@ -4,15 +4,34 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import i18n from '@/core/i18n';
 import { underRoot } from '@/core/testing/underRoot';
+import { AiRestore } from './AiRestore';
 import { AiScreen, shownServices } from './AiScreen';
+import { ChargeAd } from './ChargeAd';
 import { ComparisonSlider, type ComparisonSliderProps } from './ComparisonSlider';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+const mockSetOptions = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ push: mockPush, setOptions: mockSetOptions }),
+}));
+// The header's button stands in as a plain pressable with its text and its action.
+jest.mock('@/core/widgets/HeaderRightBtn', () => ({
+  HeaderRightBtn: (props: { text: string; rightClick: () => void }) => {
+    const { Pressable, Text } = require('react-native');
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={props.text} onPress={props.rightClick}>
+        <Text>{props.text}</Text>
+      </Pressable>
+    );
+  },
+}));
 
 beforeAll(() => i18n.changeLanguage('en'));
-beforeEach(() => mockPush.mockClear());
+beforeEach(() => {
+  mockPush.mockClear();
+  mockSetOptions.mockClear();
+});
 
 describe('the AI tab', () => {
   test.each([
@@ -41,6 +60,25 @@ describe('the AI tab', () => {
   ] as const)('under the root on %s the tab pads its top by %d', (system, paddingTop) => {
     render(underRoot(<AiScreen />, system));
     expect(StyleSheet.flatten(screen.getByTestId('ai-screen').props.style).paddingTop ?? 0).toBe(paddingTop);
+  });
+});
+
+describe('the landings', () => {
+  test('the restoration landing\'s "Use Now" opens the restoration form', () => {
+    render(<AiRestore />);
+    fireEvent.press(screen.getByRole('button', { name: 'Use Now' }));
+    expect(mockPush.mock.calls).toEqual([['AiRestoreNew', { from: 'ai_restore', title: 'Restoration' }]]);
+  });
+
+  test.each([
+    ['AiRestore', AiRestore],
+    ['ChargeAd', ChargeAd],
+  ])('%s puts "Orders" in its header, which opens the job history', (_name, Landing) => {
+    render(<Landing />);
+    const options = mockSetOptions.mock.calls.at(-1)?.[0] as { headerRight: () => React.ReactElement };
+    render(options.headerRight());
+    fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
+    expect(mockPush).toHaveBeenLastCalledWith('MyOrder', { title: 'Orders' });
   });
 });
 

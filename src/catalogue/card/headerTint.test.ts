@@ -89,3 +89,28 @@ test('a failing colour lookup keeps both colours and still hides the overlay', a
   expect(tint.titleColor).toBe('#000');
   expect(overlay).toEqual([false]);
 });
+
+test('only the newest page 1 tints: an older colour answering late is dropped', async () => {
+  const answers = new Map<string, (...c: string[]) => void>();
+  NativeModules.RNDominantColor = {
+    getColorFromURL: jest.fn((url: string, callback: (...c: string[]) => void) => answers.set(url, callback)),
+  };
+  const hook = renderHook(() => useHeaderTint());
+  let older: Promise<void> | null = null;
+  let newer: Promise<void> | null = null;
+  act(() => {
+    older = hook.result.current.applyFirstPage([{ id: 1, master_photo_thumbnail: 'https://cdn.example/old.jpg' }]);
+    newer = hook.result.current.applyFirstPage([{ id: 2, master_photo_thumbnail: 'https://cdn.example/new.jpg' }]);
+  });
+  await act(async () => {
+    answers.get('https://cdn.example/new.jpg')!('#F0E0D0', '#000000', '#000000', '#000000');
+    await newer;
+  });
+  expect(hook.result.current.topColor).toBe('#F0E0D0');
+  await act(async () => {
+    answers.get('https://cdn.example/old.jpg')!('#102030', '#ffffff', '#ffffff', '#ffffff');
+    await older;
+  });
+  expect(hook.result.current.topColor).toBe('#F0E0D0');
+  expect(hook.result.current.titleColor).toBe('black');
+});

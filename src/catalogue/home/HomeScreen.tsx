@@ -26,6 +26,7 @@ import {
 } from './homeData';
 import { PillTabBar } from './renderTabBar';
 import { listenToIncomingLinks, openIncomingLink, useInitialURL } from './useInitialURL';
+import { leadingThrottle } from '@/core/throttle';
 
 /** The chain runs again this long after the intro or the style-tag picker finished. */
 export const CHAIN_AGAIN_DELAY_MS = 500;
@@ -43,17 +44,6 @@ type Navigation = {
   addListener: (event: 'tabPress', handler: () => void) => () => void;
   isFocused: () => boolean;
 };
-
-/** Leading-edge throttle: the first call runs, calls within `ms` after it are dropped. */
-export function throttle(ms: number, fn: () => void): () => void {
-  let last = -Infinity;
-  return () => {
-    const now = Date.now();
-    if (now - last < ms) return;
-    last = now;
-    fn();
-  };
-}
 
 /** The home tab: first-start chain, top bar, floating tab bar and the feed. */
 export function HomeScreen({ navigation }: { navigation: Navigation }) {
@@ -116,7 +106,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     const tagsChosen = EventBus.subscribe(EVENT_SELECT_TAGS, () => {
       setTimeout(() => void AppInit(steps.current), CHAIN_AGAIN_DELAY_MS);
     });
-    const reload = throttle(RELOAD_THROTTLE_MS, () => {
+    const reload = leadingThrottle(RELOAD_THROTTLE_MS, () => {
       feed.current?.scrollTop();
       setTimeout(() => {
         setRefreshing(true);

@@ -3,6 +3,7 @@ import { GlobalStore } from '@/core/GlobalStore';
 import { setItem, STORAGE_KEYS } from '@/core/storage';
 import type { Envelope, User } from '@/core/types';
 import { isUsableUser } from '@/core/userRecord';
+import { isRecord } from '@/core/fields';
 
 /** One feed tab; `key` and `id` are added by the app for the tab bars. */
 export type HomeTab = { title: string; type: unknown; value: unknown; key: string; id: number };
@@ -32,10 +33,6 @@ export type HomeData = {
   /** The style tags on offer, as the picker takes them. */
   offeredTags: TagOption[];
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The records of a list field; anything else (missing, wrong type, bad entries) gives fewer. */
 export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {

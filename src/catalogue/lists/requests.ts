@@ -1,3 +1,5 @@
+import { textOf } from '@/core/fields';
+
 // What each wallpaper list asks the content service for. Field order is the order sent.
 
 export type Fields = Record<string, string | number>;
@@ -13,13 +15,6 @@ export type ImageListParams = {
 };
 
 export type RecommendParams = { type?: unknown; id?: unknown; from?: unknown };
-
-/** A param as the text it travels as; nothing for an absent one. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The number of a today's-top row: "" (or anything not a number) gives 0. */
 function tagNumberOf(tag: unknown): number {

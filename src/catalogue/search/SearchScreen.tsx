@@ -27,11 +27,11 @@ import {
   searchParams,
   styleChipParams,
   tagChipParams,
-  textOf,
   todayTopParams,
   type ImageGroup,
   type SearchData,
 } from './searchData';
+import { textOf } from '@/core/fields';
 
 type Navigation = { dispatch: (action: object) => void; goBack: () => void };
 

@@ -2,6 +2,7 @@ import type { Envelope } from '@/core/types';
 import type { TopicChipItem } from '@/core/widgets/TagItme';
 import type { ImageRecord } from '@/catalogue/card/types';
 import { recordsOf, type HotTag } from '@/catalogue/home/homeData';
+import { isRecord, textOf } from '@/core/fields';
 
 /** One row of today's top wallpapers. */
 export type ImageGroup = {
@@ -23,10 +24,6 @@ export type SearchData = {
 
 export const NO_SEARCH_DATA: SearchData = { tags: [], rows: [], styles: [], topics: [] };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The panels of an "ok" reply of the search page; null for any other reply. */
 export function readSearchReply(res: Envelope | undefined): SearchData | null {
   if (res?.status !== 'ok') return null;
@@ -42,13 +39,6 @@ export function readSearchReply(res: Envelope | undefined): SearchData | null {
 /** The wallpapers of a row that can be drawn. */
 export function rowImages(row: ImageGroup): ImageRecord[] {
   return recordsOf<ImageRecord>(row.images);
-}
-
-/** A value as shown or sent as text; nothing for a missing one. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The search list for a text, as typed (blanks too); an empty text opens nothing. */

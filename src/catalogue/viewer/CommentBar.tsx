@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IS_IOS } from '@/core/platform';
+import { holdsOnlySent } from '@/core/sentText';
 import { Touch } from '@/core/widgets/Touch';
 
 export const START_BOX_HEIGHT = 55;
@@ -36,7 +37,13 @@ function useKeyboardLift(): number {
 /** The comment box at the bottom of the viewer. */
 export function CommentBar({ onSend }: Props) {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState('');
+  // What the box holds right now, for an answer that lands later.
+  const now = useRef('');
+  const setText = (value: string) => {
+    now.current = value;
+    setTextState(value);
+  };
   const [boxHeight, setBoxHeight] = useState(START_BOX_HEIGHT);
   const lift = useKeyboardLift();
   const height = Math.min(MAX_FIELD_HEIGHT, Math.max(MIN_FIELD_HEIGHT, boxHeight));
@@ -46,9 +53,11 @@ export function CommentBar({ onSend }: Props) {
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
+    const sentText = now.current;
     try {
-      const sent = await onSend(text);
-      if (sent === true) {
+      const sent = await onSend(sentText);
+      // Only the text that went out is cleared: what was typed since stays.
+      if (sent === true && holdsOnlySent({ text: sentText }, { text: now.current })) {
         setText('');
         setBoxHeight(START_BOX_HEIGHT);
         Keyboard.dismiss();

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NativeModules } from 'react-native';
 import type { ImageRecord } from '@/catalogue/card/types';
 import { apiClient } from '@/core/api';
+import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import '@/core/i18n';
+import { SHOW_LOADING } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
 import { ImageSwiperScreen } from './ImageSwiperScreen';
 
@@ -102,8 +104,13 @@ async function open(params: object = { id: 1, from: 'home' }) {
 const turnTo = (page: number) => act(() => mockPager.props!.onPageSelected!(page));
 const code = () => screen.getByTestId('viewer-code').props.children;
 
+// Every show and hide of the loading overlay, in order.
+let overlay: boolean[] = [];
 beforeEach(() => {
   jest.clearAllMocks();
+  EventBus.clear();
+  overlay = [];
+  EventBus.subscribe(SHOW_LOADING, (_topic, shown) => overlay.push(shown === true));
   mockPager.props = null;
   mockPager.page = 0;
   GlobalStore.setUser(null);
@@ -115,6 +122,18 @@ test('the first load asks for the opened wallpaper and shows the first one in th
   expect(get).toHaveBeenCalledWith('/images/slide_weaviate_imgs', { id: 7, from_wish: '', use_weaviate: 0 });
   expect(code()).toBe('20001');
   expect(screen.getByText('No.')).toBeTruthy();
+  // The overlay covers the first load and goes once it has answered.
+  expect(overlay).toEqual([true, false]);
+});
+
+test.each<[string, Reply]>([
+  ['not "ok"', { status: 'fail' }],
+  ['failed', undefined],
+])('a first load that is %s still takes the overlay away', async (_name, first) => {
+  get.mockResolvedValue(first);
+  render(<ImageSwiperScreen navigation={mockNavigation} route={{ params: { id: 1 } }} />);
+  await waitFor(() => expect(overlay).toEqual([true, false]));
+  expect(screen.queryByTestId('viewer-sidebar')).toBeNull();
 });
 
 describe('page changes', () => {
@@ -188,6 +207,8 @@ describe('likes', () => {
     expect(screen.getByTestId('viewer-like-count').props.children).toBe(Number(shown));
     // The heart's name holds the count it shows.
     expect(screen.getByRole('button', { name: `${label} ${shown}` })).toBeTruthy();
+    // The like goes under the overlay, which goes once it has answered.
+    expect(overlay).toEqual([true, false, true, false]);
   });
 
   test('a failed like request changes nothing', async () => {
@@ -196,6 +217,7 @@ describe('likes', () => {
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('viewer-like')));
     expect(screen.getByTestId('viewer-like-count').props.children).toBe(10);
+    expect(overlay.at(-1)).toBe(false);
   });
 });
 

@@ -6,8 +6,6 @@ import { IS_WEB } from '@/core/platform';
 import type { User } from '@/core/types';
 import { RNToast } from '@/core/widgets/RNToast';
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
-
 /** The app's share page for a user: the share host, "/jumpapp?share=" and their promotion code. */
 export function share_link(user: User | null | undefined, host: string = appConfig.sharePage): string | null {
   if (!user) return null;
@@ -15,8 +13,10 @@ export function share_link(user: User | null | undefined, host: string = appConf
   return `${host}/jumpapp?share=${code}`;
 }
 
+type ShareTranslate = (key: 'share_message', options: { url: string }) => string;
+
 /** The text the share action sends; null when there is no current user to share as. */
-export function shareMessage(t: Translate, user: User | null | undefined = AppGlobals.user_data): string | null {
+export function shareMessage(t: ShareTranslate, user: User | null | undefined = AppGlobals.user_data): string | null {
   const url = share_link(user);
   return url == null ? null : t('share_message', { url });
 }

@@ -89,18 +89,9 @@ function CardBody({
             </View>
           ) : null}
           {own ? (
-            <PopoverView
-              LocalStore={GlobalStore}
-              item={item}
-              from={from}
-              listItemClick={listItemClick}
-            />
+            <PopoverView item={item} from={from} listItemClick={listItemClick} />
           ) : (
-            <CommunityPopover
-              LocalStore={GlobalStore}
-              item={item}
-              showShare={() => setReporting(true)}
-            />
+            <CommunityPopover item={item} openReport={() => setReporting(true)} />
           )}
         </View>
       ) : null}

@@ -5,6 +5,7 @@ import { appAlert } from '@/core/alert';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CONFIRM_TOAST_DELAY_MS } from './CommunityPopover';
+import type { Translate } from '@/core/i18n/translate';
 
 export const REPORT_REASONS = [
   'reporting_list_1',
@@ -12,8 +13,6 @@ export const REPORT_REASONS = [
   'reporting_list_3',
   'reporting_list_4',
 ] as const;
-
-type Translate = (key: string) => string;
 
 /** Asks to report; nothing goes to the service and the reason is not kept. */
 export function confirmReport(t: Translate): void {

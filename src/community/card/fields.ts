@@ -1,22 +1,13 @@
 import type { ImageRecord } from '@/catalogue/card/types';
 import type { User } from '@/core/types';
 import type { ReplyRecord, TopicRecord, UserSummary, Wish } from './types';
+import { isRecord, textOf } from '@/core/fields';
 
 // Readers of the service's records: each answers something the card can draw, whatever arrived.
+export { isRecord, textOf };
 
 /** The pager is never taller than this. */
 export const MAX_PAGER_HEIGHT = 530;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A text or a number as text; anything else is empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** A counter as a whole number, never below 0. */
 export function countOf(value: unknown): number {

@@ -6,6 +6,7 @@ import { RNToast } from '@/core/widgets/RNToast';
 import { countOf, sameId } from './fields';
 import type { ChangeCount, DeleteWish, Wish } from './types';
 import { applyWishChange, subscribeWishChanges } from './wishChanges';
+import type { Translate } from '@/core/i18n/translate';
 
 // The one rule every list of posts applies to its own records after a like, a favour or a
 // deletion, so no list fetches again.
@@ -51,8 +52,6 @@ export function withoutWish(items: readonly Wish[], id: unknown): Wish[] {
   const out = items.filter((item) => !sameId(item?.id, id));
   return out.length === items.length ? (items as Wish[]) : out;
 }
-
-type Translate = (key: string) => string;
 
 /**
  * Asks before deleting a post; on confirm sends the deletion and, once the service said "ok",

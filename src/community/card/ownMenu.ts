@@ -5,8 +5,7 @@ import { RNToast } from '@/core/widgets/RNToast';
 import type { OwnMenuEntry } from './PopoverView';
 import type { DeleteWish, Wish } from './types';
 import type { Pusher } from './useGuard';
-
-type Translate = (key: string) => string;
+import type { Translate } from '@/core/i18n/translate';
 
 /**
  * What an entry of the own-post menu does: pin switches the pin on the service (the user page

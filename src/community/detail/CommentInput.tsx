@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IS_WEB } from '@/core/platform';
+import { holdsOnlySent, type BoxContent } from '@/core/sentText';
 import { Tme } from '@/core/theme';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { hasTarget, NO_TARGET, type ReplyId, type ReplyTarget } from './replyData';
@@ -34,13 +35,24 @@ export const measuredInputHeight = (height: number) =>
  */
 export function useCommentInput() {
   const inputRef = useRef<TextInput>(null);
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState('');
   const [height, setHeight] = useState(INPUT_START_HEIGHT);
-  const [target, setTarget] = useState<ReplyTarget>(NO_TARGET);
+  const [target, setTargetState] = useState<ReplyTarget>(NO_TARGET);
+  // What the box holds right now, for an answer that lands later.
+  const now = useRef<{ text: string; target: ReplyTarget }>({ text: '', target: NO_TARGET });
   const sendPressed = useRef(false);
   const refocus = useRef(false);
 
-  const clearTarget = useCallback(() => setTarget(NO_TARGET), []);
+  const setText = useCallback((value: string) => {
+    now.current = { ...now.current, text: value };
+    setTextState(value);
+  }, []);
+  const setTarget = useCallback((value: ReplyTarget) => {
+    now.current = { ...now.current, target: value };
+    setTargetState(value);
+  }, []);
+
+  const clearTarget = useCallback(() => setTarget(NO_TARGET), [setTarget]);
 
   useEffect(() => {
     if (IS_WEB) return;
@@ -49,13 +61,16 @@ export function useCommentInput() {
       inputRef.current?.blur();
     });
     return () => sub.remove();
-  }, []);
+  }, [setTarget]);
 
   /** Makes a comment or reply the target and opens the keyboard. */
-  const setReplyData = useCallback((id: ReplyId, name: string) => {
-    setTarget({ id, name });
-    inputRef.current?.focus();
-  }, []);
+  const setReplyData = useCallback(
+    (id: ReplyId, name: string) => {
+      setTarget({ id, name });
+      inputRef.current?.focus();
+    },
+    [setTarget],
+  );
 
   const onFocus = useCallback(() => {
     sendPressed.current = false;
@@ -70,7 +85,7 @@ export function useCommentInput() {
       return;
     }
     setTarget(NO_TARGET);
-  }, []);
+  }, [setTarget]);
 
   /** The send button is touched: a blur that follows is the press, not a closing keyboard. */
   const onSendPressIn = useCallback(() => {
@@ -84,17 +99,32 @@ export function useCommentInput() {
     inputRef.current?.focus();
   }, []);
 
-  /** Empties the input after a send; `closeKeyboard` also closes the keyboard. */
-  const reset = useCallback((closeKeyboard: boolean) => {
-    setText('');
-    setHeight(INPUT_START_HEIGHT);
-    setTarget(NO_TARGET);
-    if (closeKeyboard) {
-      refocus.current = false;
-      Keyboard.dismiss();
-      inputRef.current?.blur();
-    }
-  }, []);
+  /** What a send takes from the box: its text and its target's id. */
+  const sent = useCallback(
+    (): BoxContent => ({ text: now.current.text, target: now.current.target.id }),
+    [],
+  );
+
+  /**
+   * After a send went through: empties the input and clears the target, and with `closeKeyboard`
+   * closes the keyboard, only while the box holds exactly what was sent. Answers whether it did.
+   */
+  const clearSent = useCallback(
+    (what: BoxContent, closeKeyboard: boolean): boolean => {
+      const current = { text: now.current.text, target: now.current.target.id };
+      if (!holdsOnlySent(what, current)) return false;
+      setText('');
+      setHeight(INPUT_START_HEIGHT);
+      setTarget(NO_TARGET);
+      if (closeKeyboard) {
+        refocus.current = false;
+        Keyboard.dismiss();
+        inputRef.current?.blur();
+      }
+      return true;
+    },
+    [setText, setTarget],
+  );
 
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
@@ -115,7 +145,8 @@ export function useCommentInput() {
     onBlur,
     onSendPressIn,
     restoreFocus,
-    reset,
+    sent,
+    clearSent,
     onContentSizeChange,
   };
   return [state, inputRef] as const;

@@ -149,13 +149,32 @@ const confirmAlert = async () => {
 };
 const sends = () => post.mock.calls.filter(([path]) => path === '/wishes/create_comment');
 
-test('until the first answer: only the back arrow, the empty line and no forward toggle', async () => {
-  get.mockImplementation(() => new Promise(() => {}));
+// Nothing says "empty" before a reply said so: the first page on its way shows a spinner and no
+// comment box; a failure without a reply says nothing either way.
+test('until the first answer: only the back arrow and a spinner, no empty line, no input', async () => {
+  let answer: (reply: Reply) => void = () => {};
+  get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   await build();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
-  expect(screen.getByText('-- No data for now --')).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText('-- No data for now --')).toBeNull();
+  expect(screen.queryByTestId('comment-input')).toBeNull();
   expect(screen.queryByTestId('comment-forward')).toBeNull();
+  await act(async () => answer({ status: 'ok', data: { wish: POST, replies: [], next_page: 0 } }));
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText('-- No data for now --')).toBeTruthy();
+  expect(screen.getByTestId('comment-input')).toBeTruthy();
+});
+
+test.each<[string, Reply, boolean]>([
+  ['a failure the client reported', undefined, false],
+  ['another status', { status: 'wait' }, true],
+])('a first page ending in %s: the empty line only after a reply', async (_case, first, empty) => {
+  pages[1] = () => first;
+  await build();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByText('-- No data for now --') !== null).toBe(empty);
 });
 
 test('loads page 1 of the post at each focus, the next page at the end, and nothing after the last', async () => {
@@ -217,6 +236,22 @@ describe('send', () => {
     expect(detailCalls().at(-1)).toEqual(['/wishes/250', { page: 1 }]);
   });
 
+  test('a sent comment closes the keyboard; a failed one leaves it open', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      post.mockResolvedValueOnce(undefined);
+      await build();
+      fireEvent.changeText(input(), 'Lovely');
+      await press(screen.getByRole('button', { name: 'Send' }));
+      expect(dismiss).not.toHaveBeenCalled();
+      await press(screen.getByRole('button', { name: 'Send' }));
+      expect(sends()).toHaveLength(2);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
+  });
+
   test('a reply to a reply carries its id and shows its author in the placeholder', async () => {
     await build();
     await press(reply(13).getByRole('button', { name: 'Reply' }));
@@ -255,6 +290,52 @@ describe('send', () => {
     await press(screen.getByRole('button', { name: 'Send' }));
     expect(sends()).toHaveLength(2);
   });
+
+  // Seen in a browser: the late "ok" of one comment wiped what the user had typed since.
+  test.each<[string, () => Promise<void>, string, string, boolean]>([
+    [
+      'typed on',
+      async () => fireEvent.changeText(input(), 'Lovely, and the next one'),
+      'Lovely, and the next one',
+      'Reply:author 13',
+      true,
+    ],
+    [
+      'chose another reply target',
+      () => press(reply(12).getByRole('button', { name: 'Reply' })),
+      'Lovely',
+      'Reply:author 12',
+      true,
+    ],
+    [
+      'left exactly the sent text',
+      async () => {
+        fireEvent.changeText(input(), 'Lovel');
+        fireEvent.changeText(input(), 'Lovely');
+      },
+      '',
+      'Your comment...',
+      false,
+    ],
+  ])(
+    'an "ok" that lands after the user %s clears only what was sent',
+    async (_case, meanwhile, text, placeholder, forward) => {
+      let answer: (reply: Reply) => void = () => {};
+      post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await build();
+      await press(reply(13).getByRole('button', { name: 'Reply' }));
+      await press(screen.getByTestId('comment-forward'));
+      fireEvent.changeText(input(), 'Lovely');
+      await press(screen.getByRole('button', { name: 'Send' }));
+      expect(sends()[0][1]).toMatchObject({ content: 'Lovely', reply_id: 13 });
+      await meanwhile();
+      await act(async () => answer({ status: 'ok' }));
+      expect(input().props.value).toBe(text);
+      expect(input().props.placeholder).toBe(placeholder);
+      expect(screen.getByTestId('comment-forward').props.accessibilityState.checked).toBe(forward);
+      expect(RNToast).toHaveBeenCalledWith('Submitted!');
+    },
+  );
 
   test('a failed send keeps the text, the target and the forward flag', async () => {
     post.mockResolvedValue(undefined);
@@ -296,6 +377,19 @@ describe('likes and deletions', () => {
     expect(reply(12).getByRole('button', { name: 'Unlike 1' })).toBeTruthy();
     expect(reply(13).getByRole('button', { name: 'Like 0' })).toBeTruthy();
     expect(screen.getByTestId('comment-row-1')).toBeTruthy();
+  });
+
+  test('a thumb on a comment follows its answer and changes only that comment', async () => {
+    post.mockResolvedValue({ status: 'ok', data: { action: 'like' } });
+    await build();
+    await press(row(2).getAllByTestId('comment-like')[0]);
+    expect(post).toHaveBeenCalledWith('/wishes/reply_like', { reply_id: 2 });
+    expect(row(2).getAllByRole('button', { name: 'Unlike 1' })).toHaveLength(1);
+    expect(row(1).queryByRole('button', { name: 'Unlike 1' })).toBeNull();
+    post.mockResolvedValue({ status: 'ok', data: { action: 'unlike' } });
+    await press(row(2).getAllByTestId('comment-like')[0]);
+    expect(row(2).queryByRole('button', { name: 'Unlike 1' })).toBeNull();
+    expect(row(2).getAllByRole('button', { name: 'Like 0' }).length).toBeGreaterThan(0);
   });
 
   test('deleting a comment removes it at once without a reload', async () => {

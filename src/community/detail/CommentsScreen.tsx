@@ -9,7 +9,7 @@ import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { pageOutcome, usePagedList } from '@/core/usePagedList';
-import { EmptyView } from '@/core/widgets/ListFooters';
+import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CommunityCard } from '../card/CommunityCard';
 import { isRecord, topicOf } from '../card/fields';
@@ -83,7 +83,11 @@ export function CommentsScreen({ navigation, route }: Props) {
     },
     [id, setWish],
   );
-  const { items, list } = usePagedList<ReplyRecord, null>(doFetchData, null, keyOfReply);
+  const { items, list, answered, loading } = usePagedList<ReplyRecord, null>(
+    doFetchData,
+    null,
+    keyOfReply,
+  );
 
   const loadFirst = useCallback(() => {
     if (id === null) return;
@@ -223,12 +227,13 @@ export function CommentsScreen({ navigation, route }: Props) {
     input.restoreFocus();
     if (id === null || sending.current) return;
     sending.current = true;
-    const body = commentBody(id, input.text, showForward && forward, input.target.id);
+    const sent = input.sent();
+    const body = commentBody(id, sent.text, showForward && forward, input.target.id);
     void sendComment(body).then((ok) => {
       sending.current = false;
       if (!ok) return;
-      input.reset(true);
-      setForward(false);
+      // What the user typed or chose since the send stays, with its forward flag.
+      if (input.clearSent(sent, true)) setForward(false);
       reloadLater();
       RNToast(t('review_success'));
     });
@@ -245,7 +250,7 @@ export function CommentsScreen({ navigation, route }: Props) {
         wish={wish}
         onBack={() => navigation.goBack()}
         listItemClick={listItemClick}
-        showShare={() => setReporting(true)}
+        openReport={() => setReporting(true)}
       />
       <KeyboardAvoidingView
         style={styles.screen}
@@ -258,7 +263,8 @@ export function CommentsScreen({ navigation, route }: Props) {
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={header}
-          ListEmptyComponent={EmptyView}
+          // Nothing says "empty" before a reply has said so.
+          ListEmptyComponent={answered ? EmptyView : loading ? LoadingView : null}
           ListFooterComponent={Footer}
           onEndReachedThreshold={0.1}
           onEndReached={onEndReached}
@@ -268,7 +274,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           maintainVisibleContentPosition={{ disabled: true }}
           testID="comments-list"
         />
-        {id !== null ? (
+        {id !== null && answered ? (
           <View style={{ paddingBottom: insets.bottom, backgroundColor: Tme('cardColor') }}>
             <CommentInput
               input={input}

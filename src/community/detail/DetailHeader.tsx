@@ -19,7 +19,7 @@ type Props = {
   wish: Wish | null;
   onBack: () => void;
   listItemClick: (post: Wish, entry: OwnMenuEntry) => void;
-  showShare: () => void;
+  openReport: () => void;
 };
 
 /**
@@ -30,7 +30,7 @@ export const DetailHeader = observer(function DetailHeader({
   wish,
   onBack,
   listItemClick,
-  showShare,
+  openReport,
 }: Props) {
   const { t, i18n } = useTranslation();
   const navigation = usePusher();
@@ -85,14 +85,9 @@ export const DetailHeader = observer(function DetailHeader({
               </View>
             ) : null}
             {own ? (
-              <PopoverView
-                LocalStore={GlobalStore}
-                item={wish}
-                from="comments"
-                listItemClick={listItemClick}
-              />
+              <PopoverView item={wish} from="comments" listItemClick={listItemClick} />
             ) : (
-              <CommunityPopover LocalStore={GlobalStore} item={wish} showShare={showShare} />
+              <CommunityPopover item={wish} openReport={openReport} />
             )}
           </>
         ) : null}

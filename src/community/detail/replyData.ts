@@ -2,6 +2,7 @@ import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { countOf, hasId, isRecord, sameId, textOf } from '../card/fields';
 import type { ReplyRecord, UserSummary } from '../card/types';
+import type { Translate } from '@/core/i18n/translate';
 
 // Comments and replies: reading them, the like rule, and the requests the screens share.
 
@@ -99,8 +100,6 @@ export async function likeReply(id: unknown): Promise<string | undefined> {
   const action = isRecord(res.data) ? res.data.action : undefined;
   return typeof action === 'string' ? action : '';
 }
-
-type Translate = (key: string) => string;
 
 /** Asks before deleting a comment or reply; `onDeleted` runs once the service said "ok". */
 export function confirmDeleteReply(id: unknown, t: Translate, onDeleted: () => void): void {

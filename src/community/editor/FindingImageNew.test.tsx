@@ -4,7 +4,7 @@ import { appAlert, type AlertButton } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import '@/core/i18n';
-import { TOPIC_SECOND_ROUTE, TOPIC_SELECT_TOPIC } from '@/core/topics';
+import { TOPIC_SECOND_ROUTE, TOPIC_SELECT_IMAGE, TOPIC_SELECT_TOPIC } from '@/core/topics';
 import type { QiniuImageProps } from '@/core/upload';
 import { RNToast } from '@/core/widgets/RNToast';
 import { FindingImageNew, type FindingImageNewParams } from './FindingImageNew';
@@ -34,12 +34,13 @@ jest.mock('@/core/upload', () => {
     fitWidth: jest.fn(async (photo: object) => photo),
   };
 });
-jest.mock('@/community/card', () => ({ CommunityTop: () => null, PhotoViewer: () => null }));
+jest.mock('@/community/card/CommunityTop', () => ({ CommunityTop: () => null }));
+jest.mock('@/community/card/PhotoViewer', () => ({ PhotoViewer: () => null }));
 
 const get = apiClient.get as jest.Mock;
 const post = apiClient.post as jest.Mock;
 const alertMock = appAlert as jest.Mock;
-const upload = jest.requireMock('@/core/upload') as { pickPhotos: jest.Mock };
+const upload = jest.requireMock('@/core/upload') as { pickPhotos: jest.Mock; fitWidth: jest.Mock };
 
 type Reply = { status: string; data?: unknown; error?: string } | undefined;
 function deferred() {
@@ -63,6 +64,7 @@ function fakeNavigation() {
     }),
     dispatch: jest.fn(),
     push: jest.fn(),
+    goBack: jest.fn(),
     /** A leave as the stack announces it; answers whether the editor held it back. */
     leave() {
       const event: Leave = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
@@ -148,6 +150,28 @@ describe('publish', () => {
     expect(navigation.leave()).toBe(false);
   });
 
+  // An "ok" that names no post used to open the detail without an id (it then asked "/wishes/").
+  test.each<[string, unknown]>([
+    ['no data', undefined],
+    ['no wish_id', {}],
+    ['an empty wish_id', { wish_id: '' }],
+    ['a wish_id that is a record', { wish_id: { id: 3 } }],
+  ])('an "ok" with %s goes back with the success toast', async (_case, data) => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    typeText('Hello');
+    post.mockResolvedValueOnce({ status: 'ok', data });
+    pressSubmit();
+    await act(async () => {});
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(RNToast).toHaveBeenCalledWith('Submitted successfully!');
+    expect(published).toEqual([TOPIC_SECOND_ROUTE]);
+    // The guard is off: the way back keeps no draft of a post that went out.
+    expect(navigation.leave()).toBe(false);
+    expect(creates()).toHaveLength(1);
+  });
+
   test("another status shows the reply's error and a later tap may try again", async () => {
     await open({ from: 'topic', topic: TOPIC });
     typeText('Hello');
@@ -160,6 +184,32 @@ describe('publish', () => {
     pressSubmit();
     await act(async () => {});
     expect(creates()).toHaveLength(2);
+  });
+
+  test('photos still being resized count against the limit of six', async () => {
+    await open({ from: 'topic', topic: TOPIC });
+    const held: (() => void)[] = [];
+    upload.fitWidth.mockImplementation(
+      (photo: object) => new Promise((resolve) => held.push(() => resolve(photo))),
+    );
+    try {
+      const photo = (n: number) => ({ uri: `file:///${n}.jpg`, width: 800, height: 600 });
+      upload.pickPhotos.mockResolvedValueOnce([1, 2, 3, 4].map(photo));
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      await act(async () => {});
+      expect(mockTiles.size).toBe(0);
+      // A picker that gives more than it was asked for is cut to the room left.
+      upload.pickPhotos.mockResolvedValueOnce([5, 6, 7].map(photo));
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      await act(async () => {});
+      expect(upload.pickPhotos.mock.calls.map(([room]) => room)).toEqual([6, 2]);
+      await act(async () => held.forEach((finish) => finish()));
+      expect([...mockTiles.values()].map((tile) => tile.item.url)).toEqual(
+        [1, 2, 3, 4, 5, 6].map((n) => `file:///${n}.jpg`),
+      );
+    } finally {
+      upload.fitWidth.mockImplementation(async (photo: object) => photo);
+    }
   });
 
   test('an upload outcome goes to its own item; a removed item takes none', async () => {
@@ -184,6 +234,38 @@ describe('publish', () => {
     pressSubmit();
     expect(creates()[0].upload_photos).toEqual([{ key: 'rk-b', photo_wh: '400,300', url: null }]);
   });
+});
+
+describe('adding photos', () => {
+  test.each([
+    [8, 0, 6, true],
+    [3, 4, 2, true],
+    [6, 0, 6, false],
+    [2, 4, 2, false],
+  ])(
+    'a chooser that hands over %d photos with %d in the post adds %d; a word when some are left out: %s',
+    async (picked, before, added, told) => {
+      await open({ from: 'topic', topic: TOPIC });
+      const photos = (count: number, tag: string) =>
+        Array.from({ length: count }, (_, i) => ({
+          uri: `file:///${tag}${i}.jpg`,
+          width: 800,
+          height: 600,
+        }));
+      if (before > 0) {
+        upload.pickPhotos.mockResolvedValueOnce(photos(before, 'old'));
+        fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+        await act(async () => {});
+      }
+      upload.pickPhotos.mockResolvedValueOnce(photos(picked, 'new'));
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      await act(async () => {});
+      expect(mockTiles.size).toBe(before + added);
+      expect((RNToast as jest.Mock).mock.calls).toEqual(
+        told ? [['Only 6 photos fit in a post; the others were left out.']] : [],
+      );
+    },
+  );
 });
 
 describe('leaving a new post', () => {
@@ -269,6 +351,37 @@ describe('leaving a new post', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
   });
 
+  // Seen in a browser: a photo whose transfer failed kept "still uploading" for ever, so neither
+  // the back arrow nor Submit went anywhere.
+  test('a failed photo never holds the leave or the submit, and is left out of both', async () => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    upload.pickPhotos.mockResolvedValueOnce([
+      { uri: 'file:///a.jpg', width: 800, height: 600 },
+      { uri: 'file:///b.jpg', width: 400, height: 300 },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    await act(async () => {});
+    const [a, b] = [...mockTiles.values()];
+    act(() => a.updateSuccess(a.item, 'rk-a'));
+    act(() => b.updateFailed?.(b.item, 'file:///b.jpg'));
+    post.mockResolvedValueOnce(undefined);
+    pressSubmit();
+    await act(async () => {});
+    expect(creates()[0]).toMatchObject({
+      is_draft: 0,
+      upload_photos: [{ key: 'rk-a', photo_wh: '800,600', url: null }],
+    });
+    post.mockResolvedValueOnce({ status: 'ok', data: {} });
+    expect(navigation.leave()).toBe(true);
+    await act(async () => {});
+    expect(creates()[1]).toMatchObject({
+      is_draft: 1,
+      upload_photos: [{ key: 'rk-a', photo_wh: '800,600', url: null }],
+    });
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    expect(alerts()).toEqual([]);
+  });
+
   test('text without a topic is not dropped without a question', async () => {
     const navigation = await open({});
     typeText('No topic');
@@ -286,7 +399,7 @@ describe('leaving a new post', () => {
 
 describe('drafts and edit mode', () => {
   test('a taken draft replaces the preset topic (still changeable) and keeps the preset wallpaper', async () => {
-    await open(
+    const navigation = await open(
       { from: 'image', image: IMAGE },
       {
         newReply: {
@@ -311,9 +424,82 @@ describe('drafts and edit mode', () => {
     act(() => buttons[1].onPress?.());
     expect(screen.getByLabelText('Say something...').props.value).toBe('Saved');
     fireEvent.press(screen.getByRole('button', { name: 'Night skies' }));
+    expect(navigation.push).toHaveBeenCalledWith('SelectTopicScreen', {
+      from: 'new',
+      title: 'Please select topic',
+    });
     post.mockResolvedValue(undefined);
     pressSubmit();
     expect(creates()[0]).toMatchObject({ stone_relay_topic_id: 9, stone_relay_image_id: 12 });
+  });
+
+  test('a taken draft replaces the photos picked before it was taken', async () => {
+    await open(
+      { from: 'topic', topic: TOPIC },
+      {
+        newReply: {
+          status: 'ok',
+          data: {
+            topic: { id: 9, title: 'Night skies' },
+            desp: 'Saved',
+            upload_photos: [{ url: 'https://cdn/d.jpg', photo_wh: '300,400' }],
+          },
+        },
+      },
+    );
+    const [[, , buttons]] = alertMock.mock.calls as [string, string, AlertButton[]][];
+    // A photo picked while the question is still open.
+    upload.pickPhotos.mockResolvedValueOnce([{ uri: 'file:///early.jpg', width: 800, height: 600 }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    await act(async () => {});
+    act(() => buttons[1].onPress?.());
+    post.mockResolvedValue(undefined);
+    pressSubmit();
+    expect(alerts()).toEqual([['Hint', 'Continue edit using draft last saved?']]);
+    expect(creates()[0].upload_photos).toEqual([
+      { key: '', photo_wh: '300,400', url: 'https://cdn/d.jpg' },
+    ]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['nothing', null],
+  ])('a draft reply holding %s offers no draft', async (_name, data) => {
+    await open({ from: 'topic', topic: TOPIC }, { newReply: { status: 'ok', data } });
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'a taken draft',
+      async () => {
+        await open(
+          { from: 'image', image: IMAGE },
+          {
+            newReply: {
+              status: 'ok',
+              data: { topic: { id: 9, title: 'Night skies' }, desp: 'Saved', image: { code: '20099' } },
+            },
+          },
+        );
+        const [[, , buttons]] = alertMock.mock.calls as [string, string, AlertButton[]][];
+        act(() => buttons[1].onPress?.());
+      },
+    ],
+    [
+      'the wallpaper picker',
+      async () => {
+        await open({ from: 'image', image: IMAGE });
+        act(() => EventBus.publish(TOPIC_SELECT_TOPIC, { ...TOPIC, isEdit: false }));
+        act(() => EventBus.publish(TOPIC_SELECT_IMAGE, { code: '20099', master_photo_thumbnail: 'x' }));
+      },
+    ],
+  ])('a wallpaper without an id from %s is not taken: the linked one stays', async (_name, arrange) => {
+    await arrange();
+    typeText('About it');
+    post.mockResolvedValue(undefined);
+    pressSubmit();
+    expect(creates()[0].stone_relay_image_id).toBe(12);
   });
 
   test('a failed edit load never turns the save into a new post', async () => {
@@ -327,6 +513,37 @@ describe('drafts and edit mode', () => {
     pressSubmit();
     expect(alerts()).toEqual([['Hint', 'select topic']]);
     expect(creates()).toEqual([]);
+    expect(navigation.leave()).toBe(true);
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  test('an edited post whose topic came without an id lets the user pick one', async () => {
+    const navigation = fakeNavigation();
+    get.mockResolvedValue({
+      status: 'ok',
+      data: { topic: { title: 'Loose topic' }, desp: 'Before', upload_photos: [], image: null },
+    });
+    render(
+      <FindingImageNew
+        navigation={navigation as never}
+        route={{ key: 'e', name: 'x', params: { from: 'edit', id: 55 } } as never}
+      />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'select topic' }));
+    expect(navigation.push).toHaveBeenCalledWith('SelectTopicScreen', {
+      from: 'new',
+      title: 'Please select topic',
+    });
+    act(() => EventBus.publish(TOPIC_SELECT_TOPIC, { ...TOPIC, isEdit: false }));
+    post.mockResolvedValue(undefined);
+    pressSubmit();
+    await act(async () => {});
+    expect(alerts()).toEqual([]);
+    expect(creates()).toEqual([
+      expect.objectContaining({ desp: 'Before', is_draft: 0, stone_relay_topic_id: 7, id: 55 }),
+    ]);
+    // Leaving an edit still keeps no draft.
     expect(navigation.leave()).toBe(true);
     expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
   });

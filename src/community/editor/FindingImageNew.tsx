@@ -15,11 +15,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { CommunityTop, PhotoViewer } from '@/community/card';
+import { CommunityTop } from '@/community/card/CommunityTop';
+import { PhotoViewer } from '@/community/card/PhotoViewer';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
+import { isPlainId } from '@/core/push/linkTarget';
 import { Colors, Tme } from '@/core/theme';
 import { TOPIC_SECOND_ROUTE, TOPIC_SELECT_IMAGE, TOPIC_SELECT_TOPIC } from '@/core/topics';
 import {
@@ -123,6 +125,10 @@ export function FindingImageNew({ navigation, route }: Props) {
     image: params.from === 'image' ? linkedImage(params.image) : null,
   }));
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  // An edited post whose topic came without an id lets the user pick one: it cannot be saved
+  // without one, and a locked empty topic would refuse every submit.
+  const [editTopicOpen, setEditTopicOpen] = useState(false);
+  const editTopicOpenRef = useRef(false);
   const guardOn = useRef(true);
   const leaving = useRef(false);
   const savingDraft = useRef(false);
@@ -151,13 +157,19 @@ export function FindingImageNew({ navigation, route }: Props) {
     if (res.status === 'ok') {
       guardOn.current = false;
       const wishId = (res.data as { wish_id?: unknown } | null | undefined)?.wish_id;
-      setTimeout(
-        () =>
-          navigation.dispatch(
-            StackActions.replace('CommentsScreen', { title: t('dynamic'), id: wishId }),
-          ),
-        REPLACE_DELAY_MS,
-      );
+      if (isPlainId(wishId)) {
+        setTimeout(
+          () =>
+            navigation.dispatch(
+              StackActions.replace('CommentsScreen', { title: t('dynamic'), id: wishId }),
+            ),
+          REPLACE_DELAY_MS,
+        );
+      } else {
+        // Posted, but the reply names no post to show: back to where the user came from.
+        RNToast(t('form.submit_success'));
+        navigation.goBack();
+      }
     } else {
       appAlert(t('hit'), textOf(res.error));
       publishing.current = false;
@@ -183,8 +195,13 @@ export function FindingImageNew({ navigation, route }: Props) {
       void apiClient.get('/wishes/edit_common', { id: mode.id }).then((res) => {
         if (alive && res?.status === 'ok') {
           const data = (res.data ?? {}) as Record<string, unknown>;
+          const topic = toEditorTopic(data.topic, true);
+          if (!topic) {
+            editTopicOpenRef.current = true;
+            setEditTopicOpen(true);
+          }
           change((now) => ({
-            topic: toEditorTopic(data.topic, true),
+            topic,
             text: textOf(data.desp),
             items: itemsFromPhotos(data.upload_photos),
             image: linkedImage(data.image) ?? now.image,
@@ -223,8 +240,8 @@ export function FindingImageNew({ navigation, route }: Props) {
   // 4. The pickers' answers.
   useEffect(() => {
     const topicToken = EventBus.subscribe(TOPIC_SELECT_TOPIC, (_topic, data) => {
-      // The topic of a post being edited stays.
-      if (mode.kind === 'edit') return;
+      // The topic of a post being edited stays, unless it came without one.
+      if (mode.kind === 'edit' && !editTopicOpenRef.current) return;
       const record = data as Partial<EditorTopic> | null;
       const topic = toEditorTopic(
         record && {
@@ -303,7 +320,10 @@ export function FindingImageNew({ navigation, route }: Props) {
       appAlert('Error', error instanceof Error ? error.message : String(error));
       return;
     }
-    photos = photos.slice(0, roomLeft(contentRef.current.items.length + picking.current));
+    const fit = roomLeft(contentRef.current.items.length + picking.current);
+    // A browser's file chooser takes any number: say why the ones beyond the limit are not added.
+    if (photos.length > fit) RNToast(t('a11y.photos_max', { count: MAX_PHOTOS }));
+    photos = photos.slice(0, fit);
     picking.current += photos.length;
     for (const photo of photos) {
       void fitWidth(photo)
@@ -330,6 +350,11 @@ export function FindingImageNew({ navigation, route }: Props) {
       change((now) => ({ items: withOutcome(now.items, String(item.id), { kind: 'refused' }) })),
     [change],
   );
+  const updateFailed = useCallback(
+    (item: UploadItem) =>
+      change((now) => ({ items: withOutcome(now.items, String(item.id), { kind: 'failed' }) })),
+    [change],
+  );
   const deleteItem = useCallback(
     (item: UploadItem) =>
       change((now) => ({ items: now.items.filter((entry) => entry.id !== item.id) })),
@@ -338,7 +363,7 @@ export function FindingImageNew({ navigation, route }: Props) {
   const showImage = useCallback((index: number) => setViewer({ visible: true, index }), []);
 
   const { text, items, topic, image } = content;
-  const locked = mode.kind === 'edit' || topic?.isEdit === true;
+  const locked = (mode.kind === 'edit' && !editTopicOpen) || topic?.isEdit === true;
   const event = Boolean(topic?.endAt);
   const official = topic?.isOfficial === true;
   const addSide = (width - 64) / 3;
@@ -396,6 +421,7 @@ export function FindingImageNew({ navigation, route }: Props) {
               deleteItem={deleteItem}
               updateSuccess={updateSuccess}
               updateError={updateError}
+              updateFailed={updateFailed}
               showImage={showImage}
             />
           ))}

@@ -33,6 +33,7 @@ const onService = (id: string) =>
   item(id, { data: `https://cdn/${id}.jpg`, name: '', with: '300', height: '400' });
 const refused = (id: string) => item(id, { isVisiable: false });
 const uploading = (id: string) => item(id);
+const failed = (id: string) => item(id, { failed: true });
 
 const TOPIC = {
   id: 7,
@@ -76,6 +77,14 @@ describe('submit', () => {
       'a11y.photo_uploading',
     ],
     ['photos on the service (edit, draft)', { items: [onService('a'), onService('b')] }, null],
+    // A failed upload can no longer finish: it is never "still uploading".
+    ['a failed photo goes out without it', { text: 'hi', items: [uploaded('a'), failed('b')] }, null],
+    ['only a failed photo', { items: [failed('a')] }, null],
+    [
+      'a failed photo before one still uploading',
+      { items: [failed('a'), uploading('b')] },
+      'a11y.photo_uploading',
+    ],
   ])('%s', (_name, fields, message) => {
     expect(submitDecision(content(fields))).toEqual(
       message ? { ok: false, message } : { ok: true },
@@ -105,13 +114,15 @@ describe('leaving', () => {
       NEW,
       'wait_upload',
     ],
+    ['a failed photo never holds the leave', { text: 'hi', items: [failed('a')] }, NEW, 'draft'],
+    ['only a failed photo', { items: [failed('a')] }, NEW, 'draft'],
   ])('%s', (_name, fields, mode, decision) => {
     expect(leaveDecision(content(fields), mode)).toBe(decision);
   });
 });
 
 describe('request bodies', () => {
-  const items = [uploaded('a'), uploading('b'), onService('c'), refused('d')];
+  const items = [uploaded('a'), uploading('b'), onService('c'), refused('d'), failed('e')];
   const image = { id: 12, code: '20012', master_photo_thumbnail: 'https://m/t.png' };
 
   test('photo entries: uploads by key, service photos by address, the rest left out, in order', () => {
@@ -159,6 +170,15 @@ describe('photos', () => {
     const refusedA = withOutcome(accepted, 'a', { kind: 'refused' });
     expect(refusedA.map((i) => i.isVisiable)).toEqual([false, true]);
     expect(withOutcome(refusedA, 'gone', { kind: 'accepted', key: 'x' })).toBe(refusedA);
+    const failedB = withOutcome(
+      [uploading('a'), uploading('b')],
+      'b',
+      { kind: 'failed' },
+    );
+    expect(failedB.map((i) => [i.failed === true, i.isVisiable])).toEqual([
+      [false, true],
+      [true, true],
+    ]);
   });
 
   test('photos of a draft become items on the service; entries without an address are skipped', () => {

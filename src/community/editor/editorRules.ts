@@ -1,17 +1,22 @@
 import type { ImageRecord } from '@/catalogue/card/types';
 import { servicePhotoItem, uploadPhotoEntry, type UploadItem } from '@/core/upload';
 import type { EditorTopic } from '../pickers/topics';
+import type { TextKey } from '@/core/i18n/translate';
 
 /** One photo of the editor: an upload item named by its `id`. */
 export type EditorItem = UploadItem & { id: string };
 
-/** Where an item stands: accepted upload, photo already on the service, refused, or uploading. */
-export type ItemState = 'uploaded' | 'service' | 'refused' | 'uploading';
+/**
+ * Where an item stands: accepted upload, photo already on the service, refused, failed (its
+ * upload can no longer finish), or uploading.
+ */
+export type ItemState = 'uploaded' | 'service' | 'refused' | 'failed' | 'uploading';
 
 export function itemState(item: EditorItem): ItemState {
   if (item.qiniu) return 'uploaded';
   if (item.data) return 'service';
   if (item.isVisiable === false) return 'refused';
+  if (item.failed === true) return 'failed';
   return 'uploading';
 }
 
@@ -54,11 +59,12 @@ export function createBody(
 }
 
 /** Why a submit cannot go on (a text key), or that it may publish. */
-export type SubmitDecision = { ok: true } | { ok: false; message: string };
+export type SubmitDecision = { ok: true } | { ok: false; message: TextKey };
 
 /**
  * The submit checks in order: some content, a topic, no refused photo, and no photo still on
- * its way (it would otherwise be left out of the post without a word).
+ * its way (it would otherwise be left out of the post without a word). A failed photo, shown
+ * as failed on its tile, stops nothing: it has no entry in what is sent.
  */
 export function submitDecision(content: EditorContent): SubmitDecision {
   if (content.text.length === 0 && content.items.length === 0)
@@ -104,14 +110,13 @@ export function roomLeft(count: number): number {
 export function withOutcome(
   items: readonly EditorItem[],
   id: string,
-  outcome: { kind: 'accepted'; key: string } | { kind: 'refused' },
+  outcome: { kind: 'accepted'; key: string } | { kind: 'refused' } | { kind: 'failed' },
 ): EditorItem[] {
   if (!items.some((item) => item.id === id)) return items as EditorItem[];
   return items.map((item) => {
     if (item.id !== id) return item;
-    return outcome.kind === 'accepted'
-      ? { ...item, qiniu: outcome.key, isVisiable: true }
-      : { ...item, isVisiable: false };
+    if (outcome.kind === 'accepted') return { ...item, qiniu: outcome.key, isVisiable: true };
+    return outcome.kind === 'refused' ? { ...item, isVisiable: false } : { ...item, failed: true };
   });
 }
 

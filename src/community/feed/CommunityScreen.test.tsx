@@ -174,6 +174,24 @@ test('built: "Talks" asks for page 1 and its topics at once; "Follow" waits unti
   expect(calls('/wishes/list')).toHaveLength(1);
 });
 
+test('"Follow" takes its header topics from every "ok" page, not only page 1', async () => {
+  replies['/wishes/list'] = ({ page }) => ({
+    status: 'ok',
+    data:
+      page === 2
+        ? { wishes: wishes(10), next_page: 0, topics: [{ id: 11, title: 'Moon' }] }
+        : { wishes: wishes(9), next_page: 2, topics: [{ id: 9, title: 'Night skies' }] },
+  });
+  await build();
+  await showFollow();
+  expect(screen.getByText('Night skies')).toBeTruthy();
+  await act(async () => mockFeeds['follow-feed'].onEndReached());
+  expect(calls('/wishes/list').map((p) => p.page)).toEqual([1, 2]);
+  expect(screen.getByText('post 10')).toBeTruthy();
+  expect(screen.getByText('Moon')).toBeTruthy();
+  expect(screen.queryByText('Night skies')).toBeNull();
+});
+
 test('the end of the list fetches the next page while there is one, then nothing; the notice mark asks for page 0', async () => {
   await build();
   await act(async () => mockFeeds['talks-feed'].onEndReached());

@@ -13,12 +13,12 @@ import type { TopicRecord, Wish } from '../card/types';
 import { useGuard, type Pusher } from '../card/useGuard';
 import {
   keyOfWish,
-  leadingThrottle,
   loadNoticeFlag,
   loadShowTopics,
   loadTalksPage,
 } from './feedData';
 import { FeedHeader, WishFeed } from './WishFeed';
+import { leadingThrottle } from '@/core/throttle';
 
 /** Reloads start this long after they were asked for. */
 export const RELOAD_DELAY_MS = 500;

@@ -66,14 +66,3 @@ export async function loadFollowPage(page: number, onTopics: (topics: TopicRecor
   if (outcome.kind === 'ok' && page === 1) prefetchFirstPhotos(outcome.items);
   return outcome;
 }
-
-/** Leading-edge throttle: the first call runs, calls within `ms` after it are dropped. */
-export function leadingThrottle(ms: number, fn: () => void): () => void {
-  let last = -Infinity;
-  return () => {
-    const now = Date.now();
-    if (now - last < ms) return;
-    last = now;
-    fn();
-  };
-}

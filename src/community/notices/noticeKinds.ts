@@ -1,4 +1,5 @@
 import type { AvatarUser } from '@/core/widgets/UserMembershipAvatar';
+import type { TextKey, Translate } from '@/core/i18n/translate';
 
 /** One notice as the service sends it; any field may be missing. */
 export type Notice = {
@@ -12,12 +13,10 @@ export type Notice = {
   [field: string]: unknown;
 };
 
-type Translate = (key: string) => string;
-
 /** A screen to open: route name and its one params record. */
 export type NoticeTarget = { name: string; params: Record<string, unknown> };
 
-const HEADLINE_KEYS: Record<string, string> = {
+const HEADLINE_KEYS: Record<string, TextKey> = {
   wish_like: 'like_content',
   wish_favor: 'favor_content',
   follower: 'follow_content',

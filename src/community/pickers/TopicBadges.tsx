@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Colors } from '@/core/theme';
+import type { Translate } from '@/core/i18n/translate';
 
 const LOTTERY_COLOR = '#FF6602';
 
@@ -25,7 +26,7 @@ export function TopicBadges({ event, official }: { event: boolean; official: boo
 
 /** Name read out for a topic: its badges, then its title. */
 export function topicLabel(
-  t: (key: string) => string,
+  t: Translate,
   { event, official, title }: { event: boolean; official: boolean; title: string },
 ): string {
   return [event ? t('lucky_draw') : '', official ? t('official') : '', title]

@@ -165,6 +165,18 @@ test('a send replies to the parent whatever the target, never forwards, and keep
   expect(overlay).toEqual([true, false]);
 });
 
+test('an "ok" that lands after the user typed on keeps what they typed since', async () => {
+  let answer: (value: Reply) => void = () => {};
+  await build();
+  post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.changeText(screen.getByTestId('comment-input'), 'thanks');
+  await press(screen.getByRole('button', { name: 'Send' }));
+  fireEvent.changeText(screen.getByTestId('comment-input'), 'thanks, and');
+  await act(async () => answer({ status: 'ok' }));
+  expect(screen.getByTestId('comment-input').props.value).toBe('thanks, and');
+  expect(RNToast).toHaveBeenCalledWith('Submitted!');
+});
+
 test('before the thread has answered a send has no post to go to and sends nothing', async () => {
   get.mockImplementation(() => new Promise(() => {}));
   await build();
@@ -192,6 +204,8 @@ test('a later page appends and leaves the parent alone; the end of the last page
   const list = screen.getByTestId('thread-list');
   await act(async () => list.props.onEndReached());
   expect(threadCalls()).toEqual([1, 2]);
+  // The next page shows the overlay around its request, like the first.
+  expect(overlay).toEqual([true, false, true, false]);
   expect(screen.getByText('reply 3')).toBeTruthy();
   expect(screen.queryByText('not the parent')).toBeNull();
   fireEvent.press(headerRight()!.getByRole('button', { name: 'View' }));

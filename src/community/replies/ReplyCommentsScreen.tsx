@@ -181,10 +181,11 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
     if (id === null || !postId || sending.current) return;
     sending.current = true;
     // Whatever the target, the reply goes to the thread's comment.
-    void sendComment(commentBody(postId, input.text, false, id)).then((ok) => {
+    const sent = input.sent();
+    void sendComment(commentBody(postId, sent.text, false, id)).then((ok) => {
       sending.current = false;
       if (!ok) return;
-      input.reset(false);
+      input.clearSent(sent, false);
       reloadLater();
       RNToast(t('review_success'));
     });

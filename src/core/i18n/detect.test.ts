@@ -42,6 +42,7 @@ test('the system language is the first preferred locale, two letters', () => {
 test('a language without a table falls back to English; an unknown key shows its name', async () => {
   await i18n.changeLanguage('fr');
   expect(i18n.t('hit')).toBe('Hint');
+  // @ts-expect-error: an unknown key fails the typecheck, and shows its name if it slips through.
   expect(i18n.t('no.such_key')).toBe('no.such_key');
   await i18n.changeLanguage('zh');
   expect(i18n.t('count_photo', { number: 12 })).toBe('12张');

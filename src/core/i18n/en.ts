@@ -277,6 +277,8 @@ const en = {
     new_post: 'New post',
     unread: 'unread',
     photo_uploading: 'A photo is still uploading. Wait for it, or remove it, before going on.',
+    upload_failed: 'Upload failed',
+    photos_max: 'Only {{count}} photos fit in a post; the others were left out.',
     leave_no_topic: 'Without a topic this post cannot be kept as a draft. Leave and discard it?',
     search_field: 'Search by number',
     delete: 'Delete',

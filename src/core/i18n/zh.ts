@@ -270,6 +270,8 @@ const zh: TextTable = {
     new_post: '发动态',
     unread: '有未读',
     photo_uploading: '还有图片正在上传，请等它上传完成或将它删除后再继续。',
+    upload_failed: '上传失败',
+    photos_max: '一条动态最多{{count}}张图片，其余的未添加。',
     leave_no_topic: '未选择话题，无法保存草稿。确定放弃并离开吗？',
     search_field: '按编号搜索',
     delete: '删除',

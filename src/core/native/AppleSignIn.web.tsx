@@ -2,10 +2,11 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { recordNativeCall } from './record';
+import type { AppleCredential } from './AppleSignIn.types';
 
 // The browser has no Sign in with Apple. A test plays its part through
 // window.__corvantaNative.apple: the next credential (or failure) and the credential state.
-export type AppleCredential = { user: string; identityToken: string | null };
+export type { AppleCredential };
 
 export const SILENT_APPLE_CODES = ['ERR_REQUEST_CANCELED', 'ERR_REQUEST_UNKNOWN'];
 

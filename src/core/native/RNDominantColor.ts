@@ -1,8 +1,8 @@
 import { NativeModules } from 'react-native';
 import { IS_IOS } from '../platform';
+import type { DominantColors } from './RNDominantColor.types';
 
-/** Four colour texts picked from a picture. */
-export type DominantColors = { primary: string; secondary: string; background: string; detail: string };
+export type { DominantColors };
 
 type IosModule = {
   getColorFromURL?: (

@@ -1,8 +1,8 @@
 import { IS_IOS } from '../platform';
 import { recordNativeCall } from './record';
+import type { DominantColors } from './RNDominantColor.types';
 
-/** Four colour texts picked from a picture. */
-export type DominantColors = { primary: string; secondary: string; background: string; detail: string };
+export type { DominantColors };
 
 const CLEAR = '#00000000';
 

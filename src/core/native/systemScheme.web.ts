@@ -1,4 +1,6 @@
-export type Scheme = 'light' | 'dark';
+import type { Scheme } from './systemScheme.types';
+
+export type { Scheme };
 
 /**
  * Calls `listener` with the browser's scheme whenever it changes; answers the unsubscribe. Each

@@ -34,6 +34,7 @@ function props(overrides: Partial<QiniuImageProps> = {}): QiniuImageProps {
     deleteItem: jest.fn(),
     updateSuccess: jest.fn(),
     updateError: jest.fn(),
+    updateFailed: jest.fn(),
     showImage: jest.fn(),
     ...overrides,
   };
@@ -96,13 +97,22 @@ test('a retry removes the photo and clears the tile', async () => {
   expect(screen.queryByTestId('upload-tile')).toBeNull();
 });
 
-test('a stop keeps the spinner and calls nothing', async () => {
+// A stop is final: no spinner promises an upload that can no longer finish. The user hears why
+// once, from the client where it spoke, else from the tile.
+test.each<[string, boolean, unknown[]]>([
+  ['a failure the client has shown', true, []],
+  ['a transfer that failed outright', false, [['Hint', 'Try again later!']]],
+])('%s leaves the photo marked as failed, from its local address', async (_case, told, alerts) => {
   const p = props();
   render(<QiniuImage {...p} />);
-  await answer({ kind: 'stopped' });
-  expect(screen.getByTestId('upload-tile')).toBeTruthy();
-  expect(picture()).toBeNull();
+  await answer({ kind: 'stopped', told });
+  expect(screen.getByTestId('upload-tile-failed')).toBeTruthy();
+  expect(screen.getByText('Upload failed')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Photo 1, Upload failed' }).props.accessibilityState).toMatchObject({ busy: false });
+  expect(pictureUri()).toBe('file:///cache/a.jpg');
+  expect(p.updateFailed).toHaveBeenCalledWith(ITEM, 'file:///cache/a.jpg');
   expect([p.deleteItem, p.updateSuccess, p.updateError].map((f) => (f as jest.Mock).mock.calls.length)).toEqual([0, 0, 0]);
+  expect(alertMock.mock.calls).toEqual(alerts);
 });
 
 test('a new record of the same photo does not upload again', async () => {

@@ -13,6 +13,7 @@ import { appAlert } from '../alert';
 import { Colors, IsDark, Tme } from '../theme';
 import type { UploadItem } from './types';
 import { useUploadTile } from './useUploadTile';
+import type { Translate } from '../i18n/translate';
 
 // The corner button sits inside the tile; a wider margin would reach into the next tile.
 const CLOSE_SLOP = { top: 8, left: 8, bottom: 8, right: 8 } as const;
@@ -27,6 +28,8 @@ export type QiniuImageProps = {
   updateSuccess: (item: UploadItem, serviceKey: string) => void;
   /** Records a refused photo, shown from its local address. */
   updateError: (item: UploadItem, localUrl: string) => void;
+  /** Records a photo whose upload failed for good, shown from its local address. */
+  updateFailed?: (item: UploadItem, localUrl: string) => void;
   /** Opens the editor's full-screen viewer at this photo. */
   showImage: (index: number) => void;
 };
@@ -37,7 +40,7 @@ export function tileSide(windowWidth: number): number {
 }
 
 /** Asks before a photo is taken out of its form; `remove` runs once the user confirms. */
-export function askRemovePhoto(t: (key: string) => string, remove: () => void) {
+export function askRemovePhoto(t: Translate, remove: () => void) {
   appAlert(t('hit'), t('delete_image_confirm'), [
     { text: t('form.cancel'), style: 'cancel' },
     { text: t('form.confirm'), onPress: remove },
@@ -51,6 +54,7 @@ export function QiniuImage({
   deleteItem,
   updateSuccess,
   updateError,
+  updateFailed,
   showImage,
 }: QiniuImageProps) {
   const { t } = useTranslation();
@@ -59,6 +63,7 @@ export function QiniuImage({
     onAccepted: updateSuccess,
     onRefused: (photo, uri) => updateError(photo, uri),
     onRetry: deleteItem,
+    onFailed: (photo, uri) => updateFailed?.(photo, uri),
   });
   const side = tileSide(width);
 
@@ -71,13 +76,16 @@ export function QiniuImage({
   if (state.kind === 'cleared') return null;
   const uri = state.kind === 'uploading' ? '' : state.uri;
   const dark = IsDark();
+  const failed = state.kind === 'failed' ? t('a11y.upload_failed') : null;
+  const veil = state.kind === 'refused' ? state.reason : failed;
+  const label = t('a11y.photo', { number: index + 1 });
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID="upload-tile">
       <Pressable
         style={styles.fill}
         onPress={() => showImage(index)}
         accessibilityRole="button"
-        accessibilityLabel={t('a11y.photo', { number: index + 1 })}
+        accessibilityLabel={failed ? `${label}, ${failed}` : label}
         accessibilityState={{ busy: state.kind === 'uploading' }}
       >
         {uri ? (
@@ -100,17 +108,17 @@ export function QiniuImage({
             />
           </View>
         )}
-        {state.kind === 'refused' ? (
+        {veil !== null ? (
           <View
             style={[
               styles.veil,
               { backgroundColor: dark ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)' },
             ]}
-            testID="upload-tile-refused"
+            testID={state.kind === 'failed' ? 'upload-tile-failed' : 'upload-tile-refused'}
           >
             <Ionicons name="alert-circle-outline" size={34} color={Tme('cardTextColor')} />
             <Text style={[styles.reason, { color: Tme('cardTextColor') }]} numberOfLines={4}>
-              {state.reason}
+              {veil}
             </Text>
           </View>
         ) : null}

@@ -24,7 +24,8 @@ export function UploadBench() {
 
   const add = async () => {
     if (!(await mayPickPhoto())) return;
-    const picked = await pickPhotos(MAX_PHOTOS - items.length);
+    const room = MAX_PHOTOS - items.length;
+    const picked = (await pickPhotos(room)).slice(0, room);
     for (const photo of picked) {
       const resized = await fitWidth(photo);
       const item = postPhotoItem(resized);

@@ -1,7 +1,7 @@
 // The picture upload pipeline: the record, the transfer, the four steps and the post editor's tile.
 export type { UploadItem, UploadOptions, UploadOutcome, UploadToken } from './types';
 export { uploadFile, UploadFailure, UPLOAD_TIMEOUT_MS, type UploadFileOptions } from './uploadFile';
-export { displayUrl, readToken, storageKey, uploadPhoto } from './uploadPhoto';
+export { displayUrl, isSafeUuid, readToken, storageKey, uploadPhoto } from './uploadPhoto';
 export { isSafeFileName, lastSegment, uploadFileName } from './fileName';
 export { useUploadTile, type TileHandlers, type TileState } from './useUploadTile';
 export { askRemovePhoto, QiniuImage, tileSide, type QiniuImageProps } from './QiniuImage';

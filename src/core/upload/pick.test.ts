@@ -105,6 +105,12 @@ describe('picking', () => {
     expect(launch).toHaveBeenLastCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 2 }),
     );
+    // A browser's chooser takes no limit: what it hands over is answered, for the caller to say.
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: ['a', 'b', 'c'].map((uri) => ({ uri, width: 1, height: 1 })),
+    });
+    expect((await pickPhotos(2)).map((photo) => photo.uri)).toEqual(['a', 'b', 'c']);
     launch.mockResolvedValueOnce({ canceled: true, assets: null });
     expect(await pickPhotos(2)).toEqual([]);
     launch.mockClear();

@@ -64,7 +64,11 @@ function asPhoto(asset: ImagePicker.ImagePickerAsset): PickedPhoto {
   };
 }
 
-/** The photo library, photos only, several at once up to `limit`; [] when cancelled. */
+/**
+ * The photo library, photos only, several at once up to `limit`; [] when cancelled. Every photo
+ * the chooser hands over is answered: a browser's chooser cannot be limited, and the caller keeps
+ * what fits and tells the user about the rest.
+ */
 export async function pickPhotos(limit: number): Promise<PickedPhoto[]> {
   if (!(limit > 0)) return [];
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -74,7 +78,7 @@ export async function pickPhotos(limit: number): Promise<PickedPhoto[]> {
     quality: 1,
   });
   if (result.canceled || !Array.isArray(result.assets)) return [];
-  return result.assets.slice(0, limit).map(asPhoto);
+  return result.assets.map(asPhoto);
 }
 
 /**

@@ -22,6 +22,8 @@ export type UploadItem = {
   qiniu?: string;
   /** Post editor only: false once the content check refused the photo. */
   isVisiable?: boolean;
+  /** Post editor only: true once its upload ended without reaching the service. */
+  failed?: boolean;
 };
 
 /** `data` of the upload-token reply. */
@@ -36,10 +38,10 @@ export type UploadOutcome =
   /** The store kept nothing or the service key was refused: "Try again later!" has been shown. */
   | { kind: 'retry' }
   /**
-   * The API client handled a failure itself, the token step gave nothing usable, or the transfer
-   * failed outright: nothing more is shown.
+   * The API client handled a failure itself (`told`), or the token step gave nothing usable or
+   * the transfer failed outright (nobody has told the user yet): nothing more is shown.
    */
-  | { kind: 'stopped' };
+  | { kind: 'stopped'; told: boolean };
 
 /** What the three callers of the upload road do differently. */
 export type UploadOptions = {

@@ -112,6 +112,8 @@ test.each<[string, Partial<Record<Step, () => unknown>>, UploadOptions, string[]
   ['a transfer that fails outright', { upload: fails }, {}, ['token', 'upload'], 'stopped', []],
   ['a failed transfer, profile editor', { upload: fails }, { alertFailedTransfer: true }, ['token', 'upload'], 'retry', TRY_AGAIN],
   ['a store reply without success', { upload: () => ({ success: false }) }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],
+  ['a store reply with no success field', { upload: () => ({}) }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],
+  ['a store reply whose success is only truthy', { upload: () => ({ success: 'true' }) }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],
   ['a store reply that is not a record', { upload: () => 'ok' }, {}, ['token', 'upload'], 'retry', TRY_AGAIN],
   ['the client handled the service key', { key: () => undefined }, {}, ['token', 'upload', 'key'], 'stopped', []],
   ['a service key of another status', { key: () => ({ status: 'wait', data: 'rk' }) }, {}, ['token', 'upload', 'key'], 'retry', TRY_AGAIN],
@@ -193,4 +195,42 @@ test('no step is sent before the one before it has answered', async () => {
   }
   held.censor(CENSOR_OK);
   expect((await road).kind).toBe('accepted');
+});
+
+// The token's uuid becomes a segment of the storage key and of the picture's address: anything
+// that could reach outside "stone_relay/" ends the road like a token step that gave nothing.
+test.each([
+  ['empty', ''],
+  ['a parent step', '../../evil'],
+  ['two dots inside', 'a..b'],
+  ['a slash', 'a/b'],
+  ['a backslash', 'a\\b'],
+  ['a query', 'a?x=1'],
+  ['a fragment', 'a#b'],
+  ['a space', 'a b'],
+  ['a tab', 'a\tb'],
+  ['a line break', 'a\nb'],
+  ['a control character', 'a\u0001b'],
+  ['a wide space', 'a\u3000b'],
+])('a token uuid with %s sends nothing further', async (_case, uuid) => {
+  answers({ token: () => ({ status: 'ok', data: { token: 'tok', uuid, btype: 'wish' } }) });
+  const outcome = await uploadPhoto(ITEM);
+  expect(log).toEqual(['token']);
+  expect(transfer).not.toHaveBeenCalled();
+  expect(outcome.kind).toBe('stopped');
+  // The profile editor tells the user, as for any token step that gave nothing.
+  log = [];
+  alertMock.mockClear();
+  expect((await uploadPhoto(ITEM, { alertFailedTransfer: true })).kind).toBe('retry');
+  expect(log).toEqual(['token']);
+  expect(alertMock.mock.calls).toEqual(TRY_AGAIN);
+});
+
+test.each([
+  ['5f2b-9C_a.x', '5f2b-9C_a.x'],
+  [42, '42'],
+])('a plain uuid %j is used as it stands', async (uuid, used) => {
+  answers({ token: () => ({ status: 'ok', data: { token: 'tok', uuid, btype: 'wish' } }) });
+  expect((await uploadPhoto(ITEM)).kind).toBe('accepted');
+  expect(transfer.mock.calls[0][2]).toMatchObject({ key: `stone_relay/${used}_photo.jpg`, uuid: used });
 });

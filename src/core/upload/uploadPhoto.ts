@@ -7,6 +7,7 @@ import type { Envelope } from '../types';
 import { uploadFileName } from './fileName';
 import type { UploadItem, UploadOptions, UploadOutcome, UploadToken } from './types';
 import { uploadFile } from './uploadFile';
+import { isRecord, textOf } from '../fields';
 
 /** The object store's name for a file, which the content service is told. */
 export function storageKey(uuid: string, name: string): string {
@@ -19,24 +20,28 @@ export function displayUrl(key: string): string {
   return `${appConfig.cdnHost}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+// The token's `uuid` goes into the storage key and so into the picture's address: it must be one
+// plain segment, with nothing that starts a path, a parent step, a query, a fragment or a space.
+const UNSAFE_UUID = /[/\\?#\s\u0000-\u001f\u007f-\u009f]/;
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** Whether a token reply's `uuid` can stand in a storage key as one segment. */
+export function isSafeUuid(uuid: string): boolean {
+  return uuid !== '' && !uuid.includes('..') && !UNSAFE_UUID.test(uuid);
 }
 
 /** The token reply's `data`, or null when it gives nothing to upload with. */
 export function readToken(reply: Envelope | undefined): UploadToken | null {
   if (reply?.status !== 'ok' || !isRecord(reply.data)) return null;
-  const token = text(reply.data.token);
-  const uuid = text(reply.data.uuid);
-  if (!token || !uuid) return null;
-  return { token, uuid, btype: text(reply.data.btype) };
+  const token = textOf(reply.data.token);
+  const uuid = textOf(reply.data.uuid);
+  if (!token || !isSafeUuid(uuid)) return null;
+  return { token, uuid, btype: textOf(reply.data.btype) };
 }
 
-const STOPPED: UploadOutcome = { kind: 'stopped' };
+// The API client has shown what went wrong.
+const STOPPED: UploadOutcome = { kind: 'stopped', told: true };
+// Nothing has been shown yet.
+const UNTOLD: UploadOutcome = { kind: 'stopped', told: false };
 const RETRY: UploadOutcome = { kind: 'retry' };
 
 async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOutcome> {
@@ -46,7 +51,7 @@ async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOu
   if (!tokenReply) return STOPPED;
   const token = readToken(tokenReply);
   // A reply the client passed on that gives nothing to upload with: nobody has told the user yet.
-  if (!token) return options.alertFailedTransfer ? RETRY : STOPPED;
+  if (!token) return options.alertFailedTransfer ? RETRY : UNTOLD;
   const key = storageKey(token.uuid, name);
 
   let stored: unknown;
@@ -58,20 +63,20 @@ async function steps(item: UploadItem, options: UploadOptions): Promise<UploadOu
       uuid: token.uuid,
     });
   } catch {
-    return options.alertFailedTransfer ? RETRY : STOPPED;
+    return options.alertFailedTransfer ? RETRY : UNTOLD;
   }
   if (!isRecord(stored) || stored.success !== true) return RETRY;
 
   const skip = options.skipCellphone ? { skip_cellphone: '1' } : {};
   const keyReply = await apiClient.post('/wishes/upload_photo_key', { qiniu_key: key, ...skip });
   if (!keyReply) return STOPPED;
-  const serviceKey = keyReply.status === 'ok' ? text(keyReply.data) : '';
+  const serviceKey = keyReply.status === 'ok' ? textOf(keyReply.data) : '';
   if (!serviceKey) return RETRY;
 
   const check = await apiClient.post('/wishes/photo_censor', { redis_key: serviceKey, ...skip });
   if (!check) return STOPPED;
   if (check.status === 'ok') return { kind: 'accepted', serviceKey, storageKey: key, url: displayUrl(key) };
-  return { kind: 'refused', reason: text(check.error) };
+  return { kind: 'refused', reason: textOf(check.error) };
 }
 
 /**
@@ -85,7 +90,7 @@ export async function uploadPhoto(item: UploadItem, options: UploadOptions = {})
     outcome = await steps(item, options);
   } catch {
     // Nothing the service or the phone answers may leave a caller waiting.
-    outcome = options.alertFailedTransfer ? RETRY : STOPPED;
+    outcome = options.alertFailedTransfer ? RETRY : UNTOLD;
   }
   if (outcome.kind === 'retry') appAlert(i18n.t('hit'), i18n.t('try_again'));
   else if (outcome.kind === 'refused' && options.alertRefusal) appAlert(i18n.t('hit'), outcome.reason);

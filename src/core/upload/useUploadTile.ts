@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { appAlert } from '../alert';
+import i18n from '../i18n';
 import type { UploadItem, UploadOptions } from './types';
 import { uploadPhoto } from './uploadPhoto';
 
@@ -7,6 +9,8 @@ export type TileState =
   | { kind: 'uploading' }
   | { kind: 'shown'; uri: string }
   | { kind: 'refused'; uri: string; reason: string }
+  /** The upload ended without reaching the service: it can no longer finish. */
+  | { kind: 'failed'; uri: string }
   | { kind: 'cleared' };
 
 export type TileHandlers = {
@@ -16,6 +20,11 @@ export type TileHandlers = {
   onRefused?: (item: UploadItem, uri: string, reason: string) => void;
   /** The store kept nothing or the service key was refused ("Try again later!" is showing). */
   onRetry?: (item: UploadItem) => void;
+  /**
+   * The upload stopped for good (a failed step, a token the road cannot use, a transfer that
+   * failed outright); the user has been told why. `uri` is the local picture.
+   */
+  onFailed?: (item: UploadItem, uri: string) => void;
 };
 
 // A pick is one run: the same photo keeps its run however often its record is replaced.
@@ -86,9 +95,15 @@ export function useUploadTile(
           setState({ kind: 'cleared' });
           on.onRetry?.(current);
           break;
-        case 'stopped':
-          // The client has said what went wrong; the spinner stays until the photo is removed.
+        case 'stopped': {
+          // A spinner would promise an upload that can no longer finish. Where the client has
+          // not said what went wrong, the tile says it.
+          if (!outcome.told) appAlert(i18n.t('hit'), i18n.t('try_again'));
+          const uri = current.orgUrl || current.url;
+          setState({ kind: 'failed', uri });
+          on.onFailed?.(current, uri);
           break;
+        }
       }
     });
   }, [key]);

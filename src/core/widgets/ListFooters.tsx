@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Tme } from '../theme';
+import { Colors, Tme } from '../theme';
 
 function EndLine({ style }: { style: object }) {
   const { t } = useTranslation();
@@ -12,6 +12,16 @@ function EndLine({ style }: { style: object }) {
 /** What a list shows when it has no rows. */
 export function EmptyView() {
   return <EndLine style={styles.empty} />;
+}
+
+/** What a list shows in place of rows while its first page is on its way. */
+export function LoadingView() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.empty} testID="list-loading">
+      <ActivityIndicator color={Colors.MainColor} accessibilityLabel={t('a11y.loading')} />
+    </View>
+  );
 }
 
 /**

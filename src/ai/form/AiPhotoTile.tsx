@@ -5,7 +5,7 @@ import { Colors } from '@/core/theme';
 import { askRemovePhoto, useUploadTile, type UploadItem, type UploadOptions } from '@/core/upload';
 
 // The AI forms' photo-key and content-check steps skip the phone check, and a refused photo is
-// explained in an alert and removed.
+// explained in an alert and removed; so is one whose upload can no longer finish.
 const AI_UPLOAD: UploadOptions = { skipCellphone: true, alertRefusal: true };
 
 export type AiTileProps = {
@@ -21,12 +21,17 @@ export type AiTileProps = {
 export const photoSide = (windowWidth: number) => Math.max(0, windowWidth - 40);
 
 /** The request form's one photo: uploads it once, spins until accepted, then shows it. */
-export function QiniuImage({ item, deleteItem, updateSuccess }: AiTileProps) {
+export function AiPhotoTile({ item, deleteItem, updateSuccess }: AiTileProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [state, clear] = useUploadTile(
     item,
-    { onAccepted: updateSuccess, onRefused: (photo) => deleteItem(photo), onRetry: deleteItem },
+    {
+      onAccepted: updateSuccess,
+      onRefused: (photo) => deleteItem(photo),
+      onRetry: deleteItem,
+      onFailed: (photo) => deleteItem(photo),
+    },
     AI_UPLOAD,
   );
   const side = photoSide(width);
@@ -37,7 +42,7 @@ export function QiniuImage({ item, deleteItem, updateSuccess }: AiTileProps) {
       deleteItem(item);
     });
 
-  if (state.kind === 'cleared' || state.kind === 'refused') return null;
+  if (state.kind === 'cleared' || state.kind === 'refused' || state.kind === 'failed') return null;
   const uploading = state.kind === 'uploading';
   return (
     <Pressable
