@@ -39,7 +39,14 @@ const SCREENS = [
   ['UserScreenView', { id: 201, from: 'push' }],
   ['RecommendScreen', { type: 'ad', id: '3' }],
   ['CommentsScreen', { title: 'Comments', id: 250, from: 'comments' }],
+  // Mira's first custom wallpaper, finished.
+  ['DownLoadAi', { title: 'Custom wallpaper', id: 70019 }],
+  ['ImageSwiperScreen', { id: 5, from: 'home' }],
+  ['loginScreen', {}],
 ];
+
+// The tabs of the bottom bar, each with the header it draws itself.
+const TABS = ['Home', 'Community', 'AI', 'Me'];
 
 /**
  * The controls of the top screen's header, with the role and name assistive technology gets:
@@ -91,8 +98,8 @@ function headerControls(page) {
   });
 }
 
-// A header holds buttons, and a search page's field.
-const WELL_MADE = (c) => (c.role === 'button' || c.role === 'textbox') && c.name !== '';
+// A header holds buttons, a search page's field, and a feed's own tab bar.
+const WELL_MADE = (c) => ['button', 'textbox', 'tab'].includes(c.role) && c.name !== '';
 
 test('every header control of every screen is a button with a name', async () => {
   const { page } = await e2e.openApp({ storage: storageFor(SIGNED_PHONE) });
@@ -110,6 +117,12 @@ test('every header control of every screen is a button with a name', async () =>
     const bad = controls.filter((c) => !WELL_MADE(c));
     if (bad.length) wrong[route] = bad;
     await page.evaluate(() => window.__corvantaTest.navigate('Tabs'));
+  }
+  for (const name of TABS) {
+    await touchTap(page, page.getByRole('tab', { name, exact: true }));
+    await settled(page);
+    const bad = (await headerControls(page)).filter((c) => !WELL_MADE(c));
+    if (bad.length) wrong[`tab ${name}`] = bad;
   }
   assert.deepEqual(wrong, {});
 });
