@@ -212,7 +212,7 @@ describe('accessibility', () => {
       await cardsIn(tag).first().waitFor();
       assert.deepEqual(await violations(page, '[data-testid="tag-show-screen"]'), []);
 
-      // With a like: the shared empty line's grey is the theme's own, and short of AA contrast.
+      // With a like, so the list shows a card to check.
       await fetch(`${e2e.devserver.url}/stone_relay/images/like?id=7`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', X_UUID: VISITOR.uuid },
