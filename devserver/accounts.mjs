@@ -119,6 +119,21 @@ export const COMMUNITY_AUTHORS = [
   },
 ];
 
+/** Reader `n` of the long follow lists (knob "longLists"): a signed-in account with a phone. */
+export function reader(n) {
+  return account({
+    id: 3000 + n,
+    uuid: `u-reader-${n}`,
+    auth_sub_from: 'cellphone',
+    cellphone: `136${String(n).padStart(8, '0')}`,
+    display_username: `Reader ${n}`,
+    // A few faces between them, so the list draws no new picture files a row.
+    head_img_url: avatar(201 + (n % 6)),
+    promotion_code: `R${n}`,
+    qx_tags: [3, 5, 8],
+  });
+}
+
 /** A fresh visitor account; an unknown uuid that the app already holds is kept. */
 export function makeVisitor(users, uuid) {
   let id = 9001;

@@ -328,6 +328,22 @@ function handmade(now) {
   ];
 }
 
+/**
+ * A post of `uuid` older than every seeded one, drawn like seeded post `like` (its text and
+ * photos, so no new picture files), without a forward or a last comment.
+ */
+export function olderWish(id, uuid, like, minutesAgo, now = Date.now()) {
+  return {
+    ...generated(like, now),
+    id,
+    userUuid: uuid,
+    created_at: stamp(new Date(now - minutesAgo * 60_000)),
+    forwardedId: null,
+    lastReply: null,
+    isTop: false,
+  };
+}
+
 /** The seeded posts, oldest first (a new post is added at the end). */
 export function seedWishes(now = Date.now()) {
   const out = [];

@@ -21,6 +21,13 @@ export function createState() {
   return state;
 }
 
+/** Knob "longLists": each module's long lists grow to `pages` pages (see the README). */
+export function lengthenLists(state, pages) {
+  const whole = Math.floor(Number(pages));
+  if (!(whole > 0)) return;
+  for (const module of MODULES) module.lengthen?.(state, whole);
+}
+
 const handlers = new Map();
 for (const module of MODULES) {
   for (const [key, handler] of Object.entries(module.handlers)) {

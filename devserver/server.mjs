@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { createControl } from './control.mjs';
 import { helpPage } from './helps.mjs';
 import { createMediaStore, sendFile } from './media.mjs';
-import { createState, route, storeUpload } from './routes.mjs';
+import { createState, lengthenLists, route, storeUpload } from './routes.mjs';
 
 const API_PREFIX = '/stone_relay';
 const BODY_LIMIT = 30 * 1024 * 1024;
@@ -132,6 +132,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1' } = {}) {
         return sendJson(res, 400, { ok: false, error: 'key must be a text' });
       }
       control.set(order.key, order.value);
+      if (order.key === 'longLists') lengthenLists(state, order.value);
       return sendJson(res, 200, { ok: true });
     }
     return sendJson(res, 404, { ok: false, error: 'unknown control' });

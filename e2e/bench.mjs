@@ -90,12 +90,16 @@ export async function heapUsed(cdp) {
   return usedSize;
 }
 
-/** The page numbers of the requests to a path ending in `pathEnd` that have been answered. */
-export function answeredPages(page, pathEnd) {
+/**
+ * The page numbers of the requests to a path ending in `pathEnd` (and whose address passes
+ * `where`) that have been answered.
+ */
+export function answeredPages(page, pathEnd, where = () => true) {
   const answered = new Set();
   page.on('requestfinished', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith(pathEnd)) answered.add(Number(url.searchParams.get('page')));
+    if (url.pathname.endsWith(pathEnd) && where(url))
+      answered.add(Number(url.searchParams.get('page')));
   });
   return answered;
 }

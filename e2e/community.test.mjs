@@ -1,10 +1,9 @@
 // Journeys of the community tab: the "Talks" and "Follow" feeds of post cards, likes, favours,
 // the own-post and other-post menus, block and report, the bell's notice mark and tab re-press.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import {
+  axeViolations,
   dialog,
   e2eSuite,
   eventually,
@@ -15,9 +14,9 @@ import {
   touchTap,
   waitForTabs,
 } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const SIGNED_NOPHONE = {
@@ -30,25 +29,6 @@ const SIGNED_NOPHONE = {
   qx_tags: [12, 14, 21],
 };
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/**
- * Accessibility rules the part of the page under `selector` breaks (axe-core). Left out: colour
- * contrast (the scheme's secondary text and the chips' badges are the theme's own colours) and
- * the shared topic chip, whose name spaces its badges apart from the title.
- */
-async function axeViolations(page, selector) {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async (within) => {
-    const result = await window.axe.run(
-      { include: [within], exclude: [[`${within} [data-testid="topic-chip"]`]] },
-      { rules: { 'color-contrast': { enabled: false } } },
-    );
-    return result.violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
-    );
-  }, selector);
-}
 
 const card = (page, id) => page.getByTestId(`post-card-${id}`);
 const cards = (page) => page.locator('[data-testid^="post-card-"]');

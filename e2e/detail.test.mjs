@@ -1,13 +1,11 @@
 // Journeys of the post detail, its reply threads and the topic pages: commenting, replying,
 // deleting, a thread's "more", following a topic and a post deleted on its detail.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
-import { dialog, e2eSuite, eventually, pressDialogButton, settled, touchTap, waitForTabs } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
+import { axeViolations, dialog, e2eSuite, eventually, pressDialogButton, settled, touchTap, waitForTabs } from './harness.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 // Seeded comments of post 250 (see devserver/README.md): 2501 heads a thread of twelve replies,
@@ -17,24 +15,6 @@ const REPLY_BY_SOL = 5032;
 const REPLY_BY_MIRA = 5033;
 const COMMENT_BY_MIRA = 5018;
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/**
- * Accessibility rules the part of the page under `selector` breaks (axe-core), leaving out colour
- * contrast (the theme's own secondary colours) and the shared topic chip.
- */
-async function axeViolations(page, selector) {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async (within) => {
-    const result = await window.axe.run(
-      { include: [within], exclude: [[`${within} [data-testid="topic-chip"]`]] },
-      { rules: { 'color-contrast': { enabled: false } } },
-    );
-    return result.violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
-    );
-  }, selector);
-}
 
 const requests = (path, method = 'GET') => e2e.devserver.requests({ method, path });
 const card = (page, id) => page.getByTestId(`post-card-${id}`);

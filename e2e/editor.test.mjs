@@ -15,9 +15,9 @@ import {
   waitForTabs,
 } from './harness.mjs';
 import { editor, openNewPost as openEditor, openTalks as openTalksIn, serviceCall } from './community-kit.mjs';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 /** A PNG of the given size, as a file the chooser hands over. */

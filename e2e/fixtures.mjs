@@ -29,8 +29,20 @@ export const VISITOR = {
 export const storageFor = (user) => ({ ...DONE_FIRST_START, user_data: JSON.stringify(user) });
 
 /**
- * What the community's screens do not meet yet, so the accessibility check at the end of their
- * journeys passes over it: the fixed badge colours (white on "#FF6602" and the accent) and the
- * chip texts read below 4.5:1. Every other rule is checked there. Mend these and drop this.
+ * The elements whose colour contrast the accessibility checks leave out, each for a colour the
+ * design fixes that reads below 4.5:1. Every other text is checked for contrast.
  */
-export const COMMUNITY_A11Y_GAPS = { disable: ['color-contrast'] };
+export const CONTRAST_EXEMPT = [
+  {
+    selector: '[data-testid="badge-lottery"]',
+    reason: 'the event badge of topic chips and the topic page: white on "#FF6602" (2.9:1)',
+  },
+  {
+    selector: '[data-testid="post-topic"]',
+    reason: 'the post card\'s topic chip: "#FE3214" on "#FFF3F2" (3.4:1)',
+  },
+  {
+    selector: '[data-testid="topic-followed-text"]',
+    reason: 'the topic page\'s follow button while followed: white on "#bbb" (1.9:1)',
+  },
+];

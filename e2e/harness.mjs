@@ -21,6 +21,7 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CONTRAST_EXEMPT } from './fixtures.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -1009,6 +1010,10 @@ export async function touchDoubleTap(page, locator, { timeout = UI_TIMEOUT } = {
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+const CONTRAST_RULE = 'color-contrast';
+// Colour contrast is checked on every element but those the table lists (fixed colours).
+const CONTRAST_EXEMPT_SELECTORS = CONTRAST_EXEMPT.map(({ selector }) => selector);
+
 /** Findings of these impacts fail a journey. */
 export const A11Y_FAILING_IMPACTS = ['critical', 'serious'];
 
@@ -1042,8 +1047,8 @@ function quietPage(page, { quiet = 300, most = 3000 } = {}) {
 // same rule is checked here on the text as the browser lays it out (innerText keeps the breaks).
 const LABEL_IN_NAME = 'label-content-name-mismatch';
 
-function labelInNameFindings(page, exclude) {
-  return page.evaluate(([id, skipped]) => {
+function labelInNameFindings(page, exclude, within = 'html') {
+  return page.evaluate(([id, skipped, scope]) => {
     const WIDGETS = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'];
     // Icon fonts draw their glyphs from the private use area: no words to read.
     const tokens = (text) =>
@@ -1058,7 +1063,7 @@ function labelInNameFindings(page, exclude) {
     const contains = (name, label) =>
       label.length === 0 || name.some((_, i) => label.every((word, j) => name[i + j] === word));
     const nodes = [];
-    for (const el of document.querySelectorAll('[aria-label]')) {
+    for (const el of document.querySelectorAll(`${scope} [aria-label], ${scope}[aria-label]`)) {
       const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
       if (!WIDGETS.includes(role) || el.closest('[inert]')) continue;
       if (skipped.some((selector) => el.closest(selector))) continue;
@@ -1069,26 +1074,47 @@ function labelInNameFindings(page, exclude) {
     return nodes.length
       ? [{ id, impact: 'serious', help: 'The text a control shows must be part of its accessible name', nodes }]
       : [];
-  }, [LABEL_IN_NAME, exclude]);
+  }, [LABEL_IN_NAME, exclude, within]);
+}
+
+// axe-core in the page, with one runner that leaves the contrast of the listed elements out.
+async function ensureAxe(page) {
+  if (await page.evaluate(() => typeof window.__axeRun === 'function')) return;
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  await page.evaluate((rule) => {
+    window.__axeRun = async (context, options, exempt) => {
+      const result = await window.axe.run(context, { ...options, elementRef: true });
+      const listed = (node) => exempt.some((selector) => node.element?.closest(selector));
+      result.violations = result.violations
+        .map((v) => (v.id === rule ? { ...v, nodes: v.nodes.filter((n) => !listed(n)) } : v))
+        .filter((v) => v.nodes.length > 0);
+      return result;
+    };
+  }, CONTRAST_RULE);
 }
 
 async function axeFindings(page, { disable = [], exclude = [] } = {}) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  await ensureAxe(page);
   const found = await page.evaluate(
-    async ([impacts, off, skipped]) => {
+    async ([impacts, off, skipped, exempt]) => {
       const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
       const context = skipped.length ? { include: [document], exclude: skipped.map((s) => [s]) } : document;
-      const result = await window.axe.run(context, { resultTypes: ['violations'], rules });
+      const result = await window.__axeRun(context, { resultTypes: ['violations'], rules }, exempt);
       return result.violations
         .filter((v) => impacts.includes(v.impact))
         .map((v) => ({
           id: v.id,
           impact: v.impact,
           help: v.help,
-          nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`),
+          nodes: v.nodes.map((n) => {
+            // Contrast findings carry their colours, so a failure tells what to mend.
+            const c = n.any?.[0]?.data;
+            const colours = c?.contrastRatio ? ` [${c.fgColor} on ${c.bgColor}: ${c.contrastRatio}]` : '';
+            return `${n.target.join(' ')} ${n.html.slice(0, 140)}${colours}`;
+          }),
         }));
     },
-    [A11Y_FAILING_IMPACTS, [...disable, LABEL_IN_NAME], exclude],
+    [A11Y_FAILING_IMPACTS, [...disable, LABEL_IN_NAME], exclude, CONTRAST_EXEMPT_SELECTORS],
   );
   const own = disable.includes(LABEL_IN_NAME) ? [] : await labelInNameFindings(page, exclude);
   return [...found, ...own];
@@ -1122,22 +1148,28 @@ export async function expectAccessible(page, what = 'the screen', options = {}) 
 /**
  * The accessibility rules (axe-core) that the part of the page under `selector` breaks, one line
  * a rule: its id and the start of each offending element. `exclude`: selectors left out of the
- * check; `options`: axe.run's own (rules to run or to leave out).
+ * check; `options`: axe.run's own (rules to run or to leave out). Label-in-name is checked on the
+ * laid-out text, as `expectAccessible` does.
  */
 export async function axeViolations(page, selector, { exclude = [], options = {} } = {}) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(
-    async ([within, excluded, opts]) => {
+  await ensureAxe(page);
+  const opts = { ...options, rules: { ...options.rules, [LABEL_IN_NAME]: { enabled: false } } };
+  const found = await page.evaluate(
+    async ([within, excluded, opts, exempt]) => {
       const context = excluded.length
         ? { include: [within], exclude: excluded.map((s) => [s]) }
         : document.querySelector(within);
-      const result = await window.axe.run(context, opts);
+      const result = await window.__axeRun(context, opts, exempt);
       return result.violations.map(
         (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
       );
     },
-    [selector, exclude, options],
+    [selector, exclude, opts, CONTRAST_EXEMPT_SELECTORS],
   );
+  const own = options.rules?.[LABEL_IN_NAME]?.enabled === false
+    ? []
+    : await labelInNameFindings(page, exclude, selector);
+  return [...found, ...own.map((f) => `${f.id}: ${f.nodes.map((n) => n.slice(0, 80)).join(' | ')}`)];
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -5,11 +5,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { PNG } from 'pngjs';
-import { dialog, eventually, pressDialogButton, touchTap, useE2E as setUpE2E, waitForTabs } from './harness.mjs';
+import { dialog, e2eSuite, eventually, pressDialogButton, touchTap, waitForTabs } from './harness.mjs';
 import { editor, openNewPost as openEditor } from './community-kit.mjs';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 
-const e2e = setUpE2E(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 /** A small PNG, as a file the chooser hands over. */

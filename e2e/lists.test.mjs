@@ -222,20 +222,20 @@ describe('the tag page', () => {
     assert.equal((await requestsOf('/images/index_by_tags'))[0].query.tags, '8');
 
     // The visitor follows 3, 5 and 8.
-    const follow = tag.getByRole('switch', { name: 'Follow' });
-    await eventually(async () => (await follow.getAttribute('aria-checked')) === 'true', {
+    const follow = tag.getByRole('button', { name: 'Follow', exact: true });
+    await eventually(async () => (await follow.getAttribute('aria-pressed')) === 'true', {
       message: 'followed',
     });
     await follow.click();
     await page.getByText('Updated successfully!').waitFor();
-    await eventually(async () => (await follow.getAttribute('aria-checked')) === 'false', {
+    await eventually(async () => (await follow.getAttribute('aria-pressed')) === 'false', {
       message: 'unfollowed',
     });
     let saves = await requestsOf('/users/update_qx_tags', 'POST');
     assert.equal(saves[0].body.tags, '[3,5]');
 
     await follow.click();
-    await eventually(async () => (await follow.getAttribute('aria-checked')) === 'true', {
+    await eventually(async () => (await follow.getAttribute('aria-pressed')) === 'true', {
       message: 'followed again',
     });
     saves = await requestsOf('/users/update_qx_tags', 'POST');
@@ -250,9 +250,9 @@ describe('the tag page', () => {
     });
     const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=8' });
     const tag = screenOf(page, 'tag-show-screen');
-    const follow = tag.getByRole('switch', { name: 'Follow' });
+    const follow = tag.getByRole('button', { name: 'Follow', exact: true });
     await tag.getByRole('heading', { name: 'Minimal' }).waitFor();
-    await eventually(async () => (await follow.getAttribute('aria-checked')) === 'true', {
+    await eventually(async () => (await follow.getAttribute('aria-pressed')) === 'true', {
       message: 'followed',
     });
     await follow.click();

@@ -15,9 +15,8 @@ import {
   e2eSuite,
 } from './harness.mjs';
 import { editor, JOURNEY_HEADER, openNewPost as openEditor, openTalks, serviceCall } from './community-kit.mjs';
-import { COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const TEXTS = {

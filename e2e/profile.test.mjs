@@ -3,12 +3,11 @@
 // square, a new background shows as the thumbnail; a visitor is sent to sign-in. The editor is
 // opened from the own user page's edit button.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import { paintPng } from '../devserver/png.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 import {
+  axeViolations,
   dialog,
   e2eSuite,
   eventually,
@@ -20,7 +19,7 @@ import {
   waitForTabs,
 } from './harness.mjs';
 
-const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const PHOTO = {
@@ -308,12 +307,9 @@ test('a visitor tapping any action gets the sign-in screen and no picker', async
   assert.equal((await e2e.devserver.requests({ path: '/images/qiniu_token' })).length, 0);
 });
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 test('the editor, the name and introduction forms and the frames pass the axe checks, in both schemes', async () => {
   for (const colorScheme of ['light', 'dark']) {
     const { page, close } = await openEditor({ colorScheme });
-    await page.addScriptTag({ content: AXE });
     const found = {};
     for (const [route, params, testID] of [
       ['EditProfile', { title: 'Edit profile' }, 'edit-profile'],
@@ -324,15 +320,15 @@ test('the editor, the name and introduction forms and the frames pass the axe ch
       await page.evaluate(([r, p]) => window.__corvantaTest.navigate(r, p), [route, params]);
       await page.getByTestId(testID).last().waitFor();
       if (route === 'UserAvatar') await button(page, 'Avatar frame 1').waitFor();
-      const violations = await page.evaluate(async (id) => {
+      // The screen on top: the stack keeps the ones under it in the page.
+      await page.evaluate((id) => {
+        for (const node of document.querySelectorAll('[data-axe="top"]')) node.removeAttribute('data-axe');
         const nodes = document.querySelectorAll(`[data-testid="${id}"]`);
-        const result = await window.axe.run(nodes[nodes.length - 1], {
-          runOnly: ['wcag2a', 'wcag2aa'],
-        });
-        return result.violations.map(
-          (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
-        );
+        nodes[nodes.length - 1].setAttribute('data-axe', 'top');
       }, testID);
+      const violations = await axeViolations(page, '[data-axe="top"]', {
+        options: { runOnly: ['wcag2a', 'wcag2aa'] },
+      });
       if (violations.length) found[`${route} ${params.from ?? ''}`.trim()] = violations;
       await page.evaluate(() => window.__corvantaTest.navigate('Tabs'));
     }

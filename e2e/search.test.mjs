@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { axeViolations, e2eSuite, eventually, settled, waitForTabs } from './harness.mjs';
-import { storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
+import { storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
@@ -128,7 +128,7 @@ describe('searching', () => {
 });
 
 describe('the panels', () => {
-  test('tag chips, rows and topics open their screens, and each return loads the page again', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+  test('tag chips, rows and topics open their screens, and each return loads the page again', async () => {
     const { page, search } = await openSearch();
     let loads = 1;
     const back = async (id) => {
@@ -212,7 +212,7 @@ describe('accessibility', () => {
       await cardsIn(tag).first().waitFor();
       assert.deepEqual(await violations(page, '[data-testid="tag-show-screen"]'), []);
 
-      // With a like: the shared empty line's grey is the theme's own, and short of AA contrast.
+      // With a like, so the list shows a card to check.
       await fetch(`${e2e.devserver.url}/stone_relay/images/like?id=7`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', X_UUID: VISITOR.uuid },

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import {
   anyDialog,
+  axeViolations,
   dialog,
   e2eSuite,
   eventually,
@@ -277,9 +278,9 @@ describe('log out and account removal', () => {
 });
 
 describe('accessibility', () => {
-  // Colour contrast follows the scheme's own colours; the avatar picture sits inside a named
-  // button (the shared avatar widget). Everything else of WCAG A/AA must hold.
-  const IGNORED = ['color-contrast', 'image-alt'];
+  // The avatar picture sits inside a named button (the shared avatar widget). Everything else of
+  // WCAG A/AA must hold.
+  const IGNORED = ['image-alt'];
   const SCREENS = [
     ['SettingScreen', { title: 'Setting' }],
     ['NoticesScreen', { title: 'Notifications' }],
@@ -291,12 +292,8 @@ describe('accessibility', () => {
   ];
 
   test('every settings screen and the notices pass the axe checks', async () => {
-    const { readFile } = await import('node:fs/promises');
-    const { createRequire } = await import('node:module');
-    const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
     const { page } = await e2e.openApp({ storage: storageFor(SIGNED_PHONE) });
     await waitForTabs(page);
-    await page.addScriptTag({ content: await readFile(axePath, 'utf8') });
     const found = {};
     for (const [route, params] of SCREENS) {
       await page.waitForFunction(
@@ -305,10 +302,9 @@ describe('accessibility', () => {
       );
       await page.waitForFunction((r) => window.__corvantaTest.currentRoute() === r, route);
       await settled(page);
-      const violations = await page.evaluate(async (ignored) => {
-        const result = await window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
-        return result.violations.filter((v) => !ignored.includes(v.id)).map((v) => v.id);
-      }, IGNORED);
+      const violations = (
+        await axeViolations(page, 'body', { options: { runOnly: ['wcag2a', 'wcag2aa'] } })
+      ).filter((line) => !IGNORED.some((id) => line.startsWith(`${id}:`)));
       if (violations.length) found[`${route} ${params.from ?? ''}`.trim()] = violations;
       await page.evaluate(() => window.__corvantaTest.navigate('Tabs'));
     }

@@ -1,29 +1,12 @@
 // Journeys of the user pages: the own tab (signed in and as a visitor), pin from the own page,
 // another user's page with follow, the follow lists with unfollow, and the liked and favoured posts.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { e2eSuite, eventually, readStorage, settled, touchTap, waitForTabs } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
+import { axeViolations, e2eSuite, eventually, readStorage, settled, touchTap, waitForTabs } from './harness.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
-const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Accessibility rules the part of the page under `selector` breaks (colour contrast left out). */
-async function axeViolations(page, selector) {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async (within) => {
-    const result = await window.axe.run(
-      { include: [within], exclude: [[`${within} [data-testid="topic-chip"]`]] },
-      { rules: { 'color-contrast': { enabled: false } } },
-    );
-    return result.violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
-    );
-  }, selector);
-}
 
 const requests = (path, method = 'GET') => e2e.devserver.requests({ method, path });
 const card = (scope, id) => scope.getByTestId(`post-card-${id}`);

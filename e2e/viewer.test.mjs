@@ -15,7 +15,7 @@ import {
   e2eSuite,
   waitForTabs,
 } from './harness.mjs';
-import { SIGNED_PHONE, storageFor, VISITOR, COMMUNITY_A11Y_GAPS } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
@@ -327,7 +327,7 @@ for (const asPlatform of ['ios', 'android']) {
       assert.deepEqual(errors, []);
     });
 
-    test('an account with a phone sends its comment, sees "Submitted!" and the comment in the ticker', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+    test('an account with a phone sends its comment, sees "Submitted!" and the comment in the ticker', async () => {
       const { page, errors } = await openViewer(asPlatform);
       const box = page.getByRole('textbox', { name: 'Comments' });
       await box.fill('Lovely colours');

@@ -123,6 +123,26 @@ export function seed() {
   return { aiJobs: jobs, aiJobSeq: nextId };
 }
 
+/** Knob "longLists": Mira's custom-wallpaper history runs to `pages` pages of older jobs. */
+export function lengthen(state, pages) {
+  const rows = pages * HISTORY_PAGE_SIZE;
+  const mine = [...state.aiJobs.values()].filter(
+    (j) => j.uuid === 'u-signed-phone' && j.type === 'iod',
+  );
+  const now = Date.now();
+  for (let i = mine.length; i < rows; i++) {
+    const id = state.aiJobSeq++;
+    // Photos and results of the seeded jobs, so no new picture files.
+    const like = mine[i % mine.length];
+    state.aiJobs.set(id, {
+      ...like,
+      id,
+      desp: `Custom wallpaper order ${rows - i}: a quiet forest under snow`,
+      createdAt: new Date(now - (100 + i) * 5 * HOUR).toISOString(),
+    });
+  }
+}
+
 const text = (ctx, en, zh) => (ctx.zh ? zh : en);
 
 function photoAddress(photo, ctx) {

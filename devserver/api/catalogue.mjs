@@ -10,11 +10,13 @@ import {
   isWallpaperId,
   listIds,
   listTitle,
+  PAGE_SIZE,
   pageOf,
   sequenceFor,
   styleTags,
   tagName,
   topics,
+  WALLPAPER_COUNT,
 } from '../catalogue.mjs';
 import { fail, needCellphone, ok, parseJsonList } from '../envelope.mjs';
 
@@ -37,6 +39,14 @@ export function seed() {
     comments: new Map(), // wallpaper id -> [{id, user, content}]
     commentSeq: 5000,
   };
+}
+
+/** Knob "longLists": Mira has liked as many wallpapers as `pages` pages hold (at most all). */
+export function lengthen(state, pages) {
+  const liked = state.likes.get('u-signed-phone') ?? new Set();
+  state.likes.set('u-signed-phone', liked);
+  const rows = Math.min(pages * PAGE_SIZE, WALLPAPER_COUNT);
+  for (let id = WALLPAPER_COUNT; liked.size < rows && id > 0; id--) liked.add(id);
 }
 
 function recordContext(ctx) {

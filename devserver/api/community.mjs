@@ -1,7 +1,7 @@
 // Community routes: posts, comments, topics, follows and notices.
-import { COMMENTERS, COMMUNITY_AUTHORS, hasPhone, userSummary } from '../accounts.mjs';
+import { COMMENTERS, COMMUNITY_AUTHORS, hasPhone, reader, userSummary } from '../accounts.mjs';
 import { isWallpaperId, pageOf } from '../catalogue.mjs';
-import { allTopics, seedWishes, stamp, topicById, uuidOfUserId } from '../community.mjs';
+import { allTopics, olderWish, seedWishes, stamp, topicById, uuidOfUserId } from '../community.mjs';
 import { addHandlers, fail, needCellphone, ok, pageSlice } from '../envelope.mjs';
 import { pictureFile } from '../media.mjs';
 import { seededJobId } from './ai.mjs';
@@ -20,6 +20,72 @@ export function seed() {
 }
 
 export const handlers = {};
+
+const LONG_LIST_PAGE = 10;
+const MINUTE = 60_000;
+
+/**
+ * Knob "longLists": Mira's notices, followings and followers, Lina's posts and post 250's
+ * comments run to `pages` pages, with older records added after the seeded ones.
+ */
+export function lengthen(state, pages) {
+  const rows = pages * LONG_LIST_PAGE;
+  const now = Date.now();
+
+  const notices = state.notices.get('u-signed-phone') ?? [];
+  for (let i = notices.length; i < rows; i++) {
+    notices.push({
+      id: 8500 + i,
+      model_type: i % 2 ? 'follower' : 'wish_like',
+      model_id: i % 2 ? COMMENTERS[i % 4].id : 1 + (i % 240),
+      from: COMMENTERS[i % 4],
+      content: '',
+      is_read: true,
+      created_at: new Date(now - (30 * 1440 + i * 60) * MINUTE).toISOString(),
+    });
+  }
+  state.notices.set('u-signed-phone', notices);
+
+  // Readers that Mira follows (older follows than the seeded ones) and that follow her.
+  for (let n = 1; n <= rows; n++)
+    if (!state.users.has(reader(n).uuid)) state.users.set(reader(n).uuid, reader(n));
+  const mine = state.follows.get('u-signed-phone') ?? new Set();
+  const older = [];
+  for (let n = 1; mine.size + older.length < rows; n++)
+    if (!mine.has(reader(n).id)) older.push(reader(n).id);
+  state.follows.set('u-signed-phone', new Set([...older.reverse(), ...mine]));
+  let followers = followerUuids(state, 101).length;
+  for (let n = 1; followers < rows; n++) {
+    const { uuid } = reader(n);
+    if (state.follows.get(uuid)?.has(101)) continue;
+    state.follows.set(uuid, new Set([...(state.follows.get(uuid) ?? []), 101]));
+    followers += 1;
+  }
+
+  const lina = state.wishes.filter((w) => w.userUuid === 'u-lina').length;
+  const linaOlder = [];
+  for (let i = lina; i < rows; i++)
+    linaOlder.push(olderWish(100_000 + i, 'u-lina', 1 + (i % 240), (400 + i) * 60, now));
+  state.wishes.unshift(...linaOlder.reverse());
+
+  const post = findWish(state, 250);
+  if (post) {
+    const people = ['u-kai', 'u-momo', 'u-xiaoyu', 'u-jun', 'u-sol', 'u-signed-phone'];
+    const count = state.postComments.filter((c) => c.wishId === 250 && c.parentId === null).length;
+    for (let i = count; i < rows; i++) {
+      state.postComments.push({
+        id: ++state.postCommentSeq,
+        wishId: 250,
+        parentId: null,
+        userUuid: people[i % people.length],
+        content: `${THREAD_TEXTS[i % THREAD_TEXTS.length]} (${i + 1})`,
+        created_at: stamp(new Date(now - (3 * 1440 + i) * MINUTE)),
+        likes: new Set(),
+        baseLikes: i % 4,
+      });
+    }
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // Posts: the "Talks" and "Follow" feeds, topics, likes, favours, pins and deletion.

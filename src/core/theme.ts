@@ -32,6 +32,9 @@ const table: Record<string, string> = {
   // Light greys of small and secondary text, dark enough to read (4.5:1 on the light surfaces).
   LsmallTextColor: '#6b6b6b',
   DsmallTextColor: 'rgba(235, 235, 245, 0.6)',
+  // Red text on a card (the pin badge), 4.5:1 on the card in either scheme.
+  LredTextColor: '#D32F2F',
+  DredTextColor: '#FF5252',
   LtabBarBackgroundColor: 'rgb(255,255,255)',
   DtabBarBackgroundColor: 'rgb(29,29,29)',
   LtextColor: '#696c75',

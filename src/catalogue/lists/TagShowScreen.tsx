@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
+import { pressedState } from '@/core/widgets/pressedState';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { useHeaderTint } from '@/catalogue/card/headerTint';
 import { sameTagId, tagIdOfValue, tagShowRequest, toggleFollow } from './requests';
@@ -70,9 +71,9 @@ export function TagShowScreen({ route }: Props) {
   const color = tint.titleColor;
   const follow = (
     <Pressable
-      accessibilityRole="switch"
+      accessibilityRole="button"
       accessibilityLabel={t('focus')}
-      aria-checked={isFollowed}
+      {...pressedState(isFollowed)}
       hitSlop={HIT_SLOP}
       style={styles.follow}
       onPress={onFollow}

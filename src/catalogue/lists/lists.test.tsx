@@ -211,7 +211,7 @@ describe('a tinted list (ImageListShow)', () => {
 describe('the tag page (TagShowScreen)', () => {
   const open = (value: unknown = '7-tag') =>
     render(<TagShowScreen route={{ params: { value } }} />);
-  const follow = () => screen.getByRole('switch', { name: 'Follow' });
+  const follow = () => screen.getByRole('button', { name: 'Follow' });
 
   test('reads its title, count and followed tags from each reply; ids sent as text count', async () => {
     const replies = pendingReplies();
@@ -224,7 +224,7 @@ describe('the tag page (TagShowScreen)', () => {
     );
     expect(screen.getByRole('header', { name: 'Space' })).toBeTruthy();
     expect(screen.getByText('42 Photos')).toBeTruthy();
-    expect(follow()).toBeChecked();
+    expect(follow()).toBeSelected();
     expect(screen.getByText('heart')).toBeTruthy();
   });
 
@@ -232,15 +232,15 @@ describe('the tag page (TagShowScreen)', () => {
     const replies = pendingReplies();
     open();
     await replies.answer(0, page([1], 0, { user_tags: [3, 5], total_count: 1, tag_i18n: 'Space' }));
-    expect(follow()).not.toBeChecked();
+    expect(follow()).not.toBeSelected();
     post.mockResolvedValue({ status: 'ok', data: {} });
     await act(async () => fireEvent.press(follow()));
     expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3,5,7]' });
-    expect(follow()).toBeChecked();
+    expect(follow()).toBeSelected();
     expect(RNToast).toHaveBeenLastCalledWith('Updated successfully!');
     await act(async () => fireEvent.press(follow()));
     expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3,5]' });
-    expect(follow()).not.toBeChecked();
+    expect(follow()).not.toBeSelected();
     expect(RNToast).toHaveBeenCalledTimes(2);
   });
 
@@ -253,7 +253,7 @@ describe('the tag page (TagShowScreen)', () => {
     await replies.answer(0, page([1], 0, { user_tags: [3] }));
     post.mockResolvedValue(reply);
     await act(async () => fireEvent.press(follow()));
-    expect(follow()).not.toBeChecked();
+    expect(follow()).not.toBeSelected();
     expect(RNToast).not.toHaveBeenCalled();
   });
 
@@ -267,7 +267,7 @@ describe('the tag page (TagShowScreen)', () => {
     fireEvent.press(follow());
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => finish({ status: 'ok' }));
-    expect(follow()).toBeChecked();
+    expect(follow()).toBeSelected();
   });
 
   test(

@@ -230,7 +230,9 @@ describe('menus', () => {
   test('the pin badge shows on a user page only', () => {
     const { rerender } = renderCard({ ...FULL, is_top: true }, 'user');
     expect(within(screen.getByTestId('post-pin')).getByText('Set-to-Top')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('post-pin').props.style).borderColor).toBe('red');
+    // A red that reads 4.5:1 on the light card, for the text and its border alike.
+    expect(StyleSheet.flatten(screen.getByTestId('post-pin').props.style).borderColor).toBe('#D32F2F');
+    expect(StyleSheet.flatten(screen.getByText('Set-to-Top').props.style).color).toBe('#D32F2F');
     rerender({ ...FULL, is_top: false });
     expect(screen.queryByTestId('post-pin')).toBeNull();
   });

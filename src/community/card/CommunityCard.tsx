@@ -29,8 +29,6 @@ import { ReportSheet } from './ReportSheet';
 import type { CommunityCardProps, Wish } from './types';
 import { usePusher } from './useGuard';
 
-const PIN_COLOR = 'red';
-
 /**
  * One post in any list of posts. The card owns no list: likes, favours and deletions go through
  * the list's updaters, and the card is drawn again from the record the list then holds.
@@ -86,8 +84,8 @@ function CardBody({
             </View>
           ) : null}
           {from === 'user' && item?.is_top === true ? (
-            <View style={[styles.badge, styles.pin]} testID="post-pin">
-              <Text style={styles.pinText}>{t('top')}</Text>
+            <View style={[styles.badge, { borderColor: Tme('redTextColor') }]} testID="post-pin">
+              <Text style={[styles.pinText, { color: Tme('redTextColor') }]}>{t('top')}</Text>
             </View>
           ) : null}
           {own ? (
@@ -131,7 +129,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   stateText: { fontSize: 12 },
-  pin: { borderColor: PIN_COLOR },
-  pinText: { color: PIN_COLOR, fontSize: 12 },
+  pinText: { fontSize: 12 },
   end: { height: 12 },
 });

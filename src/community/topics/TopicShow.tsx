@@ -249,7 +249,12 @@ function TopicBlock({ topic, followed, onFollow }: BlockProps) {
         style={[styles.follow, { backgroundColor: followed ? FOLLOWED_COLOR : Colors.MainColor }]}
         testID="topic-follow"
       >
-        <Text style={styles.followText}>{t(followed ? 'unfollow' : 'concern')}</Text>
+        <Text
+          style={styles.followText}
+          testID={followed ? 'topic-followed-text' : undefined}
+        >
+          {t(followed ? 'unfollow' : 'concern')}
+        </Text>
       </Pressable>
     </View>
   );

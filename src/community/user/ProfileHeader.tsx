@@ -35,6 +35,8 @@ type Props = PageCase &
 const FAVOUR_ORANGE = '#F79620';
 const HEART_RED = 'red';
 const LIST_GREY = '#8E8E93';
+// Grey of the followed button, dark enough for its white text (4.5:1).
+const FOLLOWED_GREY = '#636366';
 
 /** The page's head: room for the status bar, the profile panel and the posts heading. */
 export function ProfileHeader(props: Props) {
@@ -166,7 +168,7 @@ function FollowButton({ followed, onPress }: { followed: boolean; onPress: () =>
       accessibilityLabel={followed ? t('unfollow') : t('concern')}
       hitSlop={HIT_SLOP}
       onPress={onPress}
-      style={[styles.follow, { backgroundColor: followed ? LIST_GREY : Colors.MainColor }]}
+      style={[styles.follow, { backgroundColor: followed ? FOLLOWED_GREY : Colors.MainColor }]}
       testID="user-follow"
     >
       {followed ? null : (

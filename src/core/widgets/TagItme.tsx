@@ -35,7 +35,7 @@ export function TagItme({ item, from }: { item: TopicChipItem | null | undefined
       testID="topic-chip"
     >
       {event ? (
-        <View style={[styles.badge, { backgroundColor: LOTTERY_COLOR }]}>
+        <View style={[styles.badge, { backgroundColor: LOTTERY_COLOR }]} testID="badge-lottery">
           <Text style={styles.badgeText}>{t('lucky_draw')}</Text>
         </View>
       ) : null}
