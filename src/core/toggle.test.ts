@@ -1,4 +1,13 @@
-import { actedSince, isToggling, keepActed, loadMark, resetToggles, runToggle, toggleKey, withFlag } from './toggle';
+import {
+  actedSince,
+  isToggling,
+  keepActed,
+  loadMark,
+  resetToggles,
+  runToggle,
+  toggleKey,
+  withFlag,
+} from './toggle';
 
 // A request whose answer the test hands out when it likes.
 function deferred<T>() {
@@ -90,16 +99,33 @@ describe('a load sent before the user acted does not undo the action', () => {
       ]),
     ).toEqual({ id: 1, is_liked: true, likes_counter: 27, is_favored: true, desp: 'new' });
     // Nothing acted since: the reply as it came.
-    expect(keepActed(fresh, shown, loadMark(), [{ key: likeKey, fields: ['is_liked'] }])).toBe(fresh);
+    expect(keepActed(fresh, shown, loadMark(), [{ key: likeKey, fields: ['is_liked'] }])).toBe(
+      fresh,
+    );
   });
 });
 
 describe('withFlag', () => {
   test.each<[string, Record<string, unknown>, boolean, Record<string, unknown> | 'same']>([
     ['sets the flag and adds one', { is_liked: false, n: 26 }, true, { is_liked: true, n: 27 }],
-    ['clears the flag and takes one away', { is_liked: true, n: 27 }, false, { is_liked: false, n: 26 }],
-    ['a late "like" on a record that shows it adds nothing', { is_liked: true, n: 27 }, true, 'same'],
-    ['a late "unlike" on a record without it takes nothing', { is_liked: false, n: 6 }, false, 'same'],
+    [
+      'clears the flag and takes one away',
+      { is_liked: true, n: 27 },
+      false,
+      { is_liked: false, n: 26 },
+    ],
+    [
+      'a late "like" on a record that shows it adds nothing',
+      { is_liked: true, n: 27 },
+      true,
+      'same',
+    ],
+    [
+      'a late "unlike" on a record without it takes nothing',
+      { is_liked: false, n: 6 },
+      false,
+      'same',
+    ],
     ['never below 0', { is_liked: true, n: 0 }, false, { is_liked: false, n: 0 }],
     ['a missing count counts as 0', { is_liked: false }, true, { is_liked: true, n: 1 }],
   ])('%s', (_name, record, on, expected) => {

@@ -74,7 +74,12 @@ function countOf(value: unknown): number {
  * The record with `flag` set to `on`; `counter`, when given, moves by one only when the flag
  * changes (never below 0). A record that already shows `on` comes back as it is (same object).
  */
-export function withFlag<T extends object>(record: T, flag: string, on: boolean, counter?: string): T {
+export function withFlag<T extends object>(
+  record: T,
+  flag: string,
+  on: boolean,
+  counter?: string,
+): T {
   const fields = record as Record<string, unknown>;
   if ((fields[flag] === true) === on) return record;
   const next: Record<string, unknown> = { ...fields, [flag]: on };

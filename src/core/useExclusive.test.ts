@@ -58,9 +58,12 @@ describe('useExclusive', () => {
   });
 
   test('the latest action of the screen runs', async () => {
-    const { result, rerender } = renderHook(({ label }: { label: string }) => useExclusive(async () => label), {
-      initialProps: { label: 'first draw' },
-    });
+    const { result, rerender } = renderHook(
+      ({ label }: { label: string }) => useExclusive(async () => label),
+      {
+        initialProps: { label: 'first draw' },
+      },
+    );
     rerender({ label: 'second draw' });
     await act(async () => {
       await expect(result.current[0]()).resolves.toBe('second draw');
