@@ -9,7 +9,7 @@ import {
   loadingOverlay,
   requestSettled,
   settled,
-  touchDoubleTap,
+  touchDoubleTapOn,
   touchTap,
   waitForTabs,
 } from './harness.mjs';
@@ -33,9 +33,11 @@ async function openScreen(asPlatform, route, params) {
 }
 
 /** Double-taps `control` while the service holds `path`, then lets the held request answer. */
-async function doubleTapHeld(page, control, path) {
+async function doubleTapHeld(page, control, path, { allowCovered = false } = {}) {
+  // Nothing else on its way (a next page under the loading cover) when the thumb comes down.
+  await settled(page);
   await e2e.devserver.set(`hold:${path}`, true);
-  await touchDoubleTap(page, control);
+  await touchDoubleTapOn(page, control, { allowCovered });
   await e2e.devserver.waitForRequest({ method: 'POST', path });
   const answered = requestSettled(page, path, { method: 'POST' });
   await e2e.devserver.set(`hold:${path}`, null);
@@ -90,7 +92,10 @@ test('a double tap on a heart of the viewer likes once', async () => {
   await count.waitFor();
   await loadingOverlay(page).waitFor({ state: 'detached' });
   const before = Number(await count.textContent());
-  await doubleTapHeld(page, page.getByRole('button', { name: `Like ${before}`, exact: true }), '/images/like');
+  // The first tap puts up the loading cover; the second may land on it.
+  await doubleTapHeld(page, page.getByRole('button', { name: `Like ${before}`, exact: true }), '/images/like', {
+    allowCovered: true,
+  });
   await page.getByRole('button', { name: `Unlike ${before + 1}`, exact: true }).waitFor();
   assert.equal((await sent('/images/like')).length, 1);
   assert.deepEqual(errors, []);
