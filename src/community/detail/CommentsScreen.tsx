@@ -9,6 +9,7 @@ import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
+import { useExclusive } from '@/core/useExclusive';
 import { pageOutcome, usePagedList, type PageOutcome } from '@/core/usePagedList';
 import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -66,7 +67,6 @@ export function CommentsScreen({ navigation, route }: Props) {
   const [forward, setForward] = useState(false);
   const [reporting, setReporting] = useState(false);
   const [input, inputRef] = useCommentInput();
-  const sending = useRef(false);
   const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const setWish = useCallback((next: Wish) => {
@@ -238,20 +238,19 @@ export function CommentsScreen({ navigation, route }: Props) {
 
   const showForward = wish !== null && topicOf(wish)?.is_origin !== true;
 
-  const send = () => {
-    input.restoreFocus();
-    if (id === null || sending.current) return;
-    sending.current = true;
+  // One comment at a time: a tap while one is on its way sends nothing more.
+  const [sendOnce] = useExclusive(async () => {
     const sent = input.sent();
     const body = commentBody(id, sent.text, showForward && forward, input.target.id);
-    void sendComment(body).then((ok) => {
-      sending.current = false;
-      if (!ok) return;
-      // What the user typed or chose since the send stays, with its forward flag.
-      if (input.clearSent(sent, true)) setForward(false);
-      reloadLater();
-      RNToast(t('review_success'));
-    });
+    if (!(await sendComment(body))) return;
+    // What the user typed or chose since the send stays, with its forward flag.
+    if (input.clearSent(sent, true)) setForward(false);
+    reloadLater();
+    RNToast(t('review_success'));
+  });
+  const send = () => {
+    input.restoreFocus();
+    if (id !== null) void sendOnce();
   };
 
   return (

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
+import { useExclusive } from '@/core/useExclusive';
 import { pageOutcome, usePagedList, type PageOutcome, type PagedList } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -71,7 +72,6 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const [parentGone, setParentGone] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [input, inputRef] = useCommentInput();
-  const sending = useRef(false);
   const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const loader = useCallback(
@@ -193,20 +193,19 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
     [list, parent, setReplyData, t],
   );
 
+  // One reply at a time: a tap while one is on its way sends nothing more.
+  const [sendOnce] = useExclusive(async () => {
+    // Whatever the target, the reply goes to the thread's comment.
+    const sent = input.sent();
+    if (!(await sendComment(commentBody(postId, sent.text, false, id ?? 0)))) return;
+    input.clearSent(sent, false);
+    reloadLater();
+    RNToast(t('review_success'));
+  });
   const send = () => {
     input.restoreFocus();
     // Until the thread has loaded there is no post to comment on.
-    if (id === null || !postId || sending.current) return;
-    sending.current = true;
-    // Whatever the target, the reply goes to the thread's comment.
-    const sent = input.sent();
-    void sendComment(commentBody(postId, sent.text, false, id)).then((ok) => {
-      sending.current = false;
-      if (!ok) return;
-      input.clearSent(sent, false);
-      reloadLater();
-      RNToast(t('review_success'));
-    });
+    if (id !== null && postId) void sendOnce();
   };
 
   return (
