@@ -1,8 +1,7 @@
 import { textOf } from '@/core/fields';
+import { toggleKey } from '@/core/toggle';
 
 // What each wallpaper list asks the content service for. Field order is the order sent.
-
-import { toggleKey } from '@/core/toggle';
 
 export type Fields = Record<string, string | number>;
 export type ListRequest = { path: string; fields: Fields };
