@@ -1005,6 +1005,40 @@ export async function touchDoubleTap(page, locator, { timeout = UI_TIMEOUT } = {
   await page.touchscreen.tap(spot.x, spot.y);
 }
 
+/**
+ * A double tap whose two taps both land on what `locator` shows: the second as soon as the
+ * first one's click has reached the page, without waiting for what the app does with it (a
+ * thumb that taps a control twice). Unless `allowCovered`, it fails when a click landed on
+ * something else; with it, the second may land on what the first put over it (the loading cover).
+ */
+export async function touchDoubleTapOn(page, locator, { timeout = UI_TIMEOUT, allowCovered = false } = {}) {
+  const spot = await aim(page, locator, timeout);
+  await locator.evaluate((node) => {
+    window.__e2eTaps = [];
+    window.__e2eTapNode = node;
+  });
+  const clicks = () =>
+    page.evaluate(() => {
+      const events = (window.__e2eTaps ?? []).filter((e) => e.type === 'click');
+      return {
+        all: events.length,
+        on: events.filter((e) => window.__e2eTapNode?.contains(e.target)).length,
+        where: events.map((e) => e.html),
+      };
+    });
+  for (let tap = 1; tap <= 2; tap++) {
+    await page.touchscreen.tap(spot.x, spot.y);
+    await eventually(async () => (await clicks()).all >= tap, {
+      timeout: 2000,
+      interval: 10,
+      message: `the click of tap ${tap} to reach the page`,
+    });
+  }
+  const { on, where } = await clicks();
+  if (on !== 2 && !allowCovered)
+    throw new Error(`a double tap: ${on} of its 2 clicks landed on the element: ${where.join(' | ')}`);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Accessibility
 

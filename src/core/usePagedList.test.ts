@@ -1,3 +1,4 @@
+import { loadMark } from './toggle';
 import { pageOutcome, PagedList, type PageOutcome } from './usePagedList';
 
 type Row = { id: number };
@@ -311,14 +312,59 @@ describe('screen options', () => {
     expect(await late).toBe('stale');
     expect(await fresh).toBe('ok');
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ items: rows(5) }), 1);
+    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ items: rows(5) }), 1, expect.any(Number));
 
     heard.mockClear();
     list.restart();
     const failed = list.fetch({ onOutcome: heard });
     calls[2].answer({ kind: 'failed' });
     await failed;
-    expect(heard).toHaveBeenCalledWith({ kind: 'failed' }, 1);
+    expect(heard).toHaveBeenCalledWith({ kind: 'failed' }, 1, expect.any(Number));
+  });
+});
+
+const withSide = (ids: number[], nextPage: number, side: string): PageOutcome<Row> => ({
+  kind: 'ok',
+  items: rows(...ids),
+  nextPage,
+  data: { side },
+});
+
+describe("the list's own outcome listener", () => {
+  test('hears every accepted reply, whichever fetch sent it, never a dropped one', async () => {
+    const { loader, calls } = controlledLoader();
+    const heard = jest.fn();
+    const list = new PagedList<Row, Query>(loader, 'a', (r) => String(r.id), { onOutcome: heard });
+    // A page of the old round lands after the restart's page 1: only page 1 is heard.
+    const late = list.fetch();
+    const fresh = list.fetch({ round: list.restart() });
+    calls[1].answer(withSide([5], 2, 'new'));
+    calls[0].answer(withSide([1], 2, 'old'));
+    await Promise.all([late, fresh]);
+    const more = list.fetchMore();
+    calls[2].answer(withSide([6], 0, 'page 2'));
+    await more;
+    expect(heard.mock.calls.map(([outcome, page]) => [outcome.data.side, page])).toEqual([
+      ['new', 1],
+      ['page 2', 2],
+    ]);
+  });
+
+  test('each reply carries the mark taken when its request was sent', async () => {
+    const { loader, calls } = controlledLoader();
+    const marks: number[] = [];
+    const list = new PagedList<Row, Query>(loader, 'a', undefined, {
+      onOutcome: (_outcome, _page, mark) => marks.push(mark),
+    });
+    const first = list.fetch();
+    const sent = loadMark();
+    calls[0].answer(ok([1], 2));
+    await first;
+    const second = list.fetchMore();
+    calls[1].answer(ok([2], 0));
+    await second;
+    expect(marks[0]).toBeLessThan(sent);
+    expect(marks[1]).toBeGreaterThan(sent);
   });
 });
 

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { loadMark } from './toggle';
 import type { Envelope } from './types';
 
 /** What one page request came back with. */
@@ -30,21 +31,30 @@ export type PagedSnapshot<T> = {
 
 export type PageLoader<T, Q> = (page: number, query: Q) => Promise<PageOutcome<T>>;
 
+/**
+ * Told of the reply of a request of the current round (never of a dropped one), before the rows
+ * change: `page` is the page that was asked for, `mark` the request's `loadMark` (see
+ * `actedSince` in toggle.ts: whether the user acted on a control after it was sent).
+ */
+export type OutcomeListener<T> = (outcome: PageOutcome<T>, page: number, mark: number) => void;
+
 export type FetchOptions<T = unknown> = {
   /** The round the caller belongs to (from `restart`); a fetch of an older round sends nothing. */
   round?: number;
   /** Called just before the request goes out (e.g. to show the loading overlay). */
   onSend?: () => void;
-  /**
-   * Called with the reply of a request of the current round (never with a dropped one), before
-   * the rows change; `page` is the page that was asked for.
-   */
-  onOutcome?: (outcome: PageOutcome<T>, page: number) => void;
+  /** This fetch's own listener (after the list's own `onOutcome`). */
+  onOutcome?: OutcomeListener<T>;
 };
 
-export type PagedListOptions = {
+export type PagedListOptions<T = unknown> = {
   /** An empty page 1 leaves the rows shown before in place (the paging still follows it). */
   keepRowsOnEmptyFirstPage?: boolean;
+  /**
+   * Told of every accepted reply, whichever fetch sent it: where a screen takes a page's side
+   * data (a header, a flag), so it is applied only for the load it belongs to.
+   */
+  onOutcome?: OutcomeListener<T>;
 };
 
 function sameQuery(a: unknown, b: unknown): boolean {
@@ -105,11 +115,15 @@ export class PagedList<T, Q> {
     private loader: PageLoader<T, Q>,
     private query: Q,
     private keyOf?: (item: T) => string,
-    private options: PagedListOptions = {},
+    private options: PagedListOptions<T> = {},
   ) {}
 
   setLoader(loader: PageLoader<T, Q>): void {
     this.loader = loader;
+  }
+
+  setOnOutcome(onOutcome: OutcomeListener<T> | undefined): void {
+    this.options = { ...this.options, onOutcome };
   }
 
   getSnapshot = (): PagedSnapshot<T> => this.snapshot;
@@ -157,6 +171,7 @@ export class PagedList<T, Q> {
     this.update({ loading: true });
     options.onSend?.();
     const query = this.query;
+    const mark = loadMark();
     let outcome: PageOutcome<T>;
     try {
       outcome = await this.loader(page, query);
@@ -165,7 +180,8 @@ export class PagedList<T, Q> {
     }
     if (round !== this.currentRound) return 'stale';
     this.busy = false;
-    options.onOutcome?.(outcome, page);
+    this.options.onOutcome?.(outcome, page, mark);
+    options.onOutcome?.(outcome, page, mark);
     const resume = this.resume;
     this.resume = null;
     if (outcome.kind === 'failed') {
@@ -232,9 +248,12 @@ export function usePagedList<T, Q>(
   loader: PageLoader<T, Q>,
   initialQuery: Q,
   keyOf?: (item: T) => string,
-  options?: PagedListOptions,
+  options?: PagedListOptions<T>,
 ): PagedSnapshot<T> & { list: PagedList<T, Q> } {
   const [list] = useState(() => new PagedList(loader, initialQuery, keyOf, options));
+  // The screen's latest listener, in place before any effect of the screen fetches.
+  const onOutcome = options?.onOutcome;
+  useLayoutEffect(() => list.setOnOutcome(onOutcome), [list, onOutcome]);
   useEffect(() => list.setLoader(loader), [list, loader]);
   const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
   return { ...snapshot, list };

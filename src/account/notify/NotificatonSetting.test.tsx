@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import '@/core/i18n';
+import { resetToggles } from '@/core/toggle';
 import { SHOW_LOADING } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
 import { NotificatonSetting } from './NotificatonSetting';
@@ -28,6 +29,7 @@ async function open(from: string) {
 
 let overlay: boolean[];
 beforeEach(async () => {
+  resetToggles();
   get.mockReset();
   post.mockReset();
   (RNToast as jest.Mock).mockClear();
@@ -75,6 +77,52 @@ describe('notify', () => {
     expect(post).toHaveBeenCalledWith('/users/update_info', { app_push_sys: 'true' });
     expect(values()).toEqual([false, true, true]);
     expect(overlay).toEqual([true, false]);
+  });
+});
+
+describe('notify: old replies never put a switch back', () => {
+  // Each request waits until the test answers it, in the order the test chooses.
+  function held(mock: jest.Mock) {
+    const answers: ((reply: unknown) => void)[] = [];
+    mock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    return answers;
+  }
+  const flip = (index: number, on: boolean) =>
+    act(async () => fireEvent(screen.getByRole('switch', { name: LABELS[index] }), 'valueChange', on));
+
+  test("the first /users/info reply, landing after a switch's own answer, leaves that switch", async () => {
+    const info = held(get);
+    const updates = held(post);
+    await open('notify');
+    await flip(1, true);
+    await act(async () => updates[0](account(false, true, false)));
+    expect(values()).toEqual([false, true, false]);
+    // The account as it was before the tap.
+    await act(async () => info[0](account(true, false, false)));
+    expect(values()).toEqual([true, true, false]);
+  });
+
+  test('a second change of a switch while the first is on its way sends nothing', async () => {
+    get.mockResolvedValue(account(false, false, false));
+    const updates = held(post);
+    await open('notify');
+    await flip(2, true);
+    await flip(2, false);
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => updates[0](account(false, false, true)));
+    expect(values()).toEqual([false, false, true]);
+  });
+
+  test("two switches whose answers come back out of order each keep their own answer", async () => {
+    get.mockResolvedValue(account(false, false, false));
+    const updates = held(post);
+    await open('notify');
+    await flip(0, true);
+    await flip(2, true);
+    // The service took the first before the second, but its answer comes last.
+    await act(async () => updates[1](account(true, false, true)));
+    await act(async () => updates[0](account(true, false, false)));
+    expect(values()).toEqual([true, false, true]);
   });
 });
 

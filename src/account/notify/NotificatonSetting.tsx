@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { readItem, setItem, STORAGE_KEYS } from '@/core/storage';
+import { keepActed, loadMark, runToggle, toggleKey } from '@/core/toggle';
 import { Tme } from '@/core/theme';
 import type { User } from '@/core/types';
 import { AppSwitch } from '@/core/widgets/AppSwitch';
@@ -17,6 +18,9 @@ export const NOTIFY_SWITCHES: { label: TextKey; field: NotifyField }[] = [
   { label: 'notify_like', field: 'app_push_like' },
   { label: 'notify_comment', field: 'app_push_comment' },
 ];
+
+const notifyKey = (field: NotifyField) => toggleKey('notify-switch', field);
+const SWITCH_CONTROLS = NOTIFY_SWITCHES.map(({ field }) => ({ key: notifyKey(field), fields: [field] }));
 
 export type NotificatonSettingProps = {
   route?: { params?: { from?: unknown; title?: string } };
@@ -60,20 +64,29 @@ export function NotificatonSetting({ route }: NotificatonSettingProps) {
   useEffect(() => {
     void readAdFlag().then(setAd);
     if (mode !== 'notify') return;
+    const mark = loadMark();
     void apiClient.get('/users/info').then((res) => {
       const fresh = userOf(res);
-      if (fresh) setUser(fresh);
+      // A switch the user changed after this was asked for keeps what its own answer said.
+      if (fresh) setUser((current) => keepActed(fresh, current, mark, SWITCH_CONTROLS));
     });
   }, [mode]);
 
   // The switch follows the service: it moves only when the reply's account carries the change.
+  // One change of a switch at a time; another switch changed after this was sent keeps what its
+  // own answer said.
   const toggle = async (field: NotifyField, on: boolean) => {
-    showLoading();
-    const fresh = userOf(
-      await apiClient.post('/users/update_info', { [field]: on ? 'true' : 'false' }),
-    );
-    if (fresh) setUser(fresh);
-    hideLoading();
+    let mark = 0;
+    const fresh = await runToggle(notifyKey(field), async () => {
+      showLoading();
+      mark = loadMark();
+      const reply = userOf(
+        await apiClient.post('/users/update_info', { [field]: on ? 'true' : 'false' }),
+      );
+      hideLoading();
+      return reply ?? undefined;
+    });
+    if (fresh) setUser((current) => keepActed(fresh, current, mark, SWITCH_CONTROLS));
   };
 
   const changeAd = async (on: boolean) => {

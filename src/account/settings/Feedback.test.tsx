@@ -69,12 +69,16 @@ test.each<[string, unknown]>([
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
-test('two taps while the first request runs send the text twice', async () => {
+test('a second tap while the first request runs sends nothing: one message, one record', async () => {
   let answer!: (reply: unknown) => void;
   post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   open();
   fireEvent.changeText(box(), 'Hello');
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(post).toHaveBeenCalledTimes(1);
+  await act(async () => answer(undefined));
+  // Once the answer is in, Submit sends again.
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   expect(post).toHaveBeenCalledTimes(2);
   await act(async () => answer({ status: 'ok' }));

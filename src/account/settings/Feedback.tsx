@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
+import { useExclusive } from '@/core/useExclusive';
 import { RNToast } from '@/core/widgets/RNToast';
 import { SubmitButton } from '../session/fields';
 
@@ -16,7 +17,8 @@ export function Feedback({ navigation }: FeedbackProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
 
-  const submit = async () => {
+  // One message at a time: the second tap of a double tap would send a second record.
+  const [submit] = useExclusive(async () => {
     if (text === '') {
       appAlert(t('hit'), t('empty_input'));
       return;
@@ -29,7 +31,7 @@ export function Feedback({ navigation }: FeedbackProps) {
     } else {
       RNToast(t('try_again'));
     }
-  };
+  });
 
   return (
     <ScrollView

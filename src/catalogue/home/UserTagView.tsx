@@ -20,6 +20,7 @@ import { IS_WEB } from '@/core/platform';
 import { shieldTaps } from '@/core/tapShield';
 import { Colors, Tme } from '@/core/theme';
 import { EVENT_SELECT_TAGS } from '@/core/topics';
+import { useExclusive } from '@/core/useExclusive';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
 
@@ -67,7 +68,6 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
   // With fewer offers than the choice needs, the picker could never be left: let it be closed.
   const canLeave = tags.length < MIN_TAGS;
   const [chosen, setChosen] = useState<Value[]>([]);
-  const saving = useRef(false);
   const focused = useRef(true);
   const leaving = useRef(false);
   const [slide] = useState(() => new Animated.Value(-height));
@@ -118,20 +118,18 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
     navigation.goBack();
   };
 
-  const submit = async () => {
+  // One save at a time: a tap while one is on its way sends nothing more.
+  const [submit] = useExclusive(async () => {
     if (chosen.length < MIN_TAGS) {
       appAlert(t('hit'), t('select_three_style'));
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     const res = await apiClient.post('/users/update_qx_tags', { tags: JSON.stringify(chosen) });
-    saving.current = false;
     if (res?.status !== 'ok') return;
     RNToast(t('form.setting_success'));
     EventBus.publish(EVENT_SELECT_TAGS);
     leave();
-  };
+  });
 
   return (
     <View style={styles.backdrop} testID="user-tag-view">

@@ -1,14 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
+import { actedSince, runToggle } from '@/core/toggle';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
 import { pressedState } from '@/core/widgets/pressedState';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { useHeaderTint } from '@/catalogue/card/headerTint';
-import { sameTagId, tagIdOfValue, tagShowRequest, toggleFollow } from './requests';
+import {
+  FOLLOWED_TAGS_KEY,
+  sameTagId,
+  tagIdOfValue,
+  tagShowRequest,
+  toggleFollow,
+} from './requests';
 import { countOf, shownText } from './text';
 import { TintedHeader, TintedShell } from './TintedShell';
 import { useWallpaperList } from './useWallpaperList';
@@ -32,8 +39,10 @@ export function TagShowScreen({ route }: Props) {
   const tagId = tagIdOfValue(value);
   const [title, setTitle] = useState('');
   const [count, setCount] = useState(0);
-  const [followed, setFollowed] = useState<unknown[]>([]);
-  const saving = useRef(false);
+  // The user's followed tags; null until a reply brought them. The service replaces the whole
+  // list on each change, so the control does nothing until the list is known.
+  const [followed, setFollowed] = useState<unknown[] | null>(null);
+  const followedNow = useRef<unknown[] | null>(null);
   const background = Tme('bgColor2');
   const tint = useHeaderTint({ topColor: background, titleColor: Tme('cardTextColor') });
 
@@ -42,31 +51,35 @@ export function TagShowScreen({ route }: Props) {
     field: 'images',
     tint,
     keepRowsOnEmptyFirstPage: true,
-    onData: (data) => {
+    onData: (data, mark) => {
       if (typeof data.tag_i18n === 'string' || typeof data.tag_i18n === 'number')
         setTitle(shownText(data.tag_i18n));
       const total = countOf(data.total_count);
       if (total !== undefined) setCount(total);
-      if (Array.isArray(data.user_tags)) setFollowed(data.user_tags);
+      // A list asked for before the user's own change would undo it.
+      if (Array.isArray(data.user_tags) && !actedSince(FOLLOWED_TAGS_KEY, mark)) {
+        followedNow.current = data.user_tags;
+        setFollowed(data.user_tags);
+      }
     },
   });
 
-  const isFollowed = followed.some((id) => sameTagId(id, tagId));
+  const known = followed !== null;
+  const isFollowed = known && followed.some((id) => sameTagId(id, tagId));
 
-  const onFollow = useCallback(async () => {
+  const onFollow = async () => {
     // One change at a time: each request carries the whole list as it stands.
-    if (saving.current) return;
-    saving.current = true;
-    const next = toggleFollow(followed, tagId);
-    try {
-      if (await saveFollowedTags(next)) {
-        setFollowed(next);
-        RNToast(t('form.setting_success'));
-      }
-    } finally {
-      saving.current = false;
-    }
-  }, [followed, tagId, t]);
+    const saved = await runToggle(FOLLOWED_TAGS_KEY, async () => {
+      const current = followedNow.current;
+      if (current === null) return undefined;
+      const next = toggleFollow(current, tagId);
+      return (await saveFollowedTags(next)) ? next : undefined;
+    });
+    if (!saved) return;
+    followedNow.current = saved;
+    setFollowed(saved);
+    RNToast(t('form.setting_success'));
+  };
 
   const color = tint.titleColor;
   const follow = (
@@ -74,9 +87,12 @@ export function TagShowScreen({ route }: Props) {
       accessibilityRole="button"
       accessibilityLabel={t('focus')}
       {...pressedState(isFollowed)}
+      // Inert until a reply brought the followed list: a tap must never send one it has not seen.
+      accessibilityState={{ selected: isFollowed, disabled: !known }}
+      disabled={!known}
       hitSlop={HIT_SLOP}
       style={styles.follow}
-      onPress={onFollow}
+      onPress={() => void onFollow()}
       testID="tag-follow"
     >
       <Ionicons

@@ -270,6 +270,49 @@ describe('the tag page (TagShowScreen)', () => {
     expect(follow()).toBeSelected();
   });
 
+  // The service replaces the whole list: sending it without knowing it would wipe the others.
+  test.each<[string, Reply]>([
+    ['failed', undefined],
+    ['was refused', { status: 'refused' }],
+    ['came without user_tags', page([1], 0, { total_count: 1 })],
+  ])('when page 1 %s, Follow sends nothing until a reply brings the list', async (_name, first) => {
+    const replies = pendingReplies();
+    open();
+    expect(follow()).toBeDisabled();
+    await replies.answer(0, first);
+    expect(follow()).toBeDisabled();
+    await act(async () => fireEvent.press(follow()));
+    expect(post).not.toHaveBeenCalled();
+    expect(RNToast).not.toHaveBeenCalled();
+    // A pull-to-refresh that brings the list makes it work, with the whole list.
+    jest.useFakeTimers();
+    try {
+      pullToRefresh();
+      await replies.answer(1, page([1], 0, { user_tags: [3, 5, 8] }));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(follow()).toBeEnabled();
+    post.mockResolvedValue({ status: 'ok' });
+    await act(async () => fireEvent.press(follow()));
+    expect(post).toHaveBeenCalledWith('/users/update_qx_tags', { tags: '[3,5,8,7]' });
+  });
+
+  test("a page asked for before the user's own follow does not bring the old list back", async () => {
+    const replies = pendingReplies();
+    open();
+    await replies.answer(0, page([1], 2, { user_tags: [3] }));
+    act(() => grid().onEndReached());
+    post.mockResolvedValue({ status: 'ok' });
+    await act(async () => fireEvent.press(follow()));
+    expect(follow()).toBeSelected();
+    // Page 2 left before the tap: it still holds [3].
+    await replies.answer(1, page([2], 0, { user_tags: [3] }));
+    expect(follow()).toBeSelected();
+    await act(async () => fireEvent.press(follow()));
+    expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3]' });
+  });
+
   test(
     'an empty page 1 after a pull-to-refresh keeps the wallpapers it had',
     onFakeTimers(async () => {

@@ -1,4 +1,5 @@
 import { textOf } from '@/core/fields';
+import { toggleKey } from '@/core/toggle';
 
 // What each wallpaper list asks the content service for. Field order is the order sent.
 
@@ -83,6 +84,9 @@ export function tagIdOfValue(value: unknown): number | string {
   const tag = tagOfValue(value);
   return NUMERIC.test(tag) ? Number(tag) : tag;
 }
+
+/** The toggle key of the user's followed style tags (one list, sent whole on every change). */
+export const FOLLOWED_TAGS_KEY = toggleKey('followed-tags', 'own');
 
 /** Followed tag ids after a tap on the follow control: the tag removed when there, else added last. */
 export function toggleFollow(followed: readonly unknown[], tagId: number | string): unknown[] {

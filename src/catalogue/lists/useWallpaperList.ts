@@ -24,8 +24,11 @@ export type WallpaperListOptions = {
   tint?: HeaderTint;
   /** An empty page 1 leaves the wallpapers shown before. */
   keepRowsOnEmptyFirstPage?: boolean;
-  /** Reads the rest of each "ok" reply (titles, counts). */
-  onData?: (data: Record<string, unknown>) => void;
+  /**
+   * Reads the rest of each "ok" reply of the current load (titles, counts); `mark` is the
+   * request's `loadMark` (see `actedSince`).
+   */
+  onData?: (data: Record<string, unknown>, mark: number) => void;
   /** The refresh indicator ends when the reply has been handled, not when the request is sent. */
   refreshEndsOnReply?: boolean;
 };
@@ -58,8 +61,8 @@ export function useWallpaperList(options: WallpaperListOptions) {
           if (tinted) showLoading();
           onSent?.();
         },
-        onOutcome: (outcome, page) => {
-          if (outcome.kind === 'ok' && outcome.data) latest.current.onData?.(outcome.data);
+        onOutcome: (outcome, page, mark) => {
+          if (outcome.kind === 'ok' && outcome.data) latest.current.onData?.(outcome.data, mark);
           if (!tinted) return;
           // The tint hides the overlay once it has read the first picture; otherwise it goes now.
           const tinting =

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IS_IOS } from '@/core/platform';
 import { holdsOnlySent } from '@/core/sentText';
+import { useExclusive } from '@/core/useExclusive';
 import { Touch } from '@/core/widgets/Touch';
 
 export const START_BOX_HEIGHT = 55;
@@ -49,23 +50,16 @@ export function CommentBar({ onSend }: Props) {
   const height = Math.min(MAX_FIELD_HEIGHT, Math.max(MIN_FIELD_HEIGHT, boxHeight));
 
   // One comment at a time: taps while one is on its way send nothing more.
-  const sending = useRef(false);
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
+  const [send] = useExclusive(async () => {
     const sentText = now.current;
-    try {
-      const sent = await onSend(sentText);
-      // Only the text that went out is cleared: what was typed since stays.
-      if (sent === true && holdsOnlySent({ text: sentText }, { text: now.current })) {
-        setText('');
-        setBoxHeight(START_BOX_HEIGHT);
-        Keyboard.dismiss();
-      }
-    } finally {
-      sending.current = false;
+    const sent = await onSend(sentText);
+    // Only the text that went out is cleared: what was typed since stays.
+    if (sent === true && holdsOnlySent({ text: sentText }, { text: now.current })) {
+      setText('');
+      setBoxHeight(START_BOX_HEIGHT);
+      Keyboard.dismiss();
     }
-  };
+  });
 
   return (
     <View style={[styles.bar, { bottom: lift }]} testID="comment-bar">

@@ -7,10 +7,11 @@ import { apiClient, apiPath } from '@/core/api';
 import { GlobalStore } from '@/core/GlobalStore';
 import { jumpNavigation } from '@/core/jumpNavigation';
 import { hideLoading, showLoading } from '@/core/loading';
+import { runToggle } from '@/core/toggle';
 import { Touch } from '@/core/widgets/Touch';
 import { DownloadButton } from './DownloadButton';
 import { shareMessage, shareText } from './share';
-import { likeCount } from './viewerLogic';
+import { imageLikeKey, likeCount } from './viewerLogic';
 
 type Props = {
   image: ImageRecord;
@@ -40,12 +41,16 @@ export function ImageFooter({ image, onFavor }: Props) {
   const like = async () => {
     const id = image?.id;
     if (id == null || id === '') return;
-    showLoading();
-    const res = await apiClient.post(apiPath`/images/like?id=${id}`);
-    hideLoading();
-    if (res?.status !== 'ok') return;
-    const action = (res.data as { action?: unknown } | undefined)?.action;
-    onFavor(typeof action === 'string' ? action : '', id);
+    // One like of a wallpaper at a time; the answer names the wallpaper it was for.
+    const action = await runToggle(imageLikeKey(id), async () => {
+      showLoading();
+      const res = await apiClient.post(apiPath`/images/like?id=${id}`);
+      hideLoading();
+      if (res?.status !== 'ok') return undefined;
+      const answer = (res.data as { action?: unknown } | undefined)?.action;
+      return typeof answer === 'string' ? answer : '';
+    });
+    if (action !== undefined) onFavor(action, id);
   };
 
   return (

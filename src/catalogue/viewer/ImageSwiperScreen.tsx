@@ -19,6 +19,7 @@ import { Pager, type PagerHandle } from './Pager';
 import { WallpaperPage } from './WallpaperPage';
 import {
   AdCounter,
+  commentStep,
   firstPictureUrl,
   likeStep,
   mergePrefetch,
@@ -136,15 +137,15 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
           const res = await apiClient.post('/wishes/create_comment', { image_id: picture.id, content: text });
           if (!alive.current || res?.status !== 'ok') return resolve(false);
           const image = (res.data as { image?: unknown } | undefined)?.image;
-          if (image && typeof image === 'object') {
-            currentNow.current = image as ImageRecord;
-            setCurrent(image as ImageRecord);
+          if (image && typeof image === 'object' && !Array.isArray(image)) {
+            const next = commentStep(currentNow.current, loadedNow.current, image as ImageRecord);
+            show(next.loaded, next.current);
           }
           RNToast(t('review_success'));
           resolve(true);
         });
       }),
-    [navigation, t],
+    [navigation, show, t],
   );
 
   const replies = current?.wish_replies;

@@ -2,6 +2,7 @@ import type { ImageRecord } from '@/catalogue/card/types';
 import {
   AdCounter,
   contentFitFor,
+  commentStep,
   likeStep,
   mergePrefetch,
   nextIds,
@@ -157,5 +158,35 @@ describe('picture entries of a wallpaper', () => {
     [0.5, 1, 'contain'],
   ])('ratio %p at position %d is shown %s', (ratio, position, fit) => {
     expect(contentFitFor({ master_photo_ratio: ratio as number }, position)).toBe(fit);
+  });
+});
+
+describe('answers land on the wallpaper they answer', () => {
+  test('a like answered after the user paged on changes that wallpaper, not the one shown now', () => {
+    const liked = wp(1, { likes_count: 26, is_liked: false });
+    const shown = wp(2, { likes_count: 5, is_liked: false });
+    const next = likeStep(shown, [liked, shown], 'like', 1);
+    expect(next.current).toBe(shown);
+    expect(next.loaded[0]).toMatchObject({ likes_count: 27, is_liked: true });
+    expect(next.loaded[1]).toEqual(shown);
+  });
+
+  test('a late "like" for a wallpaper that already shows it counts nothing again', () => {
+    const reloaded = wp(1, { likes_count: 27, is_liked: true });
+    const next = likeStep(reloaded, [reloaded], 'like', '1');
+    expect(next.current).toMatchObject({ likes_count: 27, is_liked: true });
+    expect(next.loaded[0]).toMatchObject({ likes_count: 27, is_liked: true });
+  });
+
+  test.each<[string, number, number]>([
+    ['still on the commented wallpaper: the side bar takes the answer', 1, 1],
+    ['paged on meanwhile: the side bar stays on the wallpaper shown', 2, 2],
+  ])('%s', (_name, shownId, expectedId) => {
+    const loaded = [wp(1, { code: 'A1' }), wp(2, { code: 'B2' })];
+    const answer = wp(1, { code: 'A1', wish_replies: [{ content: 'nice' }] });
+    const next = commentStep(loaded[shownId - 1], loaded, answer);
+    expect(next.current?.id).toBe(expectedId);
+    expect(next.loaded[0].wish_replies).toEqual([{ content: 'nice' }]);
+    expect(next.loaded[1]).toBe(loaded[1]);
   });
 });

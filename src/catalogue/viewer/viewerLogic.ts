@@ -1,4 +1,8 @@
 import type { ImageRecord, PhotoRef } from '@/catalogue/card/types';
+import { toggleKey, withFlag } from '@/core/toggle';
+
+/** The toggle key of a wallpaper's heart. */
+export const imageLikeKey = (id: unknown) => toggleKey('image-like', id);
 
 /** Ids the viewer asks for in one `/images/slide_imgs` request. */
 export const PREFETCH_BATCH = 4;
@@ -73,14 +77,22 @@ export function likeCount(image: ImageRecord | null | undefined): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-/** A copy of `image` after a like ("like") or an unlike (any other action). */
+/**
+ * A copy of `image` after a like ("like") or an unlike (any other action); the count moves only
+ * when the heart does, so a late answer for a wallpaper that already shows it is the same record.
+ */
 export function applyLike(image: ImageRecord, action: unknown): ImageRecord {
-  const liked = action === 'like';
-  const count = likeCount(image);
-  return { ...deepCopy(image), is_liked: liked, likes_count: liked ? count + 1 : Math.max(0, count - 1) };
+  const next = withFlag(image, 'is_liked', action === 'like', 'likes_count');
+  return next === image ? image : deepCopy(next);
 }
 
-/** The like step over the current picture and the loaded list's entry with that id. */
+const isWallpaper = (entry: ImageRecord | null | undefined, id: unknown): boolean =>
+  entry != null && isId(entry.id) && isId(id) && String(entry.id) === String(id);
+
+/**
+ * The like answer for wallpaper `id`: applied to the loaded entry of that id, and to the side
+ * bar's picture only while it is that wallpaper (the user may have paged on meanwhile).
+ */
 export function likeStep(
   current: ImageRecord | null,
   loaded: readonly ImageRecord[],
@@ -88,8 +100,24 @@ export function likeStep(
   id: unknown,
 ): { current: ImageRecord | null; loaded: ImageRecord[] } {
   return {
-    current: current ? applyLike(current, action) : current,
-    loaded: loaded.map((entry) => (entry.id === id ? applyLike(entry, action) : deepCopy(entry))),
+    current: current && isWallpaper(current, id) ? applyLike(current, action) : current,
+    loaded: loaded.map((entry) => (isWallpaper(entry, id) ? applyLike(entry, action) : deepCopy(entry))),
+  };
+}
+
+/**
+ * A comment's answer (the wallpaper as the service now has it): it replaces the loaded entry of
+ * its id, and the side bar's picture only while that is still the wallpaper commented on.
+ */
+export function commentStep(
+  current: ImageRecord | null,
+  loaded: readonly ImageRecord[],
+  image: ImageRecord,
+): { current: ImageRecord | null; loaded: ImageRecord[] } {
+  const id = image.id;
+  return {
+    current: current && isWallpaper(current, id) ? deepCopy(image) : current,
+    loaded: loaded.map((entry) => (isWallpaper(entry, id) ? deepCopy(image) : entry)),
   };
 }
 

@@ -48,7 +48,6 @@ describe('likes and favours', () => {
       { likes_counter: 4, is_liked: true },
     ],
     ['a missing counter counts as 0', applyLike, 3, 'like', { likes_counter: 1, is_liked: true }],
-    ['the count never goes below 0', applyLike, 3, 'unlike', { likes_counter: 0, is_liked: false }],
     ['"favor" adds a favour', applyFavor, 1, 'favor', { favors_counter: 1, is_favored: true }],
     ['"like" is not a favour', applyFavor, '2', 'like', { favors_counter: 4, is_favored: false }],
     [
@@ -66,6 +65,22 @@ describe('likes and favours', () => {
     // The other records are the very same objects; the list given is not changed.
     after.forEach((w, i) => i !== index && expect(w).toBe(before[i]));
     expect(before).toEqual(list());
+  });
+
+  // A reload that already shows the service's state meets the late answer of an earlier tap.
+  test.each<[string, typeof applyLike, unknown, unknown]>([
+    ['a "like" for a post that shows the heart', applyLike, '2', 'like'],
+    ['an "unlike" for a post without it', applyLike, 1, 'unlike'],
+    ['a "favor" for a post that shows the bookmark', applyFavor, 2, 'favor'],
+    ['an "unfavor" for a post without it', applyFavor, 3, 'unfavor'],
+  ])('%s changes nothing', (_name, apply, id, action) => {
+    const before = list();
+    expect(apply(before, id, action)).toBe(before);
+  });
+
+  test('the count never goes below 0', () => {
+    const [after] = applyLike([{ id: 4, likes_counter: 0, is_liked: true }], 4, 'unlike');
+    expect(after).toMatchObject({ likes_counter: 0, is_liked: false });
   });
 
   test('an id the list does not hold leaves the same list', () => {

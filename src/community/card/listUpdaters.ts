@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { RNToast } from '@/core/widgets/RNToast';
-import { countOf, sameId } from './fields';
+import { withFlag } from '@/core/toggle';
+import { sameId } from './fields';
 import type { ChangeCount, DeleteWish, Wish } from './types';
 import { applyWishChange, subscribeWishChanges } from './wishChanges';
 import type { Translate } from '@/core/i18n/translate';
@@ -23,26 +24,23 @@ const FAVOR: Toggle = { on: 'favor', counter: 'favors_counter', flag: 'is_favore
 function applyToggle(items: readonly Wish[], id: unknown, action: unknown, toggle: Toggle): Wish[] {
   const on = action === toggle.on;
   let changed = false;
+  // The count moves only when the flag does: a late answer for a post reloaded meanwhile (which
+  // already shows it) changes nothing.
   const out = items.map((item) => {
     if (!sameId(item?.id, id)) return item;
-    changed = true;
-    const count = countOf(item[toggle.counter]);
-    // A counter never shows below 0, whatever the service sent before.
-    return {
-      ...item,
-      [toggle.counter]: on ? count + 1 : Math.max(0, count - 1),
-      [toggle.flag]: on,
-    };
+    const next = withFlag(item, toggle.flag, on, toggle.counter);
+    if (next !== item) changed = true;
+    return next;
   });
   return changed ? out : (items as Wish[]);
 }
 
-/** A like reply: "like" adds one like and sets the heart; anything else takes one away. */
+/** A like reply: "like" sets the heart (one like more), anything else clears it (one less). */
 export function applyLike(items: readonly Wish[], id: unknown, action: unknown): Wish[] {
   return applyToggle(items, id, action, LIKE);
 }
 
-/** A favour reply: "favor" adds one and sets the bookmark; anything else takes one away. */
+/** A favour reply: "favor" sets the bookmark (one more), anything else clears it. */
 export function applyFavor(items: readonly Wish[], id: unknown, action: unknown): Wish[] {
   return applyToggle(items, id, action, FAVOR);
 }

@@ -1,36 +1,29 @@
 import { apiClient } from '@/core/api';
+import { runToggle, toggleKey } from '@/core/toggle';
 import { hasId, isRecord } from './fields';
 
-// Like and favour requests. While one is on its way for a post, another tap on the same control
-// of that post sends nothing: the second reply would only undo the first. Kept for the whole app,
-// so a card drawn again (scrolled away and back, or the same post in two lists) still knows.
-const inFlight = new Set<string>();
+/** The toggle keys of a post's heart and bookmark. */
+export const wishLikeKey = (id: unknown) => toggleKey('wish-like', id);
+export const wishFavorKey = (id: unknown) => toggleKey('wish-favor', id);
 
-async function toggle(
+// While one is on its way for a post, another tap on the same control of that post sends
+// nothing: the second reply would only undo the first.
+function toggle(
   path: '/wishes/like' | '/wishes/favor',
+  key: string,
   id: unknown,
 ): Promise<string | undefined> {
-  if (!hasId(id)) return undefined;
-  const key = `${path}#${String(id)}`;
-  if (inFlight.has(key)) return undefined;
-  inFlight.add(key);
-  try {
+  if (!hasId(id)) return Promise.resolve(undefined);
+  return runToggle(key, async () => {
     const res = await apiClient.post(path, { wish_id: id });
     if (res?.status !== 'ok') return undefined;
     const action = isRecord(res.data) ? res.data.action : undefined;
     return typeof action === 'string' ? action : '';
-  } finally {
-    inFlight.delete(key);
-  }
+  });
 }
 
 /** Likes or unlikes a post; answers the reply's `action`, or nothing when nothing was applied. */
-export const likeWish = (id: unknown) => toggle('/wishes/like', id);
+export const likeWish = (id: unknown) => toggle('/wishes/like', wishLikeKey(id), id);
 
 /** Favours or unfavours a post; answers the reply's `action`, or nothing. */
-export const favorWish = (id: unknown) => toggle('/wishes/favor', id);
-
-/** Whether a like or favour of this post is on its way. */
-export function isToggling(path: '/wishes/like' | '/wishes/favor', id: unknown): boolean {
-  return inFlight.has(`${path}#${String(id)}`);
-}
+export const favorWish = (id: unknown) => toggle('/wishes/favor', wishFavorKey(id), id);

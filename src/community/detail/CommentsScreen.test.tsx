@@ -6,6 +6,7 @@ import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import '@/core/i18n';
+import { resetToggles } from '@/core/toggle';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { ReplyRecord, Wish } from '../card/types';
 import { subscribeWishChanges, type WishChange } from '../card/wishChanges';
@@ -84,6 +85,7 @@ let pages: Record<number, () => Reply>;
 const detailCalls = () => get.mock.calls.filter(([path]) => String(path).startsWith('/wishes/'));
 
 beforeEach(() => {
+  resetToggles();
   jest.useFakeTimers();
   jest.clearAllMocks();
   EventBus.clear();
@@ -438,6 +440,85 @@ describe('the post itself', () => {
         fields: expect.objectContaining({ likes_counter: 3, is_liked: true }),
       },
     ]);
+  });
+
+  // Requests the test answers itself, in the order it chooses.
+  function held(mock: jest.Mock) {
+    const answers: ((reply: Reply) => void)[] = [];
+    mock.mockImplementation(() => new Promise<Reply>((resolve) => answers.push(resolve)));
+    return answers;
+  }
+
+  test('a page that left before a like brings back neither the old count nor the old heart', async () => {
+    const first = pages[1]() as { data: Record<string, unknown> };
+    pages[1] = () => ({ status: 'ok', data: { ...first.data, next_page: 2 } });
+    // Page 2 goes out as the list reaches its end, and its answer waits.
+    const late: ((reply: Reply) => void)[] = [];
+    pages[2] = () => new Promise<Reply>((resolve) => late.push(resolve)) as unknown as Reply;
+    post.mockResolvedValue({ status: 'ok', data: { action: 'like' } });
+    await build();
+    await act(async () => screen.getByTestId('comments-list').props.onEndReached());
+    expect(late).toHaveLength(1);
+    await press(screen.getByTestId('post-like'));
+    expect(screen.getByText('3 Likes')).toBeTruthy();
+    changes.length = 0;
+    // Page 2 still holds the post as it was before the like; its other fields are newer.
+    await act(async () =>
+      late[0]({
+        status: 'ok',
+        data: { wish: { ...POST, desp: 'Edited' }, replies: [comment(3)], next_page: 0 },
+      }),
+    );
+    expect(screen.getByText('3 Likes')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+    expect(screen.getByTestId('comment-row-3')).toBeTruthy();
+    // The lists hear the post as it shows here.
+    expect(changes).toEqual([
+      {
+        kind: 'update',
+        id: 250,
+        fields: expect.objectContaining({ likes_counter: 3, is_liked: true, desp: 'Edited' }),
+      },
+    ]);
+  });
+
+  test('a like answered after a reload that already shows it is not counted again', async () => {
+    await build();
+    const answers = held(post);
+    await press(screen.getByTestId('post-like'));
+    // A pull-to-refresh meanwhile: the service already holds the like.
+    get.mockImplementation(async () => ({
+      status: 'ok',
+      data: { wish: { ...POST, likes_counter: 3, is_liked: true }, replies: [], next_page: 0 },
+    }));
+    await act(async () => screen.getByTestId('comments-list').props.refreshControl.props.onRefresh());
+    await advance(500);
+    expect(screen.getByText('3 Likes')).toBeTruthy();
+    await act(async () => answers[0]({ status: 'ok', data: { action: 'like' } }));
+    expect(screen.getByText('3 Likes')).toBeTruthy();
+  });
+
+  test("a comment's thumb: a double tap sends one like; a late answer after a reload adds nothing", async () => {
+    await build();
+    const answers = held(post);
+    fireEvent.press(row(2).getAllByTestId('comment-like')[0]);
+    fireEvent.press(row(2).getAllByTestId('comment-like')[0]);
+    await settle();
+    expect(post.mock.calls.filter(([path]) => path === '/wishes/reply_like')).toHaveLength(1);
+    // A reload shows the like the service holds before its answer comes.
+    get.mockImplementation(async () => ({
+      status: 'ok',
+      data: {
+        wish: POST,
+        replies: [comment(2, { is_liked: true, likes_counter: 6 })],
+        next_page: 0,
+      },
+    }));
+    await act(async () => screen.getByTestId('comments-list').props.refreshControl.props.onRefresh());
+    await advance(500);
+    expect(row(2).getByRole('button', { name: 'Unlike 6' })).toBeTruthy();
+    await act(async () => answers[0]({ status: 'ok', data: { action: 'like' } }));
+    expect(row(2).getByRole('button', { name: 'Unlike 6' })).toBeTruthy();
   });
 
   test('the own-post menu: pin always reads "Set-to-Top"; delete asks, deletes, tells the lists and closes', async () => {

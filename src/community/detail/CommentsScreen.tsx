@@ -8,7 +8,9 @@ import { apiClient, apiPath } from '@/core/api';
 import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
-import { pageOutcome, usePagedList } from '@/core/usePagedList';
+import { keepActed } from '@/core/toggle';
+import { useExclusive } from '@/core/useExclusive';
+import { pageOutcome, usePagedList, type PageOutcome } from '@/core/usePagedList';
 import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CommunityCard } from '../card/CommunityCard';
@@ -17,6 +19,7 @@ import { applyFavor, applyLike, confirmDeleteWish } from '../card/listUpdaters';
 import { runOwnMenuEntry } from '../card/ownMenu';
 import type { OwnMenuEntry } from '../card/PopoverView';
 import { ReportSheet } from '../card/ReportSheet';
+import { wishFavorKey, wishLikeKey } from '../card/requests';
 import type { ReplyRecord, Wish } from '../card/types';
 import { useGuard } from '../card/useGuard';
 import { publishWishChange } from '../card/wishChanges';
@@ -64,7 +67,6 @@ export function CommentsScreen({ navigation, route }: Props) {
   const [forward, setForward] = useState(false);
   const [reporting, setReporting] = useState(false);
   const [input, inputRef] = useCommentInput();
-  const sending = useRef(false);
   const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const setWish = useCallback((next: Wish) => {
@@ -75,18 +77,29 @@ export function CommentsScreen({ navigation, route }: Props) {
   }, []);
 
   const doFetchData = useCallback(
-    async (page: number) => {
-      const res = await apiClient.get(apiPath`/wishes/${id ?? ''}`, { page });
-      const data = res?.status === 'ok' && isRecord(res.data) ? res.data : null;
-      if (data && isRecord(data.wish)) setWish(data.wish as Wish);
-      return pageOutcome<ReplyRecord>(res, 'replies');
+    async (page: number) =>
+      pageOutcome<ReplyRecord>(await apiClient.get(apiPath`/wishes/${id ?? ''}`, { page }), 'replies'),
+    [id],
+  );
+  // The post of a reply that belongs to the current load; a heart or bookmark the user set after
+  // that page was asked for stays as the user left it.
+  const onOutcome = useCallback(
+    (outcome: PageOutcome<ReplyRecord>, _page: number, mark: number) => {
+      const fresh = outcome.kind === 'ok' ? outcome.data?.wish : undefined;
+      if (!isRecord(fresh)) return;
+      const next = keepActed(fresh as Wish, wishRef.current, mark, [
+        { key: wishLikeKey(fresh.id), fields: ['is_liked', 'likes_counter'] },
+        { key: wishFavorKey(fresh.id), fields: ['is_favored', 'favors_counter'] },
+      ]);
+      setWish(next);
     },
-    [id, setWish],
+    [setWish],
   );
   const { items, list, answered, loading } = usePagedList<ReplyRecord, null>(
     doFetchData,
     null,
     keyOfReply,
+    { onOutcome },
   );
 
   const loadFirst = useCallback(() => {
@@ -114,18 +127,20 @@ export function CommentsScreen({ navigation, route }: Props) {
     void list.fetchMore();
   }, [list]);
 
-  // The post's card changes only the post shown here, whatever id it reports.
+  // An answer changes the post shown here only when it is that post and it changes something.
   const changeLikeCount = useCallback(
-    (_id: unknown, action: unknown) => {
+    (answered: unknown, action: unknown) => {
       const current = wishRef.current;
-      if (current) setWish(applyLike([current], current.id, action)[0]);
+      const next = current ? applyLike([current], answered, action)[0] : current;
+      if (next && next !== current) setWish(next);
     },
     [setWish],
   );
   const changeFavoriteCount = useCallback(
-    (_id: unknown, action: unknown) => {
+    (answered: unknown, action: unknown) => {
       const current = wishRef.current;
-      if (current) setWish(applyFavor([current], current.id, action)[0]);
+      const next = current ? applyFavor([current], answered, action)[0] : current;
+      if (next && next !== current) setWish(next);
     },
     [setWish],
   );
@@ -223,20 +238,19 @@ export function CommentsScreen({ navigation, route }: Props) {
 
   const showForward = wish !== null && topicOf(wish)?.is_origin !== true;
 
-  const send = () => {
-    input.restoreFocus();
-    if (id === null || sending.current) return;
-    sending.current = true;
+  // One comment at a time: a tap while one is on its way sends nothing more.
+  const [sendOnce] = useExclusive(async () => {
     const sent = input.sent();
     const body = commentBody(id, sent.text, showForward && forward, input.target.id);
-    void sendComment(body).then((ok) => {
-      sending.current = false;
-      if (!ok) return;
-      // What the user typed or chose since the send stays, with its forward flag.
-      if (input.clearSent(sent, true)) setForward(false);
-      reloadLater();
-      RNToast(t('review_success'));
-    });
+    if (!(await sendComment(body))) return;
+    // What the user typed or chose since the send stays, with its forward flag.
+    if (input.clearSent(sent, true)) setForward(false);
+    reloadLater();
+    RNToast(t('review_success'));
+  });
+  const send = () => {
+    input.restoreFocus();
+    if (id !== null) void sendOnce();
   };
 
   return (

@@ -1,5 +1,6 @@
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
+import { runToggle, toggleKey, withFlag } from '@/core/toggle';
 import { countOf, hasId, isRecord, sameId, textOf } from '../card/fields';
 import type { ReplyRecord, UserSummary } from '../card/types';
 import type { Translate } from '@/core/i18n/translate';
@@ -36,11 +37,12 @@ export const lastFiveOf = (item: ReplyRecord | null | undefined) => replyList(it
 export const hasMoreReplies = (item: ReplyRecord | null | undefined) =>
   countOf(item?.children_counter) > 5;
 
-/** A like reply applied to one record: "like" marks it and adds one, anything else undoes that. */
+/**
+ * A like reply applied to one record: "like" marks it, anything else clears the mark; the count
+ * moves only when the mark does (the same record when it already shows the answer).
+ */
 export function toggledLike(item: ReplyRecord, action: unknown): ReplyRecord {
-  const on = action === 'like';
-  const count = countOf(item.likes_counter);
-  return { ...item, is_liked: on, likes_counter: on ? count + 1 : Math.max(0, count - 1) };
+  return withFlag(item, 'is_liked', action === 'like', 'likes_counter');
 }
 
 /** The list with the like applied to the record of this id. */
@@ -49,8 +51,14 @@ export function applyReplyLike(
   id: unknown,
   action: unknown,
 ): ReplyRecord[] {
-  if (!items.some((item) => sameId(item?.id, id))) return items as ReplyRecord[];
-  return items.map((item) => (sameId(item?.id, id) ? toggledLike(item, action) : item));
+  let changed = false;
+  const out = items.map((item) => {
+    if (!sameId(item?.id, id)) return item;
+    const next = toggledLike(item, action);
+    if (next !== item) changed = true;
+    return next;
+  });
+  return changed ? out : (items as ReplyRecord[]);
 }
 
 /**
@@ -74,8 +82,10 @@ export function applyChildLike(
       at = children.findIndex((child) => sameId(child?.id, childId));
     }
     if (at < 0 || at >= children.length) return item;
+    const liked = toggledLike(children[at], action);
+    if (liked === children[at]) return item;
     const next = children.slice();
-    next[at] = toggledLike(children[at], action);
+    next[at] = liked;
     changed = true;
     return { ...item, last_5: next };
   });
@@ -92,13 +102,21 @@ export function withoutReply(items: readonly ReplyRecord[], id: unknown): ReplyR
   return out.length === items.length ? (items as ReplyRecord[]) : out;
 }
 
-/** Likes or unlikes a comment or reply; answers the reply's `action`, or nothing on failure. */
+/** The toggle key of a comment's or reply's thumb. */
+export const replyLikeKey = (id: unknown) => toggleKey('reply-like', id);
+
+/**
+ * Likes or unlikes a comment or reply; answers the reply's `action`, or nothing on failure and
+ * while a like of the same record is on its way (a second tap sends nothing).
+ */
 export async function likeReply(id: unknown): Promise<string | undefined> {
   if (!hasId(id)) return undefined;
-  const res = await apiClient.post('/wishes/reply_like', { reply_id: id });
-  if (res?.status !== 'ok') return undefined;
-  const action = isRecord(res.data) ? res.data.action : undefined;
-  return typeof action === 'string' ? action : '';
+  return runToggle(replyLikeKey(id), async () => {
+    const res = await apiClient.post('/wishes/reply_like', { reply_id: id });
+    if (res?.status !== 'ok') return undefined;
+    const action = isRecord(res.data) ? res.data.action : undefined;
+    return typeof action === 'string' ? action : '';
+  });
 }
 
 /** Asks before deleting a comment or reply; `onDeleted` runs once the service said "ok". */

@@ -192,6 +192,27 @@ test('"Follow" takes its header topics from every "ok" page, not only page 1', a
   expect(screen.queryByText('Night skies')).toBeNull();
 });
 
+test('"Follow": the header topics of a page overtaken by a reload are dropped with its posts', async () => {
+  const answers: ((reply: unknown) => void)[] = [];
+  replies['/wishes/list'] = ({ page }) =>
+    page === 2
+      ? (new Promise((resolve) => answers.push(resolve)) as never)
+      : { status: 'ok', data: { wishes: wishes(9), next_page: 2, topics: [{ id: 9, title: 'Night skies' }] } };
+  await build();
+  await showFollow();
+  await act(async () => mockFeeds['follow-feed'].onEndReached());
+  expect(answers).toHaveLength(1);
+  // The tab pressed again: page 1 starts over and answers first.
+  act(() => mockNav.emit('tabPress'));
+  await advance(500);
+  await act(async () =>
+    answers[0]({ status: 'ok', data: { wishes: wishes(10), next_page: 0, topics: [{ id: 11, title: 'Moon' }] } }),
+  );
+  expect(screen.getByText('Night skies')).toBeTruthy();
+  expect(screen.queryByText('Moon')).toBeNull();
+  expect(screen.queryByText('post 10')).toBeNull();
+});
+
 test('the end of the list fetches the next page while there is one, then nothing; the notice mark asks for page 0', async () => {
   await build();
   await act(async () => mockFeeds['talks-feed'].onEndReached());

@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { EventBus } from '@/core/EventBus';
 import { TOPIC_COMMENT_ROUTE } from '@/core/topics';
-import { usePagedList } from '@/core/usePagedList';
+import { usePagedList, type PageOutcome } from '@/core/usePagedList';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { TopicRecord, Wish } from '../card/types';
 import { useGuard } from '../card/useGuard';
-import { keyOfWish, loadFollowPage } from './feedData';
+import { keyOfWish, loadFollowPage, topicsOf } from './feedData';
 import { RELOAD_DELAY_MS, type FeedNavigation } from './SecondRoute';
 import { FeedHeader, WishFeed } from './WishFeed';
 
@@ -19,8 +19,12 @@ export function FirstRoute() {
   const { t } = useTranslation();
   const guard = useGuard();
   const [topics, setTopics] = useState<TopicRecord[]>([]);
-  const loader = useCallback((page: number) => loadFollowPage(page, setTopics), []);
-  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish);
+  // The header topics of a reply that belongs to the current load, never of a dropped one.
+  const onOutcome = useCallback((outcome: PageOutcome<Wish>) => {
+    const next = outcome.kind === 'ok' ? topicsOf(outcome.data) : null;
+    if (next) setTopics(next);
+  }, []);
+  const { items, list } = usePagedList<Wish, null>(loadFollowPage, null, keyOfWish, { onOutcome });
   const handlers = useWishListHandlers(list.updateItems);
   const [refreshing, setRefreshing] = useState(false);
   // Built by the first change to it, which then tells it that it shows.

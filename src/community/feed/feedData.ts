@@ -10,8 +10,13 @@ export const keyOfWish = (item: Wish) => (hasId(item?.id) ? String(item.id) : ''
 
 /** The `topics` of an "ok" reply (records only), or null when the reply brings none to take. */
 export function readTopics(res: Envelope | undefined): TopicRecord[] | null {
-  if (res?.status !== 'ok' || !isRecord(res.data)) return null;
-  const topics = res.data.topics;
+  if (res?.status !== 'ok') return null;
+  return topicsOf(res.data);
+}
+
+/** The `topics` of a reply's `data` (records only), or null when it holds none to take. */
+export function topicsOf(data: unknown): TopicRecord[] | null {
+  const topics = isRecord(data) ? data.topics : undefined;
   return Array.isArray(topics) ? (topics.filter(isRecord) as TopicRecord[]) : null;
 }
 
@@ -57,12 +62,9 @@ export async function loadNoticeFlag(page: number): Promise<{ isRead: unknown } 
   return { isRead: isRecord(res.data) ? res.data.is_read_notice : undefined };
 }
 
-/** One page of "Follow"; its reply also brings the topics the user follows. */
-export async function loadFollowPage(page: number, onTopics: (topics: TopicRecord[]) => void) {
-  const res = await apiClient.get('/wishes/list', { page });
-  const topics = readTopics(res);
-  if (topics) onTopics(topics);
-  const outcome = pageOutcome<Wish>(res, 'wishes');
+/** One page of "Follow"; its `data` also brings the topics the user follows (`topicsOf`). */
+export async function loadFollowPage(page: number) {
+  const outcome = pageOutcome<Wish>(await apiClient.get('/wishes/list', { page }), 'wishes');
   if (outcome.kind === 'ok' && page === 1) prefetchFirstPhotos(outcome.items);
   return outcome;
 }

@@ -1,15 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { Colors, Tme } from '@/core/theme';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { UserMembershipAvatar, type AvatarUser } from '@/core/widgets/UserMembershipAvatar';
-import { hasId, textOf } from '../card/fields';
+import { textOf } from '../card/fields';
 import type { UserSummary } from '../card/types';
 import { canUnfollow, keyOfUser, loadUserList, userListPath } from './followData';
+import { sendUserFollow } from '../user/userData';
 import { useOverlayList } from './useOverlayList';
 
 export type UserFollowProps = {
@@ -29,20 +29,11 @@ export function UserFollowView({ navigation, route }: UserFollowProps) {
     navigation,
   );
 
-  // Rows whose unfollow is on its way: a second tap sends nothing more.
-  const sending = useRef(new Set<string>());
+  // A row whose unfollow is on its way sends nothing more on a second tap.
   const unfollow = useCallback(
     async (user: UserSummary) => {
-      const id = user?.id;
-      if (!hasId(id) || sending.current.has(String(id))) return;
-      sending.current.add(String(id));
-      try {
-        const res = await apiClient.post('/users/unfollow', { id });
-        // The service's new list, at once.
-        if (res?.status === 'ok') reload(0);
-      } finally {
-        sending.current.delete(String(id));
-      }
+      // The service's new list, at once.
+      if (await sendUserFollow(user?.id, false)) reload(0);
     },
     [reload],
   );

@@ -207,6 +207,19 @@ test('the broom marks all read: toast, then page 1 again half a second later', a
   expect(screen.queryByRole('button', { name: /Unread/ })).toBeNull();
 });
 
+test('a double tap on the broom marks all read once: one request, one toast', async () => {
+  get.mockResolvedValue(page([notice({ id: 1, model_type: 'wish_like' })]));
+  let answer!: (reply: unknown) => void;
+  post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await open();
+  const broom = () => screen.getByRole('button', { name: 'Mark all as read' });
+  fireEvent.press(broom());
+  fireEvent.press(broom());
+  expect(post).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ status: 'ok', data: {} }));
+  expect(RNToast).toHaveBeenCalledTimes(1);
+});
+
 test('a failed mark-all-read shows no toast and does not reload', async () => {
   get.mockResolvedValue(page([notice({ id: 1, model_type: 'wish_like' })]));
   post.mockResolvedValue(undefined);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
+import { useExclusive } from '@/core/useExclusive';
 import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -61,12 +62,13 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
     }, [list, doFetchData, reloadLater]),
   );
 
-  const clearNotice = useCallback(async () => {
+  // One mark-all-read at a time: the second tap of a double tap sends nothing.
+  const [clearNotice] = useExclusive(async () => {
     const res = await apiClient.post('/users/notice_read');
     if (res?.status !== 'ok') return;
     RNToast(t('clear_success'));
     reloadLater(list);
-  }, [list, reloadLater, t]);
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({

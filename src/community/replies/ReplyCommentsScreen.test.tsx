@@ -7,6 +7,7 @@ import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import '@/core/i18n';
 import { SHOW_LOADING } from '@/core/topics';
+import { resetToggles } from '@/core/toggle';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { ReplyRecord } from '../card/types';
 import { ReplyCommentsScreen } from './ReplyCommentsScreen';
@@ -62,6 +63,7 @@ let overlay: boolean[];
 const threadCalls = () => get.mock.calls.map(([, params]) => params.page);
 
 beforeEach(() => {
+  resetToggles();
   jest.useFakeTimers();
   jest.clearAllMocks();
   EventBus.clear();
@@ -116,6 +118,49 @@ const headerRight = () => {
   const options = mockNav.setOptions.mock.calls.at(-1)?.[0];
   return options?.headerRight ? render(options.headerRight()) : null;
 };
+
+describe('old pages over newer state', () => {
+  const parent = () => within(screen.getByTestId('thread-parent'));
+  const heldPage1 = () => {
+    const answers: ((reply: Reply) => void)[] = [];
+    get.mockImplementation(() => new Promise<Reply>((resolve) => answers.push(resolve)));
+    return answers;
+  };
+  const threadPage = (content: string, parentFields: Partial<ReplyRecord> = {}): Reply => ({
+    status: 'ok',
+    data: {
+      wish_id: 250,
+      parent_reply: reply(2501, { content, ...parentFields }),
+      children: [reply(1)],
+      next_page: 0,
+    },
+  });
+
+  test('a reload overtaken by a newer one does not set the post or the comment', async () => {
+    await build();
+    const answers = heldPage1();
+    await act(async () => screen.getByTestId('thread-list').props.refreshControl.props.onRefresh());
+    await advance(500);
+    await act(async () => screen.getByTestId('thread-list').props.refreshControl.props.onRefresh());
+    await advance(500);
+    await act(async () => answers[1](threadPage('Newest words')));
+    await act(async () => answers[0](threadPage('Old words')));
+    expect(parent().getByText('Newest words')).toBeTruthy();
+  });
+
+  test("a reload that left before the comment's thumb does not take the like back", async () => {
+    await build();
+    post.mockResolvedValue({ status: 'ok', data: { action: 'like' } });
+    const answers = heldPage1();
+    await act(async () => screen.getByTestId('thread-list').props.refreshControl.props.onRefresh());
+    await advance(500);
+    await press(parent().getByTestId('comment-like'));
+    expect(parent().getByRole('button', { name: 'Unlike 1' })).toBeTruthy();
+    await act(async () => answers[0](threadPage('Edited words')));
+    expect(parent().getByText('Edited words')).toBeTruthy();
+    expect(parent().getByRole('button', { name: 'Unlike 1' })).toBeTruthy();
+  });
+});
 
 test('built: page 1 once, with the overlay; the parent above the replies', async () => {
   await build();

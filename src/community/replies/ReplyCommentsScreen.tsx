@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -8,11 +8,13 @@ import { hideLoading, showLoading } from '@/core/loading';
 import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
-import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
+import { keepActed } from '@/core/toggle';
+import { useExclusive } from '@/core/useExclusive';
+import { pageOutcome, usePagedList, type PageOutcome, type PagedList } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
-import { hasId, isRecord } from '../card/fields';
+import { hasId, isRecord, sameId } from '../card/fields';
 import type { ReplyRecord } from '../card/types';
 import { CommentInput, useCommentInput } from '../detail/CommentInput';
 import { CommentRow } from '../detail/CommentRow';
@@ -24,6 +26,7 @@ import {
   confirmDeleteReply,
   keyOfReply,
   likeReply,
+  replyLikeKey,
   sendComment,
   targetOf,
   toggledLike,
@@ -69,22 +72,37 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const [parentGone, setParentGone] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [input, inputRef] = useCommentInput();
-  const sending = useRef(false);
   const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const loader = useCallback(
-    async (page: number) => {
-      const res = await apiClient.get('/wishes/comments', { parent_reply_id: id, page });
-      const data = res?.status === 'ok' && isRecord(res.data) ? res.data : null;
-      if (data && page === 1) {
-        setPostId(isPlainId(data.wish_id) ? data.wish_id : 0);
-        setParent(isRecord(data.parent_reply) ? (data.parent_reply as ReplyRecord) : null);
-      }
-      return pageOutcome<ReplyRecord>(res, 'children');
-    },
+    async (page: number) =>
+      pageOutcome<ReplyRecord>(
+        await apiClient.get('/wishes/comments', { parent_reply_id: id, page }),
+        'children',
+      ),
     [id],
   );
-  const { items, list } = usePagedList<ReplyRecord, null>(loader, null, keyOfReply);
+  // The post and the comment come with page 1 of the current load, never with a dropped one; a
+  // thumb the user set on the comment after that page was asked for stays as the user left it.
+  const onOutcome = useCallback(
+    (outcome: PageOutcome<ReplyRecord>, page: number, mark: number) => {
+      if (outcome.kind !== 'ok' || page !== 1) return;
+      const data = outcome.data ?? {};
+      setPostId(isPlainId(data.wish_id) ? data.wish_id : 0);
+      const fresh = isRecord(data.parent_reply) ? (data.parent_reply as ReplyRecord) : null;
+      setParent((current) =>
+        fresh && current && sameId(current.id, fresh.id)
+          ? keepActed(fresh, current, mark, [
+              { key: replyLikeKey(fresh.id), fields: ['is_liked', 'likes_counter'] },
+            ])
+          : fresh,
+      );
+    },
+    [],
+  );
+  const { items, list } = usePagedList<ReplyRecord, null>(loader, null, keyOfReply, {
+    onOutcome,
+  });
 
   useEffect(() => {
     if (id !== null) void doFetchData(list, true);
@@ -152,7 +170,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
         void likeReply(parentId).then((action) => {
           if (action === undefined) return;
           setParent((current) =>
-            current && current.id === parentId ? toggledLike(current, action) : current,
+            current && sameId(current.id, parentId) ? toggledLike(current, action) : current,
           );
         });
       },
@@ -175,20 +193,19 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
     [list, parent, setReplyData, t],
   );
 
+  // One reply at a time: a tap while one is on its way sends nothing more.
+  const [sendOnce] = useExclusive(async () => {
+    // Whatever the target, the reply goes to the thread's comment.
+    const sent = input.sent();
+    if (!(await sendComment(commentBody(postId, sent.text, false, id ?? 0)))) return;
+    input.clearSent(sent, false);
+    reloadLater();
+    RNToast(t('review_success'));
+  });
   const send = () => {
     input.restoreFocus();
     // Until the thread has loaded there is no post to comment on.
-    if (id === null || !postId || sending.current) return;
-    sending.current = true;
-    // Whatever the target, the reply goes to the thread's comment.
-    const sent = input.sent();
-    void sendComment(commentBody(postId, sent.text, false, id)).then((ok) => {
-      sending.current = false;
-      if (!ok) return;
-      input.clearSent(sent, false);
-      reloadLater();
-      RNToast(t('review_success'));
-    });
+    if (id !== null && postId) void sendOnce();
   };
 
   return (

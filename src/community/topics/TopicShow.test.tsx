@@ -5,6 +5,7 @@ import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import '@/core/i18n';
+import { resetToggles } from '@/core/toggle';
 import { SHOW_LOADING } from '@/core/topics';
 import type { TopicRecord, Wish } from '../card/types';
 import { CollapseText } from './CollapseText';
@@ -55,6 +56,7 @@ const pageCalls = () =>
   get.mock.calls.filter(([path]) => path === '/wishes/all').map(([, params]) => params);
 
 beforeEach(() => {
+  resetToggles();
   jest.useFakeTimers();
   jest.clearAllMocks();
   EventBus.clear();
@@ -159,6 +161,71 @@ test.each([
   await press(screen.getByTestId('topic-follow'));
   expect(post).toHaveBeenCalledWith('/wishes/topic_favor', { topic_id: 8 });
   expect(block().getByRole('button', { name: label })).toBeTruthy();
+});
+
+describe('old answers never undo a follow', () => {
+  // Requests the test answers itself, in the order it chooses.
+  function held(mock: jest.Mock) {
+    const answers: ((reply: Reply) => void)[] = [];
+    mock.mockImplementation(() => new Promise<Reply>((resolve) => answers.push(resolve)));
+    return answers;
+  }
+
+  test('a double tap sends one follow: two answers can never come back out of order', async () => {
+    await build();
+    const answers = held(post);
+    fireEvent.press(screen.getByTestId('topic-follow'));
+    fireEvent.press(screen.getByTestId('topic-follow'));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0]({ status: 'ok', data: { action: 'favor' } }));
+    expect(block().getByRole('button', { name: 'Unfollow' })).toBeTruthy();
+  });
+
+  test("a page asked for before the user's follow does not put the button back", async () => {
+    pages[1] = () => ({
+      status: 'ok',
+      data: { topic_is_followed: false, topic, wishes: [wish(1)], next_page: 2 },
+    });
+    await build();
+    const late = held(get);
+    await act(async () => screen.getByTestId('topic-list').props.onEndReached());
+    await press(screen.getByTestId('topic-follow'));
+    expect(block().getByRole('button', { name: 'Unfollow' })).toBeTruthy();
+    // Page 2 left before the tap: it still says "not followed".
+    await act(async () =>
+      late[0]({
+        status: 'ok',
+        data: { topic_is_followed: false, topic, wishes: [wish(2)], next_page: 0 },
+      }),
+    );
+    expect(block().getByRole('button', { name: 'Unfollow' })).toBeTruthy();
+    expect(screen.getByText('post 2')).toBeTruthy();
+  });
+
+  test('the head of a load overtaken by a pull-to-refresh is dropped with its posts', async () => {
+    await build();
+    const answers = held(get);
+    // A pull, then another: the first reload's answer comes last.
+    await act(async () => screen.getByTestId('topic-list').props.refreshControl.props.onRefresh());
+    await advance(500);
+    await act(async () => screen.getByTestId('topic-list').props.refreshControl.props.onRefresh());
+    await advance(500);
+    await act(async () =>
+      answers[1]({
+        status: 'ok',
+        data: { topic_is_followed: true, topic: { ...TOPIC, title: 'New title' }, wishes: [], next_page: 0 },
+      }),
+    );
+    await act(async () =>
+      answers[0]({
+        status: 'ok',
+        data: { topic_is_followed: false, topic: { ...TOPIC, title: 'Old title' }, wishes: [], next_page: 0 },
+      }),
+    );
+    expect(block().getByText('New title')).toBeTruthy();
+    expect(block().getByRole('button', { name: 'Unfollow' })).toBeTruthy();
+  });
 });
 
 test('a follow the service refuses leaves the button as it was', async () => {

@@ -14,7 +14,8 @@ import { useTranslation } from 'react-i18next';
 import { hideLoading, showLoading } from '@/core/loading';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Colors, Tme } from '@/core/theme';
-import { usePagedList } from '@/core/usePagedList';
+import { actedSince } from '@/core/toggle';
+import { usePagedList, type PageOutcome } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { hasId, textOf } from '../card/fields';
@@ -25,7 +26,14 @@ import { keyOfWish } from '../feed/feedData';
 import { WishFeed } from '../feed/WishFeed';
 import { TopicBadges } from '../pickers/TopicBadges';
 import { CollapseText } from './CollapseText';
-import { formatDeadline, hasDeadline, loadTopicPage, toggleTopicFollow } from './topicData';
+import {
+  formatDeadline,
+  hasDeadline,
+  loadTopicPage,
+  toggleTopicFollow,
+  topicFollowKey,
+  topicHeadOf,
+} from './topicData';
 
 /** Past this scroll position the header carries the title and the follow icon. */
 export const SCROLLED_AT = 80;
@@ -57,15 +65,16 @@ export function TopicShow({ navigation, route }: Props) {
   const scrollY = useRef(0);
   const listRef = useRef<FlashListRef<Wish>>(null);
 
-  const loader = useCallback(
-    (page: number) =>
-      loadTopicPage(id ?? '', page, (head) => {
-        setTopic(head.topic);
-        setFollowed(head.followed);
-      }),
-    [id],
-  );
-  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish);
+  const loader = useCallback((page: number) => loadTopicPage(id ?? '', page), [id]);
+  // The head of a reply that belongs to the current load; a follow the user changed after that
+  // page was asked for stays as the user left it.
+  const onOutcome = useCallback((outcome: PageOutcome<Wish>, _page: number, mark: number) => {
+    const head = outcome.kind === 'ok' ? topicHeadOf(outcome.data) : null;
+    if (!head) return;
+    setTopic(head.topic);
+    if (!actedSince(topicFollowKey(head.topic.id), mark)) setFollowed(head.followed);
+  }, []);
+  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish, { onOutcome });
   const handlers = useWishListHandlers(list.updateItems);
 
   // Every page shows the overlay while it loads.

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { apiClient } from '@/core/api';
+import { runToggle, toggleKey } from '@/core/toggle';
 import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { isRecord } from '../card/fields';
 import type { TopicRecord, Wish } from '../card/types';
@@ -18,28 +19,31 @@ export function formatDeadline(value: unknown): string {
 
 export type TopicHead = { topic: TopicRecord; followed: boolean };
 
-/**
- * One page of a topic's posts. An "ok" reply also brings the topic and whether the user follows
- * it, handed to `onHead`.
- */
+/** The topic and whether the user follows it, from a page reply's `data`; null without a topic. */
+export function topicHeadOf(data: unknown): TopicHead | null {
+  if (!isRecord(data) || !isRecord(data.topic)) return null;
+  return { topic: data.topic as TopicRecord, followed: data.topic_is_followed === true };
+}
+
+/** One page of a topic's posts; an "ok" reply's `data` also holds its head (`topicHeadOf`). */
 export async function loadTopicPage(
   topicId: string | number,
   page: number,
-  onHead: (head: TopicHead) => void,
 ): Promise<PageOutcome<Wish>> {
-  const res = await apiClient.get('/wishes/all', { topic_id: topicId, page });
-  if (res?.status === 'ok' && isRecord(res.data) && isRecord(res.data.topic)) {
-    onHead({
-      topic: res.data.topic as TopicRecord,
-      followed: res.data.topic_is_followed === true,
-    });
-  }
-  return pageOutcome<Wish>(res, 'wishes');
+  return pageOutcome<Wish>(await apiClient.get('/wishes/all', { topic_id: topicId, page }), 'wishes');
 }
 
-/** Follows or unfollows a topic; answers whether it is now followed, or nothing on failure. */
-export async function toggleTopicFollow(topicId: unknown): Promise<boolean | undefined> {
-  const res = await apiClient.post('/wishes/topic_favor', { topic_id: topicId });
-  if (res?.status !== 'ok') return undefined;
-  return isRecord(res.data) && res.data.action === 'favor';
+/** The toggle key of a topic's follow control. */
+export const topicFollowKey = (topicId: unknown) => toggleKey('topic-follow', topicId);
+
+/**
+ * Follows or unfollows a topic; answers whether it is now followed, or nothing on failure and
+ * while a change of the same topic is on its way (a second tap sends nothing).
+ */
+export function toggleTopicFollow(topicId: unknown): Promise<boolean | undefined> {
+  return runToggle(topicFollowKey(topicId), async () => {
+    const res = await apiClient.post('/wishes/topic_favor', { topic_id: topicId });
+    if (res?.status !== 'ok') return undefined;
+    return isRecord(res.data) && res.data.action === 'favor';
+  });
 }

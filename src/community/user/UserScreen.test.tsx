@@ -3,6 +3,7 @@ import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import '@/core/i18n';
+import { resetToggles } from '@/core/toggle';
 import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
 import type { User } from '@/core/types';
 import type { CommunityCardProps } from '../card/types';
@@ -121,6 +122,7 @@ const counter = (which: string) =>
 const later = (ms = RELOAD_DELAY_MS) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
+  resetToggles();
   jest.useFakeTimers();
   jest.clearAllMocks();
   EventBus.clear();
@@ -312,6 +314,24 @@ describe('another user’s page', () => {
     expect(post).toHaveBeenLastCalledWith('/users/unfollow', { id: 202 });
     await act(async () => answer({ status: 'ok', data: {} }));
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  });
+
+  test("a page asked for before the user's follow does not put the button back", async () => {
+    reply = ({ user_id }) => pageOf(Number(user_id), [3, 2], 2);
+    // Covered while it opens, so only the test's own end-of-list call counts.
+    mockNav.focused = false;
+    await open({ id: 202 });
+    mockNav.focused = true;
+    let late!: (r: Reply) => void;
+    reply = () => new Promise<Reply>((r) => (late = r));
+    await act(async () => screen.getByTestId('user-posts').props.onEndReached());
+    expect(asked()).toEqual(['202:1', '202:2']);
+    post.mockResolvedValue({ status: 'ok', data: {} });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Follow' })));
+    expect(screen.getByRole('button', { name: 'Unfollow' })).toBeTruthy();
+    // Page 2 left before the tap: it still says "not followed".
+    await act(async () => late(pageOf(202, [1], 0)));
+    expect(screen.getByRole('button', { name: 'Unfollow' })).toBeTruthy();
   });
 
   test.each<[string, Reply]>([

@@ -12,6 +12,7 @@ import { GlobalStore } from '@/core/GlobalStore';
 import { Colors, Tme } from '@/core/theme';
 import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
 import type { User } from '@/core/types';
+import { actedSince } from '@/core/toggle';
 import { usePagedList, type PageOutcome } from '@/core/usePagedList';
 import { FooterView } from '@/core/widgets/ListFooters';
 import { HIT_SLOP } from '@/core/widgets/Touch';
@@ -30,6 +31,8 @@ import {
   readHead,
   refreshedAccount,
   RELOAD_DELAY_MS,
+  sendUserFollow,
+  userFollowKey,
 } from './userData';
 
 export type UserNavigation = {
@@ -70,13 +73,17 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
   const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish);
   const handlers = useWishListHandlers(list.updateItems);
 
-  // Only replies of the current round reach this: a restarted load's head is dropped with its posts.
-  const onOutcome = useCallback((outcome: PageOutcome<Wish>) => {
-    if (outcome.kind !== 'ok') return;
-    const head = headOf(outcome.data);
-    setFollowed(head.followed);
-    if (head.user) setShown(head.user);
-  }, []);
+  // Only replies of the current round reach this: a restarted load's head is dropped with its
+  // posts. A follow the user changed after that page was asked for stays as the user left it.
+  const onOutcome = useCallback(
+    (outcome: PageOutcome<Wish>, _page: number, mark: number) => {
+      if (outcome.kind !== 'ok') return;
+      const head = headOf(outcome.data);
+      if (!actedSince(userFollowKey(head.user?.id ?? userIdNow()), mark)) setFollowed(head.followed);
+      if (head.user) setShown(head.user);
+    },
+    [userIdNow],
+  );
 
   const doFetchData = useCallback(
     async (round?: number) => {
@@ -143,19 +150,12 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
     if (navigation.isFocused()) void list.fetchMore({ onOutcome });
   }, [list, navigation, onOutcome]);
 
-  const busy = useRef(false);
   const onFollow = useCallback(async () => {
     const id = shown?.id;
-    // A second tap while the first is on its way sends nothing more.
-    if (busy.current || !hasId(id)) return;
-    busy.current = true;
+    if (!hasId(id)) return;
     const wasFollowed = followed;
-    try {
-      const res = await apiClient.post(wasFollowed ? '/users/unfollow' : '/users/follow', { id });
-      if (res?.status === 'ok') setFollowed(!wasFollowed);
-    } finally {
-      busy.current = false;
-    }
+    // A second tap while the first is on its way sends nothing more.
+    if (await sendUserFollow(id, !wasFollowed)) setFollowed(!wasFollowed);
   }, [followed, shown?.id]);
 
   const account = GlobalStore.user;

@@ -1,4 +1,5 @@
 import { apiClient } from '@/core/api';
+import { runToggle, toggleKey } from '@/core/toggle';
 import type { Envelope, User } from '@/core/types';
 import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { hasId, isRecord, sameId } from '../card/fields';
@@ -31,6 +32,21 @@ export function readHead(res: Envelope | undefined): UserPageHead | null {
 export async function loadUserPage(page: number, userId: unknown): Promise<PageOutcome<Wish>> {
   if (!hasId(userId)) return { kind: 'refused' };
   return pageOutcome<Wish>(await apiClient.get('/wishes/all', { page, user_id: userId }), 'wishes');
+}
+
+/** The toggle key of following one user (the user page's button, a following list's row). */
+export const userFollowKey = (userId: unknown) => toggleKey('user-follow', userId);
+
+/**
+ * Follows (`follow` true) or unfollows a user; answers true once the service took it, nothing on
+ * failure and while a change of the same user is on its way (a second tap sends nothing).
+ */
+export function sendUserFollow(userId: unknown, follow: boolean): Promise<true | undefined> {
+  if (!hasId(userId)) return Promise.resolve(undefined);
+  return runToggle(userFollowKey(userId), async () => {
+    const res = await apiClient.post(follow ? '/users/follow' : '/users/unfollow', { id: userId });
+    return res?.status === 'ok' ? true : undefined;
+  });
 }
 
 /** The fields the account check and the request header read; a profile reply may leave them out. */
