@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
+import { useScreenBound } from '@/core/useScreenBound';
 import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -36,6 +37,8 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
   const { t } = useTranslation();
   const { items, list } = usePagedList<Notice, null>(loadNotices, null, keyOf);
   const [refreshing, setRefreshing] = useState(false);
+  // A notice's screen opens only while the notices are still in front.
+  const screen = useScreenBound(navigation);
 
   const doFetchData = useCallback(
     async (round?: number) => {
@@ -85,9 +88,9 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
     async (notice: Notice) => {
       await apiClient.post('/users/notice_read', { notice_id: notice.id });
       const target = noticeTarget(notice, t);
-      if (target) navigation.push(target.name, target.params);
+      if (target) screen.navigation.push(target.name, target.params);
     },
-    [navigation, t],
+    [screen, t],
   );
 
   const renderItem = useCallback(
