@@ -71,6 +71,24 @@ test('feedback thanks that land after the user went back stay off the settings',
   assert.deepEqual(errors, []);
 });
 
+test("thanks still on screen when the browser's back closes the form go with it", async () => {
+  const { page, errors } = await openApp();
+  await page.waitForFunction(() =>
+    window.__corvantaTest?.navigate('SettingScreen', { title: 'Setting' }),
+  );
+  await touchTap(page, button(page, 'Feedback'));
+  const box = page.getByRole('textbox', { name: 'Feedback' });
+  await box.fill('The search is slow');
+  await touchTap(page, button(page, 'Submit'));
+  await dialog(page, 'Hint').getByText(/^We have received your feedback/).waitFor();
+  await page.goBack();
+  await box.waitFor({ state: 'detached' });
+  await settled(page);
+  assert.equal(await anyDialog(page).count(), 0, 'no thanks left over the settings');
+  assert.equal(await routeNow(page), 'SettingScreen');
+  assert.deepEqual(errors, []);
+});
+
 /** The own tab's profile editor, reached by touch. */
 async function openProfileEditor() {
   const app = await openApp();
