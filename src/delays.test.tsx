@@ -177,7 +177,7 @@ test.each<[string, number, Arm]>([
     'language: the restart after the success toast',
     1500,
     async () => {
-      jest.spyOn(i18nModule, 'changeLanguage').mockResolvedValue(undefined);
+      jest.spyOn(i18nModule, 'changeLanguage').mockResolvedValue(true);
       let restarts = 0;
       EventBus.subscribe(RESTART_APP, () => (restarts += 1));
       render(<LangScreen />);
