@@ -9,12 +9,15 @@ import { describe } from 'node:test';
 import { storageFor, VISITOR } from './fixtures.mjs';
 // Renamed on import: the lint's hook rule would take `use…` for a React hook.
 import {
+  anyDialog,
   dialog,
   eventually,
   getNativeCalls,
   loadingOverlay,
   pressDialogButton,
   e2eSuite,
+  settled,
+  touchTap,
   waitForTabs,
 } from './harness.mjs';
 
@@ -311,5 +314,25 @@ test('the job history pages on at the end of a list and opens tabs on first view
     await page.getByTestId('order-list-two').getByText('Restore the faded corners').count(),
     0,
   );
+  assert.deepEqual(errors, []);
+});
+
+test('as ios a failing photo-library service says "Error" once, and no picker opens', async () => {
+  const broken = { ios: 'error', errorMessage: 'Photo service down' };
+  const { page, errors } = await openAiTab('ios', {
+    initScripts: [{ fn: (p) => (window.__corvantaNative = { calls: [], permissions: p }), arg: broken }],
+  });
+  let chooserOpened = false;
+  page.on('filechooser', () => (chooserOpened = true));
+  await touchTap(page, page.getByRole('button', { name: 'Picture Tailor' }));
+  await page.getByTestId('charge-landing').waitFor();
+  await touchTap(page, page.getByRole('button', { name: 'Use Now' }));
+  await touchTap(page, page.getByRole('button', { name: 'Add photo', exact: true }));
+  const alert = dialog(page, 'Error');
+  await alert.getByText('Photo service down').waitFor();
+  await touchTap(page, alert.getByRole('button', { name: 'OK', exact: true }));
+  await settled(page);
+  assert.equal(await anyDialog(page).count(), 0, 'no second "Error" under the first');
+  assert.equal(chooserOpened, false);
   assert.deepEqual(errors, []);
 });

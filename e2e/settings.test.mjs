@@ -39,11 +39,28 @@ async function openSettings({
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+const toast = (page, text) =>
+  page.locator('[data-testid="app-toast"]').getByText(text, { exact: true });
 const switchNamed = (page, name) => page.getByRole('switch', { name, exact: true });
+
+// Notes, across the restart, how long the first toast stood before the page went away.
+function timeToasts() {
+  let shownAt = null;
+  const look = () => {
+    const box = document.querySelector('[data-testid="app-toast"]');
+    if (shownAt === null && box?.textContent) shownAt = { at: Date.now(), text: box.textContent };
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  addEventListener('pagehide', () => {
+    if (shownAt && !sessionStorage.getItem('e2eToastStood')) {
+      sessionStorage.setItem('e2eToastStood', JSON.stringify({ ...shownAt, ms: Date.now() - shownAt.at }));
+    }
+  });
+}
 
 describe('language', () => {
   test('简体中文 restarts the app in Chinese, and it stays Chinese after a reload', async () => {
-    const { page, errors } = await openSettings();
+    const { page, errors } = await openSettings({ initScripts: [timeToasts] });
     await button(page, 'Language').click();
     const english = page.getByRole('radio', { name: 'English', exact: true });
     const chinese = page.getByRole('radio', { name: '简体中文', exact: true });
@@ -57,6 +74,10 @@ describe('language', () => {
     await waitForTabs(page);
     assert.deepEqual(await tabNames(page), ['首页', '社区', 'AI', '我的']);
     assert.equal((await storageAtLoad(page))['@lng'], 'zh', 'stored before the restart');
+    // The success toast stood at least a second before the restart took it away (the app waits
+    // 1500 ms; a busy machine only makes it longer).
+    const stood = JSON.parse(await page.evaluate(() => sessionStorage.getItem('e2eToastStood')));
+    assert.ok(stood && stood.ms >= 1000, `the toast stood ${JSON.stringify(stood)}`);
 
     await page.reload();
     await waitForTabs(page);
@@ -164,8 +185,15 @@ describe('feedback', () => {
     await e2e.devserver.fail({ path: '/contacts', kind: 'http500' });
     await button(page, 'Submit').click();
     await dialog(page, 'Network error').waitFor();
+    // Said once: the client has said why, so the form adds nothing.
+    assert.equal(await toast(page, 'Try again later!').count(), 0);
     await pressDialogButton(page, 'Network error', 'OK');
-    await page.getByText('Try again later!').waitFor();
+    assert.equal(await anyDialog(page).count(), 0);
+    // A failure nobody has explained gets the form's own word.
+    await e2e.devserver.fail({ path: '/contacts', kind: 'http202' });
+    await button(page, 'Submit').click();
+    await toast(page, 'Try again later!').waitFor();
+    assert.equal(await anyDialog(page).count(), 0);
     assert.equal(await box.inputValue(), 'The tag page is slow');
     assert.equal(await page.getByText(/We have received your feedback/).count(), 0);
 
@@ -175,7 +203,7 @@ describe('feedback', () => {
     const sent = await e2e.devserver.requests({ path: '/contacts' });
     assert.deepEqual(
       sent.map((r) => r.body.desp),
-      ['The tag page is slow', 'The tag page is slow'],
+      ['The tag page is slow', 'The tag page is slow', 'The tag page is slow'],
     );
     await pressDialogButton(page, 'Hint', 'Confirm');
     await button(page, 'Copyright').waitFor();
@@ -256,6 +284,24 @@ describe('log out and account removal', () => {
     assert.deepEqual(errors, []);
   });
 
+  // Each failure is said once: the client's alert when it gave one, else the screen's own.
+  for (const [kind, title, text] of [
+    ['http500', 'Network error', 'Please check your network and try again.'],
+    ['http202', 'Hint', 'Try again later!'],
+  ]) {
+    test(`a removal failing with ${kind} says "${text}" once and clears nothing`, async () => {
+      const { page } = await openSettings();
+      await e2e.devserver.fail({ path: '/users/banned', kind, message: 'Removal is paused' });
+      await confirmRemoval(page);
+      await dialog(page, title).getByText(text).waitFor();
+      await pressDialogButton(page, title, 'OK');
+      await settled(page);
+      assert.equal(await anyDialog(page).count(), 0, 'nothing more to say');
+      assert.equal(await loadCount(page), 1, 'no restart');
+      assert.equal(JSON.parse((await readStorage(page)).user_data).uuid, 'u-signed-phone');
+    });
+  }
+
   test('a refused removal says it failed and clears nothing', async () => {
     const { page } = await openSettings();
     await e2e.devserver.fail({
@@ -264,11 +310,10 @@ describe('log out and account removal', () => {
       message: 'Removal is paused',
     });
     await confirmRemoval(page);
-    await dialog(page, 'Hint').getByText('Try again later!').waitFor();
-    await pressDialogButton(page, 'Hint', 'OK');
     await dialog(page, 'Hint').getByText('Removal is paused').waitFor();
     await pressDialogButton(page, 'Hint', 'OK');
     await settled(page);
+    assert.equal(await anyDialog(page).count(), 0);
     assert.equal(await loadCount(page), 1, 'no restart');
     const stored = await readStorage(page);
     assert.equal(JSON.parse(stored.user_data).uuid, 'u-signed-phone');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 import type { WallpaperGridProps } from '@/catalogue/lists/WallpaperGrid';
+import { LangScreen } from '@/account/lang/LangScreen';
 import { ImageListShow } from '@/catalogue/lists/ImageListShow';
 import { ReportSheet } from '@/community/card/ReportSheet';
 import { CommentsScreen } from '@/community/detail/CommentsScreen';
@@ -9,7 +10,8 @@ import { appAlert, type AlertButton } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
-import '@/core/i18n';
+import * as i18nModule from '@/core/i18n';
+import { RESTART_APP } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
 
 // The waits that the screens promise, held as numbers: each row starts its step, and what it
@@ -117,7 +119,10 @@ beforeEach(() => {
     ),
   };
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 afterAll(() => {
   delete NativeModules.RNDominantColor;
 });
@@ -166,6 +171,22 @@ test.each<[string, number, Arm]>([
       act(() => buttons.find((b) => b.text === 'Confirm')?.onPress?.());
       const toast = RNToast as jest.Mock;
       return () => toast.mock.calls.filter(([text]) => text === 'We will deal with this ASAP!').length;
+    },
+  ],
+  [
+    'language: the restart after the success toast',
+    1500,
+    async () => {
+      jest.spyOn(i18nModule, 'changeLanguage').mockResolvedValue(true);
+      let restarts = 0;
+      EventBus.subscribe(RESTART_APP, () => (restarts += 1));
+      render(<LangScreen />);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      });
+      await settle();
+      expect(RNToast).toHaveBeenCalledWith('Updated successfully!');
+      return () => restarts;
     },
   ],
 ])('%s %d ms later', async (_name, ms, arm) => {

@@ -25,20 +25,27 @@ function emit(): void {
   for (const listener of listeners) listener();
 }
 
-/** The app's one alert: a title, an optional message and one to three buttons. */
+const NOTHING_TO_WITHDRAW = () => {};
+
+/**
+ * The app's one alert: a title, an optional message and one to three buttons. Answers a call that
+ * takes the alert away unanswered (in the browser; a system alert stays until it is answered).
+ */
 export function appAlert(
   title: string,
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
-): void {
+): () => void {
   const list = (buttons ?? []).slice(0, 3);
   if (!IS_WEB) {
     Alert.alert(title, message, list.length ? list : undefined, options);
-    return;
+    return NOTHING_TO_WITHDRAW;
   }
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  const id = nextId++;
+  queue = [...queue, { id, title, message, buttons: list }];
   emit();
+  return () => dismiss(id);
 }
 
 function dismiss(id: number): void {

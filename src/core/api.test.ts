@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { appAlert } from './alert';
-import { apiClient, apiPath, resetApiTransport } from './api';
+import { apiAnswer, apiClient, apiPath, resetApiTransport } from './api';
 import { AppGlobals } from './AppGlobals';
 import { EventBus } from './EventBus';
 import i18n from './i18n';
@@ -131,14 +131,14 @@ describe('requests', () => {
 describe('failure table', () => {
   const networkAlert = ['Network error', 'Please check your network and try again.'];
   test.each([
-    ['HTTP 500', () => answer({ status: 'ok' }, 500), networkAlert, []],
-    ['HTTP 404', () => answer('not found', 404), networkAlert, []],
-    ['HTTP 201', () => answer({ status: 'ok' }, 201), null, []],
-    ['"error"', () => answer({ status: 'error', error: 'Boom' }), ['Hint', 'Boom'], []],
-    ['"error" without text', () => answer({ status: 'error' }), ['Hint', undefined], []],
-    ['"banned"', () => answer({ status: 'banned', data: 'Banned!' }), ['Hint', 'Banned!'], []],
-    ['"banned" with a record', () => answer({ status: 'banned', data: { until: 1 } }), ['Hint', undefined], []],
-    ['"need_cellphone"', () => answer({ status: 'need_cellphone' }), null, ['login']],
+    ['HTTP 500', () => answer({ status: 'ok' }, 500), networkAlert, [], true],
+    ['HTTP 404', () => answer('not found', 404), networkAlert, [], true],
+    ['HTTP 201', () => answer({ status: 'ok' }, 201), null, [], false],
+    ['"error"', () => answer({ status: 'error', error: 'Boom' }), ['Hint', 'Boom'], [], true],
+    ['"error" without text', () => answer({ status: 'error' }), ['Hint', undefined], [], true],
+    ['"banned"', () => answer({ status: 'banned', data: 'Banned!' }), ['Hint', 'Banned!'], [], true],
+    ['"banned" with a record', () => answer({ status: 'banned', data: { until: 1 } }), ['Hint', undefined], [], true],
+    ['"need_cellphone"', () => answer({ status: 'need_cellphone' }), null, ['login'], true],
     [
       'time-out',
       () => {
@@ -148,6 +148,7 @@ describe('failure table', () => {
       },
       networkAlert,
       [],
+      true,
     ],
     [
       'no connection',
@@ -158,8 +159,9 @@ describe('failure table', () => {
       },
       networkAlert,
       [],
+      true,
     ],
-  ])('%s: hides the overlay, shows its alert, gives the caller nothing', async (_n, arm, alert, bus) => {
+  ])('%s: hides the overlay, shows its alert, gives the caller nothing', async (_n, arm, alert, bus, told) => {
     arm();
     const result = await apiClient.get('/x');
     expect(result).toBeUndefined();
@@ -167,7 +169,22 @@ describe('failure table', () => {
     if (alert) expect(alertMock).toHaveBeenCalledWith(...alert);
     else expect(alertMock).not.toHaveBeenCalled();
     expect(topics).toEqual(bus);
+    // Whether the user has been told why: a screen's own failure text is for the other cases.
+    arm();
+    expect(await apiAnswer.post('/x')).toEqual({ reply: undefined, told });
   });
+
+  test('a reply without a body gives nothing, and nobody has told the user', async () => {
+    answer('null');
+    expect(await apiAnswer.get('/x')).toEqual({ reply: undefined, told: false });
+    expect(alertMock).not.toHaveBeenCalled();
+    answer({ status: 'refused', error: 'No' });
+    expect(await apiAnswer.delete('/x')).toEqual({
+      reply: { status: 'refused', error: 'No' },
+      told: false,
+    });
+  });
+
 
   test('"ok" and unknown statuses reach the caller and leave the overlay alone', async () => {
     expect(await apiClient.get('/x')).toEqual({ status: 'ok', data: { x: 1 } });

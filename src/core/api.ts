@@ -54,43 +54,53 @@ function alertNetwork(): void {
   appAlert(i18n.t('network_error'), i18n.t('network_error_1'));
 }
 
-function handleReply(response: AxiosResponse): Envelope | undefined {
+/**
+ * How a call ended: the reply envelope, or none. `told` is true when the client itself has shown
+ * the user why there is none (its alert, or the sign-in that "need_cellphone" opens), so a screen
+ * adds its own failure text only when it is false.
+ */
+export type Answer = { reply: Envelope; told: false } | { reply: undefined; told: boolean };
+
+const TOLD: Answer = { reply: undefined, told: true };
+const QUIET: Answer = { reply: undefined, told: false };
+
+function handleReply(response: AxiosResponse): Answer {
   const { status } = response;
   if (status < 200 || status > 299) {
     hideLoading();
     alertNetwork();
-    return undefined;
+    return TOLD;
   }
   if (status !== 200) {
     hideLoading();
-    return undefined;
+    return QUIET;
   }
   const body = response.data as Envelope | null | undefined;
-  if (body == null) return undefined;
+  if (body == null) return QUIET;
   if (typeof body === 'object') {
     switch (body.status) {
       case 'error':
         hideLoading();
         appAlert(i18n.t('hit'), textOf(body.error) || undefined);
-        return undefined;
+        return TOLD;
       case 'banned':
         hideLoading();
         appAlert(i18n.t('hit'), textOf(body.data) || undefined);
-        return undefined;
+        return TOLD;
       case 'need_cellphone':
         hideLoading();
         EventBus.publish(TOPIC_LOGIN, 'login');
-        return undefined;
+        return TOLD;
     }
   }
-  return body;
+  return { reply: body, told: false };
 }
 
 async function send(
   method: 'get' | 'post' | 'delete',
   path: string,
   payload: Params | undefined,
-): Promise<Envelope | undefined> {
+): Promise<Answer> {
   const lang = requestLang();
   try {
     const response =
@@ -108,15 +118,28 @@ async function send(
   } catch {
     hideLoading();
     alertNetwork();
-    return undefined;
+    return TOLD;
   }
 }
 
+const replyOf = (answer: Promise<Answer>) => answer.then(({ reply }) => reply);
+
 /**
  * The one client of the content service. Every call resolves: with the reply envelope, or with
- * nothing once the failure has been shown to the user. Callers act on `status === "ok"` only.
+ * nothing once the failure has been handled (shown to the user where the client can say why).
+ * Callers act on `status === "ok"` only.
  */
 export const apiClient = {
+  get: (path: string, params?: Params) => replyOf(send('get', path, params)),
+  post: (path: string, body?: Params) => replyOf(send('post', path, body)),
+  delete: (path: string, params?: Params) => replyOf(send('delete', path, params)),
+};
+
+/**
+ * The same calls for a screen that has its own failure text: they answer the reply together with
+ * whether the client has already told the user why there is none, so the user is told once.
+ */
+export const apiAnswer = {
   get: (path: string, params?: Params) => send('get', path, params),
   post: (path: string, body?: Params) => send('post', path, body),
   delete: (path: string, params?: Params) => send('delete', path, params),

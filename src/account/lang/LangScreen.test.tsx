@@ -5,7 +5,7 @@ import { EventBus } from '@/core/EventBus';
 import * as i18nModule from '@/core/i18n';
 import { RESTART_APP } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
-import { LangScreen } from './LangScreen';
+import { LangScreen, RESTART_DELAY_MS } from './LangScreen';
 import { RadioButtons } from './RadioButtons';
 
 jest.mock('@/core/alert', () => ({ appAlert: jest.fn() }));
@@ -25,8 +25,15 @@ beforeEach(async () => {
   EventBus.clear();
   EventBus.subscribe(RESTART_APP, () => events.push('restart'));
   change = jest.spyOn(i18nModule, 'changeLanguage');
+  jest.useFakeTimers();
 });
-afterEach(() => change.mockRestore());
+afterEach(() => {
+  jest.useRealTimers();
+  change.mockRestore();
+});
+
+/** The wait between the toast and the restart. */
+const restartDelay = () => act(() => jest.advanceTimersByTime(RESTART_DELAY_MS));
 
 const radio = (name: string) => screen.getByRole('radio', { name });
 const checked = () =>
@@ -67,6 +74,8 @@ test('choosing Chinese stores it, then the toast and the restart, in that order'
   expect(change).toHaveBeenCalledWith('zh');
   expect(events).toEqual([]); // nothing before the choice is stored
   await act(async () => finish());
+  expect(events).toEqual(['toast Updated successfully!']);
+  restartDelay();
   expect(events).toEqual(['toast Updated successfully!', 'restart']);
 });
 
@@ -76,6 +85,7 @@ test('an unknown system language submitted without a tap applies English', async
   render(<LangScreen />);
   await submit();
   expect(change).toHaveBeenCalledWith('en');
+  restartDelay();
   expect(events).toEqual(['toast Updated successfully!', 'restart']);
 });
 
@@ -95,6 +105,7 @@ test.each<[string, () => Promise<unknown>]>([
     change.mockResolvedValueOnce(undefined);
     await submit();
     expect(change).toHaveBeenLastCalledWith('zh');
+    restartDelay();
     expect(events).toEqual(['toast Updated successfully!', 'restart']);
   },
 );
@@ -120,5 +131,24 @@ test('submitting the language in use still stores it, then toasts and restarts',
   render(<LangScreen />);
   await submit();
   expect(await AsyncStorage.getItem('@lng')).toBe('en');
+  restartDelay();
+  expect(events).toEqual(['toast Updated successfully!', 'restart']);
+});
+
+test('the toast stands 1500 ms before the restart, which follows even when the screen has gone', async () => {
+  expect(RESTART_DELAY_MS).toBe(1500);
+  AppGlobals.lang = 'en';
+  change.mockResolvedValue(undefined);
+  render(<LangScreen />);
+  fireEvent.press(radio('简体中文'));
+  await submit();
+  expect(events).toEqual(['toast Updated successfully!']);
+  act(() => jest.advanceTimersByTime(RESTART_DELAY_MS - 1));
+  // Another tap meanwhile changes nothing: the restart is on its way.
+  await submit();
+  screen.unmount();
+  expect(events).toEqual(['toast Updated successfully!']);
+  expect(change).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(1));
   expect(events).toEqual(['toast Updated successfully!', 'restart']);
 });

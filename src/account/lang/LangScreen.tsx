@@ -17,6 +17,13 @@ export const LANGUAGES: RadioOption[] = [
   { key: 'zh', value: '简体中文' },
 ];
 
+/**
+ * How long the success toast stands before the app restarts in the new language: the restart
+ * builds everything again, the toast host too, so a restart at once would take the toast away
+ * before anyone could read it.
+ */
+export const RESTART_DELAY_MS = 1500;
+
 /** Switches and stores the language; false when the choice could not be stored. */
 export async function storeLanguage(code: 'en' | 'zh'): Promise<boolean> {
   try {
@@ -39,7 +46,8 @@ export function LangScreen() {
     const stored = await storeLanguage(selected === 'zh' ? 'zh' : 'en');
     if (stored) {
       RNToast(t('form.setting_success'));
-      EventBus.publish(RESTART_APP);
+      // Not cancelled when the screen goes: the choice is stored, so the restart must follow.
+      setTimeout(() => EventBus.publish(RESTART_APP), RESTART_DELAY_MS);
       return;
     }
     // Restarting now would come back in the old language: say so and stay.

@@ -112,3 +112,24 @@ test('a value longer than the field allows is cut to fit, never inside a charact
   expect(clampText(`${'a'.repeat(19)}😀`, 20)).toBe('a'.repeat(19));
   expect(clampText('😀😀', 4)).toBe('😀😀');
 });
+
+test.each<[string, 'removed' | 'covered']>([
+  ['after the user went back', 'removed'],
+  ['while another screen covers it', 'covered'],
+])('an "ok" that lands %s goes back no further', async (_when, how) => {
+  let answer!: (reply: unknown) => void;
+  post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const isFocused = jest.fn(() => true);
+  goBack = jest.fn();
+  const view = render(
+    <ChangeUserInfo
+      navigation={{ goBack, isFocused } as never}
+      route={{ params: { from: 'name', value: 'Mira' } }}
+    />,
+  );
+  await submit();
+  if (how === 'removed') view.unmount();
+  else isFocused.mockReturnValue(false);
+  await act(async () => answer({ status: 'ok', data: {} }));
+  expect(goBack).not.toHaveBeenCalled();
+});

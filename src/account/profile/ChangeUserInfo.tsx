@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Tme } from '@/core/theme';
+import { useScreenBound } from '@/core/useScreenBound';
 import { FormField, SubmitButton } from '../session/fields';
 import { updateInfo } from './profileRequests';
 
@@ -25,6 +26,8 @@ export function clampText(value: string, max: number): string {
 /** Edits the name ("name") or the introduction (anything else) and sends it as it stands. */
 export function ChangeUserInfo({ navigation, route }: Props) {
   const { t } = useTranslation();
+  // A late "ok" after the user went back must not go back once more.
+  const screen = useScreenBound(navigation);
   const from = route.params?.from;
   const value = route.params?.value;
   const isName = from === 'name';
@@ -44,7 +47,7 @@ export function ChangeUserInfo({ navigation, route }: Props) {
     if (submitting.current) return;
     submitting.current = true;
     const sent = await updateInfo(isName ? { username: field } : { intro: field });
-    if (sent) navigation.goBack();
+    if (sent) screen.navigation.goBack();
     else submitting.current = false;
   };
 

@@ -136,3 +136,20 @@ test('frames of odd shape are read without a crash', () => {
   ]);
   expect(readFrames({ status: 'error', data: [] })).toBeNull();
 });
+
+test.each<[string, 'removed' | 'covered']>([
+  ['after the user went back', 'removed'],
+  ['while another screen covers it', 'covered'],
+])('a frame\'s "ok" that lands %s goes back no further', async (_when, how) => {
+  let answer!: (reply: unknown) => void;
+  post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const isFocused = jest.fn(() => true);
+  goBack = jest.fn();
+  const view = render(<UserAvatar navigation={{ goBack, isFocused } as never} />);
+  await act(async () => {});
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Avatar frame 1' })));
+  if (how === 'removed') view.unmount();
+  else isFocused.mockReturnValue(false);
+  await act(async () => answer({ status: 'ok', data: {} }));
+  expect(goBack).not.toHaveBeenCalled();
+});

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
+import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { Touch } from '@/core/widgets/Touch';
 import { updateInfo } from './profileRequests';
@@ -35,6 +36,8 @@ export function readFrames(
 /** The avatar frames in a grid; a tap makes that frame the avatar. */
 export function UserAvatar({ navigation }: Props) {
   const { t } = useTranslation();
+  // A late "ok" after the user went back must not go back once more.
+  const screen = useScreenBound(navigation);
   const { width } = useWindowDimensions();
   const [frames, setFrames] = useState<AvatarFrame[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -68,7 +71,7 @@ export function UserAvatar({ navigation }: Props) {
   const choose = async (frame: AvatarFrame) => {
     if (choosing.current) return;
     choosing.current = true;
-    if (await updateInfo({ membership_avatar: frame.qiniu_key })) navigation.goBack();
+    if (await updateInfo({ membership_avatar: frame.qiniu_key })) screen.navigation.goBack();
     else choosing.current = false;
   };
 

@@ -141,3 +141,32 @@ test('an accepted password goes back with its toast; fields are hidden text', as
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(toast).toHaveBeenCalledWith('Updated successfully!');
 });
+
+test.each<[string, string | undefined, Record<string, string>]>([
+  [
+    'a phone binding',
+    'phone',
+    { 'Enter your phone number': '13800138000', 'Enter the OTP': '246810' },
+  ],
+  [
+    'a new password',
+    'password',
+    { 'New password': 'Secret123', 'Confirm new password': 'Secret123' },
+  ],
+])(
+  '%s whose answer lands after the user went back goes back no further; the toast still says it',
+  async (_name, from, fields) => {
+    let answer!: (reply: unknown) => void;
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open(from);
+    for (const [placeholder, text] of Object.entries(fields)) type(placeholder, text);
+    await submit();
+    screen.unmount();
+    await act(async () =>
+      answer({ status: 'ok', data: { id: 1, uuid: 'u', cellphone: '13800138000' } }),
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
+  },
+);

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
+import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import { readUser, storeUser } from '../user';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
@@ -28,6 +29,8 @@ export function ChangePhone({ navigation, route }: Props) {
   const codeButton = useCodeButton(t);
   // A tap while the request is in flight, or after it succeeded, sends nothing.
   const submitting = useRef(false);
+  // An answer that lands after the user left goes back no further; its toast still says it.
+  const screen = useScreenBound(navigation);
 
   const phoneLoginSubmit = async () => {
     if (phone === '') return appAlert(t('hit'), t('session.phone_empty'));
@@ -41,11 +44,12 @@ export function ChangePhone({ navigation, route }: Props) {
     const user = readUser(reply.data);
     if (!user) {
       submitting.current = false;
-      return appAlert(t('hit'), t('try_again'));
+      screen.alert(t('hit'), t('try_again'));
+      return;
     }
     // The screen goes at once; the account becomes current when the write completes.
     void storeUser(user);
-    navigation.goBack();
+    screen.navigation.goBack();
     RNToast(t('form.change_success'));
   };
 
@@ -61,7 +65,7 @@ export function ChangePhone({ navigation, route }: Props) {
       submitting.current = false;
       return;
     }
-    navigation.goBack();
+    screen.navigation.goBack();
     RNToast(t('form.setting_success'));
   };
 

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
+import { apiAnswer } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useExclusive } from '@/core/useExclusive';
+import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import { SubmitButton } from '../session/fields';
 
@@ -16,6 +17,8 @@ export type FeedbackProps = { navigation: Nav; route?: { params?: { title?: stri
 export function Feedback({ navigation }: FeedbackProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
+  // The answer may land after the user left: the thanks then stay off the screen they are on.
+  const screen = useScreenBound(navigation);
 
   // One message at a time: the second tap of a double tap would send a second record.
   const [submit] = useExclusive(async () => {
@@ -23,12 +26,12 @@ export function Feedback({ navigation }: FeedbackProps) {
       appAlert(t('hit'), t('empty_input'));
       return;
     }
-    const res = await apiClient.post('/contacts', { desp: text });
-    if (res?.status === 'ok') {
-      appAlert(t('hit'), t('feedback_desp'), [
-        { text: t('form.confirm'), onPress: () => navigation.goBack() },
+    const { reply, told } = await apiAnswer.post('/contacts', { desp: text });
+    if (reply?.status === 'ok') {
+      screen.alert(t('hit'), t('feedback_desp'), [
+        { text: t('form.confirm'), onPress: () => screen.navigation.goBack() },
       ]);
-    } else {
+    } else if (!told) {
       RNToast(t('try_again'));
     }
   });

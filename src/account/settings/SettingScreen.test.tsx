@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Text } from 'react-native';
 import { appAlert, type AlertButton } from '@/core/alert';
 import { AppGlobals } from '@/core/AppGlobals';
-import { apiClient } from '@/core/api';
+import { apiAnswer, apiClient } from '@/core/api';
 import { appConfig } from '@/core/config';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
@@ -17,12 +17,13 @@ import { SettingScreen } from './SettingScreen';
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   apiClient: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+  apiAnswer: { post: jest.fn() },
 }));
 jest.mock('@/core/alert', () => ({ appAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const get = apiClient.get as jest.Mock;
-const post = apiClient.post as jest.Mock;
+const post = apiAnswer.post as jest.Mock;
 const del = apiClient.delete as jest.Mock;
 const alert = appAlert as jest.Mock;
 
@@ -196,7 +197,7 @@ test.each([['first'], ['second']])(
 );
 
 test('removal: two confirmations, then the success alert whose confirm logs out', async () => {
-  post.mockResolvedValue({ status: 'ok', data: {} });
+  post.mockResolvedValue({ reply: { status: 'ok', data: {} }, told: false });
   await open(VISITOR);
   fireEvent.press(screen.getByRole('button', { name: 'Remove account' }));
   expect(alert.mock.calls[0][0]).toBe('Remove account');
@@ -216,16 +217,19 @@ test('removal: two confirmations, then the success alert whose confirm logs out'
   expect(logouts).toBe(1);
 });
 
-test.each<[string, unknown]>([
-  ['no reply', undefined],
-  ['a reply that is not "ok"', { status: 'refused' }],
-])('a removal with %s says it failed and logs nothing out', async (_name, reply) => {
-  post.mockResolvedValue(reply);
+test.each<[string, unknown, boolean, boolean]>([
+  ['no reply and nothing said', undefined, false, true],
+  ['no reply after the client\'s own alert', undefined, true, false],
+  ['a reply that is not "ok"', { status: 'refused' }, false, true],
+])('a removal with %s logs nothing out and says it failed once', async (_name, reply, told, own) => {
+  post.mockResolvedValue({ reply, told });
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Remove account' }));
   await answerAlert('Confirm');
   await answerAlert('Confirm');
-  expect(alert.mock.calls.at(-1)).toEqual(['Hint', 'Try again later!']);
+  // Two confirmations, then this screen's own word only where the client said nothing.
+  expect(alert).toHaveBeenCalledTimes(own ? 3 : 2);
+  if (own) expect(alert.mock.calls.at(-1)).toEqual(['Hint', 'Try again later!']);
   expect(logouts).toBe(0);
   expect(GlobalStore.user).toEqual(SIGNED);
 });

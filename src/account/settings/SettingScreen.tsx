@@ -5,7 +5,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { AppGlobals } from '@/core/AppGlobals';
-import { apiClient, apiPath } from '@/core/api';
+import { apiAnswer, apiClient, apiPath } from '@/core/api';
 import { appConfig } from '@/core/config';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
@@ -55,15 +55,16 @@ export async function logOut(user: User | null | undefined): Promise<void> {
  * then sign out; otherwise the account stays as it is, here and on the service.
  */
 export async function removeAccount(t: Translate): Promise<void> {
-  const res = await apiClient.post('/users/banned');
-  if (res?.status === 'ok') {
+  const { reply, told } = await apiAnswer.post('/users/banned');
+  if (reply?.status === 'ok') {
     appAlert(
       t('hit'),
       t('delete_account_success'),
       [{ text: t('form.confirm'), onPress: () => EventBus.publish(EVENT_LOGOUT) }],
       { cancelable: false },
     );
-  } else {
+  } else if (!told) {
+    // The client has said why when it could; otherwise this is the only word the user gets.
     appAlert(t('hit'), t('try_again'));
   }
 }

@@ -7,6 +7,7 @@ import i18n from '@/core/i18n';
 import { TOPIC_SECOND_ROUTE } from '@/core/topics';
 import type { UploadOutcome } from '@/core/upload';
 import { uploadPhoto } from '@/core/upload/uploadPhoto';
+import { RNToast } from '@/core/widgets/RNToast';
 import { AIPhoto, AiRestoreNew, WishNew } from './forms';
 
 jest.mock('@/core/alert', () => ({ appAlert: jest.fn() }));
@@ -46,6 +47,7 @@ jest.mock('@/core/widgets/HeaderRightBtn', () => {
 type Leave = { preventDefault: jest.Mock; data: { action: unknown } };
 const mockNav = {
   goBack: jest.fn(),
+  isFocused: jest.fn(() => true),
   dispatch: jest.fn(),
   setOptions: jest.fn(),
   leave: null as null | ((e: Leave) => void),
@@ -55,6 +57,7 @@ const mockNav = {
   }),
 };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNav }));
+jest.mock('@/core/widgets/RNToast', () => ({ RNToast: jest.fn() }));
 
 const road = uploadPhoto as jest.Mock;
 const post = apiClient.post as jest.Mock;
@@ -98,6 +101,8 @@ beforeEach(() => {
   Object.values(mockNav).forEach(
     (value) => typeof value === 'function' && 'mockClear' in value && value.mockClear(),
   );
+  mockNav.isFocused.mockImplementation(() => true);
+  (RNToast as jest.Mock).mockClear();
   EventBus.clear();
 });
 
@@ -262,5 +267,44 @@ describe('every form', () => {
     await act(async () => answer(undefined));
     await submit();
     expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, 'removed' | 'covered', typeof WishNew]>([
+    ['a custom wallpaper', 'removed', WishNew],
+    ['a restoration', 'removed', AiRestoreNew],
+    ['a portrait', 'covered', AIPhoto],
+  ])(
+    '%s: a create answer that lands after the form was %s shows no alert and moves nothing; a toast says it was done',
+    async (_name, how, Form) => {
+      let answer: (value: unknown) => void = () => undefined;
+      post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const view = render(<Form route={{ params: { from: 'ai_restore' } }} />);
+      await pick();
+      await finishUpload(0, accepted('rk-5'));
+      const box = screen.queryByTestId('ai-desp');
+      if (box) fireEvent.changeText(box, 'x');
+      await submit();
+      expect(post).toHaveBeenCalledTimes(1);
+      if (how === 'removed') view.unmount();
+      else mockNav.isFocused.mockImplementation(() => false);
+      alerts.mockClear();
+      await act(async () => answer({ status: 'ok', data: {} }));
+      expect(alerts).not.toHaveBeenCalled();
+      expect(mockNav.goBack).not.toHaveBeenCalled();
+      expect(RNToast).toHaveBeenCalledWith('Submitted successfully!');
+    },
+  );
+
+  test('a refusal that lands after the form was left is not alerted over another screen', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const view = render(<AiRestoreNew route={{ params: {} }} />);
+    await pick();
+    await finishUpload(0, accepted('rk-6'));
+    await submit();
+    view.unmount();
+    alerts.mockClear();
+    await act(async () => answer({ status: 'limit', error: 'Too many orders today' }));
+    expect(alerts).not.toHaveBeenCalled();
   });
 });

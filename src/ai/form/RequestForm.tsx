@@ -19,8 +19,10 @@ import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Colors, IsDark, Tme } from '@/core/theme';
 import { TOPIC_SECOND_ROUTE } from '@/core/topics';
+import { useScreenBound } from '@/core/useScreenBound';
 import { mayPickPhoto, pickPhoto, singlePhotoItem, type UploadItem } from '@/core/upload';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
+import { RNToast } from '@/core/widgets/RNToast';
 import {
   DESP_MAX_LENGTH,
   FORM_MEMBERS,
@@ -48,6 +50,8 @@ export function RequestForm({ form, route }: Props) {
   const member = FORM_MEMBERS[form];
   const { t } = useTranslation();
   const navigation = useNavigation<Nav>();
+  // The create answer may land after the user left the form: it then changes nothing there.
+  const screen = useScreenBound(navigation);
   const { width } = useWindowDimensions();
   const [params] = useState<FormParams>(() => route?.params ?? {});
   const [photos, setPhotos] = useState<UploadItem[]>([]);
@@ -104,12 +108,14 @@ export function RequestForm({ form, route }: Props) {
     }
     if (res.status === 'ok') {
       mayLeaveFreely.current = true;
-      appAlert(t('form.submit_success'), t(member.successKey), [
-        { text: t('form.confirm'), onPress: () => navigation.goBack() },
+      const shown = screen.alert(t('form.submit_success'), t(member.successKey), [
+        { text: t('form.confirm'), onPress: () => screen.navigation.goBack() },
       ]);
+      // The job exists all the same; the history lists it.
+      if (!shown) RNToast(t('form.submit_success'));
     } else {
       sending.current = false;
-      appAlert(t('hit'), typeof res.error === 'string' ? res.error : undefined);
+      screen.alert(t('hit'), typeof res.error === 'string' ? res.error : undefined);
     }
     if (member.publishSecondRoute) EventBus.publish(TOPIC_SECOND_ROUTE);
     hideLoading();

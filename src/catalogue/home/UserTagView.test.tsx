@@ -140,3 +140,18 @@ test.each<[string, unknown, boolean]>([
   }
   spy.mockRestore();
 });
+
+test('a save that lands after the picker went away still counts, and closes nothing else', async () => {
+  let answer!: (reply: unknown) => void;
+  post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const nav = open();
+  ['Anime', 'Landscape', 'Minimal'].forEach(tap);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  });
+  screen.unmount();
+  await act(async () => answer({ status: 'ok', data: {} }));
+  expect(RNToast).toHaveBeenCalledWith('Updated successfully!');
+  expect(selected).toBe(1);
+  expect(nav.goBack).not.toHaveBeenCalled();
+});

@@ -21,6 +21,7 @@ import { shieldTaps } from '@/core/tapShield';
 import { Colors, Tme } from '@/core/theme';
 import { EVENT_SELECT_TAGS } from '@/core/topics';
 import { useExclusive } from '@/core/useExclusive';
+import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
 
@@ -63,6 +64,8 @@ export function usableTags(tags: unknown): TagOption[] {
 /** The style-tag picker: choose at least three, confirm to save them. */
 export function UserTagView({ navigation, route }: { navigation: Navigation; route: { params?: { tags?: unknown } } }) {
   const { t } = useTranslation();
+  // The picker closes on its answer only while it is still the screen in front.
+  const screen = useScreenBound(navigation);
   const { width, height } = useWindowDimensions();
   const tags = usableTags(route.params?.tags);
   // With fewer offers than the choice needs, the picker could never be left: let it be closed.
@@ -128,7 +131,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
     if (res?.status !== 'ok') return;
     RNToast(t('form.setting_success'));
     EventBus.publish(EVENT_SELECT_TAGS);
-    leave();
+    if (screen.isPresent()) leave();
   });
 
   return (

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
 import { apiClient, apiPath } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
+import { useScreenBound } from '@/core/useScreenBound';
 import { Touch } from '@/core/widgets/Touch';
 
 type Navigator = { navigate: (name: string, params?: object) => void };
@@ -17,7 +18,8 @@ export function downloadList(value: unknown): string[] {
 /** Asks the service for the wallpaper's download addresses and opens the download page. */
 export function DownloadButton({ image }: { image: ImageRecord }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigator>();
+  // The addresses may come after the user left the viewer: the download page then stays shut.
+  const { navigation } = useScreenBound(useNavigation<Navigator>());
 
   const onPress = async () => {
     const id = image?.id;

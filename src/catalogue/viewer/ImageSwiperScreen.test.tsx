@@ -19,7 +19,7 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
-const mockNavigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), isFocused: jest.fn(() => true) };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -319,6 +319,30 @@ test('the download button opens the download page with the addresses in order, i
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download' })));
   expect(post).toHaveBeenCalledWith('/images/buy?id=1');
   expect(mockNavigation.navigate).toHaveBeenCalledWith('DownLoadImage', { title: 'Download HD images', imageList: list, isLive: true });
+});
+
+test.each<[string, 'removed' | 'covered']>([
+  ['after the user went back', 'removed'],
+  ['while another screen is in front', 'covered'],
+])('download addresses that land %s open no download page', async (_when, how) => {
+  serve();
+  let answer: (reply: unknown) => void = () => undefined;
+  post.mockImplementation((path: string) =>
+    path.startsWith('/images/buy') ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(undefined),
+  );
+  const view = render(<ImageSwiperScreen navigation={mockNavigation} route={{ params: { id: 1, from: 'home' } }} />);
+  await waitFor(() => expect(mockPager.props?.data.length).toBeGreaterThan(0));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+  });
+  if (how === 'removed') view.unmount();
+  else mockNavigation.isFocused.mockImplementation(() => false);
+  try {
+    await act(async () => answer({ status: 'ok', data: { download_url_list: ['http://m/a.png'], image: {} } }));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  } finally {
+    mockNavigation.isFocused.mockImplementation(() => true);
+  }
 });
 
 test('a wallpaper without a code shows "No." over an empty line', async () => {

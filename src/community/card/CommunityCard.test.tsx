@@ -10,9 +10,11 @@ import { CommunityCard } from './CommunityCard';
 import type { CardFrom, Wish } from './types';
 
 const mockPush = jest.fn();
+// Whether the screen that shows the card is the one in front.
+const mockScreen = { focused: true };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
+  useNavigation: () => ({ push: mockPush, isFocused: () => mockScreen.focused }),
 }));
 jest.mock('@/core/api', () => ({
   apiClient: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
@@ -272,6 +274,23 @@ describe('menus', () => {
       from: 'edit',
       id: 7,
     });
+  });
+
+  test('an edit check that answers after the user left the list opens no editor over another screen', async () => {
+    renderCard(MINE);
+    let answer!: (reply: unknown) => void;
+    get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    openMenu();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
+    });
+    mockScreen.focused = false;
+    try {
+      await act(async () => answer({ status: 'ok', data: {} }));
+      expect(mockPush).not.toHaveBeenCalled();
+    } finally {
+      mockScreen.focused = true;
+    }
   });
 
   test('pin: the toast and "updateWish" follow an "ok" only; the card keeps its record', async () => {

@@ -542,6 +542,24 @@ describe('the post itself', () => {
     expect(mockNav.pop).toHaveBeenCalledTimes(1);
   });
 
+  test('a deletion that answers after the user left the post still tells the lists, and closes nothing else', async () => {
+    pages[1] = () => ({
+      status: 'ok',
+      data: { wish: { ...POST, user: person(101, 'Me') }, replies: [], next_page: 0 },
+    });
+    let answer!: (reply: unknown) => void;
+    del.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await build();
+    await press(screen.getByTestId('post-menu'));
+    await press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await confirmAlert();
+    screen.unmount();
+    await act(async () => answer({ status: 'ok' }));
+    expect(changes.at(-1)).toEqual({ kind: 'delete', id: 250 });
+    expect(mockNav.pop).not.toHaveBeenCalled();
+    expect(mockNav.goBack).not.toHaveBeenCalled();
+  });
+
   test('someone else’s post offers block and report; report opens this screen’s sheet', async () => {
     await build();
     await press(screen.getByTestId('post-menu'));

@@ -11,6 +11,7 @@ import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
 import { useExclusive } from '@/core/useExclusive';
 import { pageOutcome, usePagedList, type PageOutcome } from '@/core/usePagedList';
+import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CommunityCard } from '../card/CommunityCard';
@@ -145,19 +146,21 @@ export function CommentsScreen({ navigation, route }: Props) {
     [setWish],
   );
 
+  // The edit check and the deletion answer late: they leave the screen only while it is in front.
+  const { navigation: own } = useScreenBound(navigation);
   const listItemClick = useCallback(
     (post: Wish, entry: OwnMenuEntry) =>
       runOwnMenuEntry(post, entry, {
-        navigation,
+        navigation: own,
         t,
         deleteWishe: (item) =>
           confirmDeleteWish(item, t, (deleted) => {
             publishWishChange({ kind: 'delete', id: deleted });
-            if (navigation.pop) navigation.pop();
-            else navigation.goBack();
+            if (own.pop) own.pop();
+            else own.goBack();
           }),
       }),
-    [navigation, t],
+    [own, t],
   );
 
   const { setReplyData } = input;

@@ -7,7 +7,7 @@ import '@/core/i18n';
 import { TOPIC_SECOND_ROUTE, TOPIC_SELECT_IMAGE, TOPIC_SELECT_TOPIC } from '@/core/topics';
 import type { QiniuImageProps } from '@/core/upload';
 import { RNToast } from '@/core/widgets/RNToast';
-import { FindingImageNew, type FindingImageNewParams } from './FindingImageNew';
+import { FindingImageNew, REPLACE_DELAY_MS, type FindingImageNewParams } from './FindingImageNew';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -148,6 +148,19 @@ describe('publish', () => {
     );
     // The guard is off: the replacement goes through untouched.
     expect(navigation.leave()).toBe(false);
+  });
+
+  test('a hand-over due after the user left the editor replaces nothing where the user is', async () => {
+    const navigation = await open({ from: 'topic', topic: TOPIC });
+    typeText('Hello');
+    post.mockResolvedValueOnce({ status: 'ok', data: { wish_id: 301 } });
+    pressSubmit();
+    await act(async () => {});
+    // The guard is off once the post is out: the user goes back before the hand-over.
+    expect(navigation.leave()).toBe(false);
+    screen.unmount();
+    act(() => void jest.advanceTimersByTime(REPLACE_DELAY_MS));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
   // An "ok" that names no post used to open the detail without an id (it then asked "/wishes/").

@@ -32,6 +32,7 @@ import {
   QiniuImage,
   type UploadItem,
 } from '@/core/upload';
+import { useScreenBound } from '@/core/useScreenBound';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { RNToast } from '@/core/widgets/RNToast';
 import { TopicBadges, topicLabel } from '../pickers/TopicBadges';
@@ -110,6 +111,8 @@ function useContent(initial: () => EditorContent) {
 /** Writes a new post or edits one of the user's own, with its topic, photos, text and wallpaper. */
 export function FindingImageNew({ navigation, route }: Props) {
   const { t } = useTranslation();
+  // The hand-over to the post waits a moment; by then the user may have gone elsewhere.
+  const { navigation: own } = useScreenBound(navigation);
   const { width } = useWindowDimensions();
   const params = route.params ?? {};
   const editId = params.from === 'edit' ? params.id : undefined;
@@ -160,7 +163,7 @@ export function FindingImageNew({ navigation, route }: Props) {
       if (isPlainId(wishId)) {
         setTimeout(
           () =>
-            navigation.dispatch(
+            own.dispatch(
               StackActions.replace('CommentsScreen', { title: t('dynamic'), id: wishId }),
             ),
           REPLACE_DELAY_MS,
@@ -168,7 +171,7 @@ export function FindingImageNew({ navigation, route }: Props) {
       } else {
         // Posted, but the reply names no post to show: back to where the user came from.
         RNToast(t('form.submit_success'));
-        navigation.goBack();
+        own.goBack();
       }
     } else {
       appAlert(t('hit'), textOf(res.error));
@@ -176,7 +179,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     }
     EventBus.publish(TOPIC_SECOND_ROUTE);
     hideLoading();
-  }, [contentRef, mode, navigation, t]);
+  }, [contentRef, mode, own, t]);
 
   // 1. The header's submit button.
   useLayoutEffect(() => {

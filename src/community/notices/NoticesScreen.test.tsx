@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -143,6 +143,40 @@ test('opening a notice marks it read first, then opens its screen whatever the a
   expect(opened).toEqual([]);
   await act(async () => answer(undefined)); // a failed mark still opens the screen
   expect(opened[0]).toEqual(['UserScreenView', { id: 42, from: 'push', title: '' }]);
+});
+
+test('a notice whose mark lands after the user left the notices opens nothing over "Talks"', async () => {
+  get.mockResolvedValue(page([notice({ id: 7, model_type: 'wish_like', model_id: 42 })]));
+  let answer!: (reply: unknown) => void;
+  post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="Talks" component={Target as never} />
+        <Stack.Screen name="NoticesScreen" component={NoticesScreen as never} />
+        <Stack.Screen name="CommentsScreen" component={Target as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => ref.navigate('NoticesScreen'));
+  fireEvent.press(screen.getByRole('button', { name: /Ann liked your post/ }));
+  await act(async () => ref.goBack());
+  await act(async () => answer({ status: 'ok' }));
+  expect(ref.getCurrentRoute()?.name).toBe('Talks');
+  expect(opened.map(([name]) => name)).toEqual(['Talks']);
+});
+
+test('a notice whose mark lands after another screen covered the notices opens nothing over it', async () => {
+  get.mockResolvedValue(page([notice({ id: 7, model_type: 'wish_like', model_id: 42 })]));
+  let answer!: (reply: unknown) => void;
+  post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: /Ann liked your post/ }));
+  // The sender's page opens meanwhile, from the avatar.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ann, Avatar' })));
+  await act(async () => answer({ status: 'ok' }));
+  expect(opened.map(([name]) => name)).toEqual(['UserScreenView']);
 });
 
 test("the avatar opens the sender's page and marks nothing", async () => {

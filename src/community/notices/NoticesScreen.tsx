@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useExclusive } from '@/core/useExclusive';
+import { useScreenBound } from '@/core/useScreenBound';
 import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -37,6 +38,8 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
   const { t } = useTranslation();
   const { items, list } = usePagedList<Notice, null>(loadNotices, null, keyOf);
   const [refreshing, setRefreshing] = useState(false);
+  // A notice's screen opens only while the notices are still in front.
+  const screen = useScreenBound(navigation);
 
   const doFetchData = useCallback(
     async (round?: number) => {
@@ -87,9 +90,9 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
     async (notice: Notice) => {
       await apiClient.post('/users/notice_read', { notice_id: notice.id });
       const target = noticeTarget(notice, t);
-      if (target) navigation.push(target.name, target.params);
+      if (target) screen.navigation.push(target.name, target.params);
     },
-    [navigation, t],
+    [screen, t],
   );
 
   const renderItem = useCallback(

@@ -27,12 +27,23 @@ export function setPermissionSource(next: PermissionSource): void {
   source = next;
 }
 
-/** How the iOS pair fails: `message` is the text a caller shows. */
+/**
+ * How the iOS pair fails: `message` is the text a caller shows. `shown` is true when the helper
+ * has already shown it (a failure of the permission service itself).
+ */
 export class PermissionFailure extends Error {
-  constructor(message: string) {
+  readonly shown: boolean;
+
+  constructor(message: string, { shown = false }: { shown?: boolean } = {}) {
     super(message);
     this.name = 'PermissionFailure';
+    this.shown = shown;
   }
+}
+
+/** Whether the user has already been shown this failure, so a caller says nothing more. */
+export function failureShown(error: unknown): boolean {
+  return error instanceof PermissionFailure && error.shown;
 }
 
 /** The text of any failure, for showing it. */
@@ -47,7 +58,7 @@ export function failureText(error: unknown): string {
 function serviceFailure(error: unknown): never {
   const message = failureText(error);
   appAlert('Error', message);
-  throw new PermissionFailure(message);
+  throw new PermissionFailure(message, { shown: true });
 }
 
 /** Reads the iOS photo-library permission without asking. */

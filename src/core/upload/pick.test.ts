@@ -200,6 +200,7 @@ describe('the photo-library step before a pick', () => {
       getCheckPermissionPromise: jest.fn(async () => answers.android ?? true),
       getRequestPermissionPromise: jest.fn(async () => true),
       failureText: (e: unknown) => (e instanceof Error ? e.message : String(e)),
+      failureShown: () => false,
     };
     const alert = jest.fn();
     const toast = jest.fn();
@@ -236,6 +237,34 @@ describe('the photo-library step before a pick', () => {
     const { mayPickPhoto, alert } = load('ios', answers);
     expect(await mayPickPhoto()).toBe(false);
     expect(alert).toHaveBeenCalledWith('Error', text);
+  });
+
+  // The real helpers under the pick: a failing photo-library service says "Error" once.
+  test.each<[string, 'check' | 'request']>([
+    ['check', 'check'],
+    ['request', 'request'],
+  ])('iOS: a failing photo-library service at the %s shows "Error" once', async (_step, step) => {
+    const alert = jest.fn();
+    let mod!: typeof import('./pick');
+    let permissions!: typeof import('../permissions');
+    jest.isolateModules(() => {
+      jest.doMock('../platform', () => require('../testing/platform').platformAs('ios'));
+      jest.doMock('../alert', () => ({ appAlert: alert }));
+      jest.dontMock('../permissions');
+      permissions = require('../permissions');
+      mod = require('./pick');
+    });
+    const down = () => Promise.reject(new Error('service down'));
+    permissions.setPermissionSource({
+      getPhotoPermission:
+        step === 'check' ? down : async () => ({ status: 'undetermined', canAskAgain: true }),
+      requestPhotoPermission: down,
+      androidLevel: () => 0,
+      checkAndroid: async () => [],
+      requestAndroid: async () => [],
+    });
+    expect(await mod.mayPickPhoto()).toBe(false);
+    expect(alert.mock.calls).toEqual([['Error', 'service down']]);
   });
 
   test('Android without the read permission: the toast, the system asks 500 ms later, no pick', async () => {

@@ -5,6 +5,7 @@ import { appAlert } from '../alert';
 import i18n from '../i18n';
 import {
   CheckPermissions,
+  failureShown,
   failureText,
   getCheckPermissionPromise,
   getRequestPermissionPromise,
@@ -33,7 +34,7 @@ const ASK_DELAY_MS = 500;
 
 /**
  * The photo-library step before a pick. iOS: "ok" picks; "request" asks and stops (the user taps
- * again); a failed check or request shows "Error" with its text. Android: with `askOnAndroid`
+ * again); a failed check or request shows "Error" with its text, once. Android: with `askOnAndroid`
  * (profile editor) the read permission is checked, and when missing the toast explains it and the
  * system asks 500 ms later; without it the picker opens at once.
  */
@@ -43,7 +44,8 @@ export async function mayPickPhoto({ askOnAndroid = false } = {}): Promise<boole
       if ((await CheckPermissions()) === 'ok') return true;
       await RequestPermissions();
     } catch (error) {
-      appAlert('Error', failureText(error));
+      // A failing permission service has had its "Error" from the helper already.
+      if (!failureShown(error)) appAlert('Error', failureText(error));
     }
     return false;
   }
