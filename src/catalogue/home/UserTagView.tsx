@@ -97,6 +97,8 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
     focused.current = navigation.isFocused();
     const stopFocus = navigation.addListener('focus', () => {
       focused.current = true;
+      // Saved while another screen lay over it: the choice is made, so it goes once it is back.
+      if (leaving.current) navigation.goBack();
     });
     const stopBlur = navigation.addListener('blur', () => {
       focused.current = false;
@@ -131,6 +133,8 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
     if (res?.status !== 'ok') return;
     RNToast(t('form.setting_success'));
     EventBus.publish(EVENT_SELECT_TAGS);
+    // The choice is saved: nothing holds the picker from here on.
+    leaving.current = true;
     if (screen.isPresent()) leave();
   });
 
