@@ -115,8 +115,14 @@ export function usePagedScreen<T, Q = null>(
     [list],
   );
 
-  /** Page 1 of `round` (the current one when left out), or the next page of it. */
-  const load = useCallback((round?: number) => fetchWith('load', round), [fetchWith]);
+  /**
+   * Page 1 of `round` (the current one when left out), or the next page of it; a `reload` one
+   * goes as a pull's page 1 does (no overlay where reloads show none).
+   */
+  const load = useCallback(
+    (round?: number, kind: 'load' | 'reload' = 'load') => fetchWith(kind, round),
+    [fetchWith],
+  );
 
   /** Page 1 again after `delay`; a round restarted meanwhile drops this one's reply. */
   const reloadLater = useCallback(

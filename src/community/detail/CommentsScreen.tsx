@@ -10,7 +10,8 @@ import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
 import { useExclusive } from '@/core/useExclusive';
-import { pageOutcome, usePagedList, type PageOutcome } from '@/core/usePagedList';
+import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -44,9 +45,6 @@ import {
   withoutReply,
 } from './replyData';
 
-/** Reloads after a pull, a send or a reply's deletion wait this long. */
-export const RELOAD_DELAY_MS = 500;
-
 type Navigation = {
   push: (name: string, params?: object) => void;
   goBack: () => void;
@@ -64,7 +62,6 @@ export function CommentsScreen({ navigation, route }: Props) {
   const id = isPlainId(routeId) ? routeId : null;
   const [wish, setWishState] = useState<Wish | null>(null);
   const wishRef = useRef<Wish | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [forward, setForward] = useState(false);
   const [reporting, setReporting] = useState(false);
   const [input, inputRef] = useCommentInput();
@@ -96,37 +93,26 @@ export function CommentsScreen({ navigation, route }: Props) {
     },
     [setWish],
   );
-  const { items, list, answered, loading } = usePagedList<ReplyRecord, null>(
-    doFetchData,
-    null,
-    keyOfReply,
-    { onOutcome },
-  );
+  const paged = usePagedScreen<ReplyRecord>(doFetchData, null, {
+    keyOf: keyOfReply,
+    onOutcome,
+    // One indicator for every load of page 1: the one that settles stops it.
+    spinner: 'settled',
+  });
+  const { items, list, answered, loading, refreshing, load, onRefresh, onEndReached } = paged;
 
   const loadFirst = useCallback(() => {
     if (id === null) return;
-    void list.fetch({ round: list.restart() }).then(() => setRefreshing(false));
-  }, [id, list]);
+    void load(list.restart());
+  }, [id, list, load]);
 
   // Page 1 again after a while; a reload already on its way for an older round is dropped.
+  const { reloadLater: reloadAfter } = paged;
   const reloadLater = useCallback(() => {
-    if (id === null) return;
-    const round = list.restart();
-    setTimeout(() => {
-      void list.fetch({ round }).then(() => setRefreshing(false));
-    }, RELOAD_DELAY_MS);
-  }, [id, list]);
+    if (id !== null) reloadAfter();
+  }, [id, reloadAfter]);
 
   useFocusEffect(loadFirst);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater();
-  }, [reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    void list.fetchMore();
-  }, [list]);
 
   // An answer changes the post shown here only when it is that post and it changes something.
   const changeLikeCount = useCallback(

@@ -4,13 +4,13 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
-import { hideLoading, showLoading } from '@/core/loading';
 import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
 import { useExclusive } from '@/core/useExclusive';
-import { pageOutcome, usePagedList, type PageOutcome, type PagedList } from '@/core/usePagedList';
+import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -18,7 +18,6 @@ import { hasId, isRecord, sameId } from '../card/fields';
 import type { ReplyRecord } from '../card/types';
 import { CommentInput, useCommentInput } from '../detail/CommentInput';
 import { CommentRow } from '../detail/CommentRow';
-import { RELOAD_DELAY_MS } from '../detail/CommentsScreen';
 import { keyboardOffset, useWindowTop } from '../detail/keyboardOffset';
 import {
   applyReplyLike,
@@ -42,23 +41,6 @@ type Props = {
   route: { params?: { id?: unknown; from?: unknown; title?: unknown } };
 };
 
-/** One load of the thread; with the overlay it shows around the request. */
-function doFetchData(list: PagedList<ReplyRecord, null>, withOverlay: boolean, round?: number) {
-  let shown = false;
-  return list
-    .fetch({
-      round,
-      onSend: () => {
-        if (!withOverlay) return;
-        shown = true;
-        showLoading();
-      },
-    })
-    .finally(() => {
-      if (shown) hideLoading();
-    });
-}
-
 /** One comment of a post with all the replies under it, page by page. */
 export function ReplyCommentsScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
@@ -70,7 +52,6 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const [postId, setPostId] = useState<number | string>(0);
   const [parent, setParent] = useState<ReplyRecord | null>(null);
   const [parentGone, setParentGone] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [input, inputRef] = useCommentInput();
   const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
@@ -100,13 +81,15 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
     },
     [],
   );
-  const { items, list } = usePagedList<ReplyRecord, null>(loader, null, keyOfReply, {
-    onOutcome,
-  });
+  const { items, list, refreshing, load, reloadLater, onRefresh, onEndReached } = usePagedScreen<ReplyRecord>(
+    loader,
+    null,
+    { keyOf: keyOfReply, onOutcome, overlay: 'exceptReloads', spinner: 'settled' },
+  );
 
   useEffect(() => {
-    if (id !== null) void doFetchData(list, true);
-  }, [id, list]);
+    if (id !== null) void load();
+  }, [id, load]);
 
   // "View" leads to the post; set again whenever the post id changes.
   useLayoutEffect(() => {
@@ -122,22 +105,6 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
       ),
     });
   }, [from, navigation, postId, t]);
-
-  const reloadLater = useCallback(() => {
-    const round = list.restart();
-    setTimeout(() => {
-      void doFetchData(list, false, round).then(() => setRefreshing(false));
-    }, RELOAD_DELAY_MS);
-  }, [list]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater();
-  }, [reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    if (list.getSnapshot().hasMore) void doFetchData(list, true);
-  }, [list]);
 
   const { setReplyData } = input;
   const renderItem = useCallback(
@@ -155,7 +122,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
             const target = targetOf(item);
             if (target.id !== 0) setReplyData(target.id, target.name);
           }}
-          onDelete={() => confirmDeleteReply(item.id, t, reloadLater)}
+          onDelete={() => confirmDeleteReply(item.id, t, () => reloadLater())}
           testID={`reply-row-${keyOfReply(item)}`}
         />
       </View>
@@ -186,11 +153,11 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
           setParent(null);
           setParentGone(true);
           list.updateItems(() => []);
-          void doFetchData(list, false, list.restart());
+          void load(list.restart(), 'reload');
         });
       },
     }),
-    [list, parent, setReplyData, t],
+    [list, load, parent, setReplyData, t],
   );
 
   // One reply at a time: a tap while one is on its way sends nothing more.
