@@ -1,14 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
-import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
-import { useExclusive } from '@/core/useExclusive';
 import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { usePagedScreen } from '@/core/usePagedScreen';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
@@ -16,9 +13,9 @@ import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { hasId, isRecord, sameId } from '../card/fields';
 import type { ReplyRecord } from '../card/types';
-import { CommentInput, useCommentInput } from '../detail/CommentInput';
+import { useCommentInput } from '../detail/CommentInput';
 import { CommentRow } from '../detail/CommentRow';
-import { keyboardOffset, useWindowTop } from '../detail/keyboardOffset';
+import { CommentThreadFrame } from '../detail/CommentThreadFrame';
 import {
   applyReplyLike,
   commentBody,
@@ -44,7 +41,6 @@ type Props = {
 /** One comment of a post with all the replies under it, page by page. */
 export function ReplyCommentsScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const routeId = route?.params?.id;
   const from = route?.params?.from;
   // A notice may carry anything: only a plain id is asked for.
@@ -53,7 +49,6 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const [parent, setParent] = useState<ReplyRecord | null>(null);
   const [parentGone, setParentGone] = useState(false);
   const [input, inputRef] = useCommentInput();
-  const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const loader = useCallback(
     async (page: number) =>
@@ -160,62 +155,48 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
     [list, load, parent, setReplyData, t],
   );
 
-  // One reply at a time: a tap while one is on its way sends nothing more.
-  const [sendOnce] = useExclusive(async () => {
-    // Whatever the target, the reply goes to the thread's comment.
+  // Whatever the target, the reply goes to the thread's comment.
+  const send = async () => {
     const sent = input.sent();
     if (!(await sendComment(commentBody(postId, sent.text, false, id ?? 0)))) return;
     input.clearSent(sent, false);
     reloadLater();
     RNToast(t('review_success'));
-  });
-  const send = () => {
-    input.restoreFocus();
-    // Until the thread has loaded there is no post to comment on.
-    if (id !== null && postId) void sendOnce();
   };
 
   return (
-    <View
-      ref={screenRef}
-      onLayout={onScreenLayout}
-      style={[styles.screen, { backgroundColor: Tme('bgColor') }]}
+    <CommentThreadFrame
       testID="reply-thread"
+      input={input}
+      inputRef={inputRef}
+      inputShown={id !== null && !parentGone}
+      // Until the thread has loaded there is no post to comment on.
+      canSend={id !== null && Boolean(postId)}
+      send={send}
     >
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={IS_IOS ? 'padding' : undefined}
-        keyboardVerticalOffset={keyboardOffset(screenTop, insets.bottom)}
-      >
-        {parent ? (
-          <ShowHeaderView
-            parent={parent}
-            likeComments={parentHandlers.likeComments}
-            setReplyData={parentHandlers.setReplyData}
-            deleteComment={parentHandlers.deleteComment}
-          />
-        ) : null}
-        <FlashList
-          data={items}
-          keyExtractor={keyOfReply}
-          renderItem={renderItem}
-          ListEmptyComponent={EmptyView}
-          ListFooterComponent={Footer}
-          onEndReachedThreshold={0.1}
-          onEndReached={onEndReached}
-          refreshing={refreshing}
-          onRefresh={id === null ? undefined : onRefresh}
-          keyboardShouldPersistTaps="handled"
-          maintainVisibleContentPosition={{ disabled: true }}
-          testID="thread-list"
+      {parent ? (
+        <ShowHeaderView
+          parent={parent}
+          likeComments={parentHandlers.likeComments}
+          setReplyData={parentHandlers.setReplyData}
+          deleteComment={parentHandlers.deleteComment}
         />
-        {id !== null && !parentGone ? (
-          <View style={{ paddingBottom: insets.bottom, backgroundColor: Tme('cardColor') }}>
-            <CommentInput input={input} inputRef={inputRef} onSend={send} />
-          </View>
-        ) : null}
-      </KeyboardAvoidingView>
-    </View>
+      ) : null}
+      <FlashList
+        data={items}
+        keyExtractor={keyOfReply}
+        renderItem={renderItem}
+        ListEmptyComponent={EmptyView}
+        ListFooterComponent={Footer}
+        onEndReachedThreshold={0.1}
+        onEndReached={onEndReached}
+        refreshing={refreshing}
+        onRefresh={id === null ? undefined : onRefresh}
+        keyboardShouldPersistTaps="handled"
+        maintainVisibleContentPosition={{ disabled: true }}
+        testID="thread-list"
+      />
+    </CommentThreadFrame>
   );
 }
 
@@ -224,7 +205,6 @@ function Footer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   reply: { paddingLeft: 52, paddingRight: 12, paddingBottom: 12 },
   footer: { height: 40 },
 });
