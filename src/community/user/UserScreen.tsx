@@ -93,9 +93,10 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
   const { reloadLater: reloadAfter } = paged;
   const reloadLater = useCallback(() => reloadAfter(), [reloadAfter]);
 
+  // Again whenever the page's listener changes (another user's id).
   useEffect(() => {
     void load(list.round);
-  }, [load, list]);
+  }, [load, list, onOutcome]);
 
   useEffect(() => {
     const tokens = [
