@@ -46,8 +46,9 @@ export type PagedScreenOptions<T> = PagedListOptions<T> & {
   overlayKeptOnStale?: boolean;
   /** A reload asked for again within its delay runs once, for the newest ask. */
   reloadsOnce?: boolean;
-  /** Whether "end reached" may page besides `pagesOnEndReached` (a tab that is not the shown one). */
+  /** Given: "end reached" pages only while this screen is in front (see `pagesOnEndReached`). */
   navigation?: Focusable;
+  /** Given: "end reached" pages only while this says the list shows (a tab beside another). */
   shown?: () => boolean;
   /** The next page's answer also stops the indicator (the screen has one for all its loads). */
   endReachedStopsSpinner?: boolean;
