@@ -5,14 +5,13 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
+import { PULL_REFRESH_DELAY_MS } from '@/core/usePagedScreen';
 import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { Touch } from '@/core/widgets/Touch';
 import { updateInfo } from './profileRequests';
 import { textOf } from '@/core/fields';
 
-/** A pull-to-refresh fetches again this long after the indicator shows. */
-export const REFRESH_DELAY_MS = 500;
 const COLUMNS = 3;
 const FRAME = 80;
 
@@ -65,7 +64,7 @@ export function UserAvatar({ navigation }: Props) {
   const onRefresh = () => {
     setRefreshing(true);
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void load(true), REFRESH_DELAY_MS);
+    timer.current = setTimeout(() => void load(true), PULL_REFRESH_DELAY_MS);
   };
 
   const choose = async (frame: AvatarFrame) => {

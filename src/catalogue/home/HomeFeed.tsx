@@ -7,6 +7,7 @@ import { hideLoading, showLoading } from '@/core/loading';
 import { Tme, useSchemeVersion } from '@/core/theme';
 import { useKeptScroll } from '@/core/useKeptScroll';
 import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
+import { pagesOnEndReached } from '@/core/usePagedScreen';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import type { ImageRecord } from '@/catalogue/card/types';
 import { useWallpaperCell } from '@/catalogue/lists/WallpaperGrid';
@@ -213,9 +214,7 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
       scrollEventThrottle={16}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
-        // A feed covered by another screen can be laid out with no height on the web, which
-        // would read as "end reached" again and again.
-        if (navigation.isFocused()) void fetchFeedPage(list, false);
+        if (pagesOnEndReached(navigation)) void fetchFeedPage(list, false);
       }}
       refreshing={refreshing}
       onRefresh={() => {

@@ -27,11 +27,10 @@ import {
 import { PillTabBar } from './renderTabBar';
 import { listenToIncomingLinks, openLaunchLink, useInitialURL } from './useInitialURL';
 import { leadingThrottle } from '@/core/throttle';
+import { PULL_REFRESH_DELAY_MS } from '@/core/usePagedScreen';
 
 /** The chain runs again this long after the intro or the style-tag picker finished. */
 export const CHAIN_AGAIN_DELAY_MS = 500;
-/** A tab re-press reloads the home data this long after scrolling to the top. */
-export const RELOAD_DELAY_MS = 500;
 /** Tab re-presses closer together than this count once. */
 export const RELOAD_THROTTLE_MS = 500;
 
@@ -110,10 +109,11 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     });
     const reload = leadingThrottle(RELOAD_THROTTLE_MS, () => {
       feed.current?.scrollTop();
+      // The home data again, as a pull would, once the scroll to the top has begun.
       setTimeout(() => {
         setRefreshing(true);
         void steps.current.loadHome();
-      }, RELOAD_DELAY_MS);
+      }, PULL_REFRESH_DELAY_MS);
     });
     // The press arrives before the tab changes: focused means the home already showed.
     const stopTabPress = navigation.addListener('tabPress', () => {

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { EventBus } from '@/core/EventBus';
 import { Colors } from '@/core/theme';
 import { TOPIC_COMMENT_ROUTE, TOPIC_SECOND_ROUTE } from '@/core/topics';
-import { usePagedList } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { TopicRecord, Wish } from '../card/types';
 import { useGuard, type Pusher } from '../card/useGuard';
@@ -20,8 +20,6 @@ import {
 import { FeedHeader, WishFeed } from './WishFeed';
 import { leadingThrottle } from '@/core/throttle';
 
-/** Reloads start this long after they were asked for. */
-export const RELOAD_DELAY_MS = 500;
 /** Re-presses of the community tab closer together than this reload "Talks" once. */
 export const REPRESS_THROTTLE_MS = 800;
 
@@ -35,10 +33,7 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
   const navigation = useNavigation<FeedNavigation>();
   const { t } = useTranslation();
   const guard = useGuard();
-  const { items, list } = usePagedList<Wish, null>(loadTalksPage, null, keyOfWish);
-  const handlers = useWishListHandlers(list.updateItems);
   const [topics, setTopics] = useState<TopicRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const listRef = useRef<FlashListRef<Wish>>(null);
 
@@ -50,33 +45,23 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
     [],
   );
 
-  // Page 1 of a round; the spinner stops with its answer, whatever that is. A round overtaken
-  // by a newer reload leaves the spinner to that reload's answer.
-  const loadFirst = useCallback(
-    async (round: number) => {
-      await list.fetch({ round });
-      if (round === list.round) setRefreshing(false);
-    },
-    [list],
-  );
-
-  // A reload asked for again within the delay runs once, for the newest ask.
-  const reloadLater = useCallback(
-    (round: number) => {
-      setTimeout(() => {
-        if (round !== list.round) return;
-        void loadTopics();
-        void loadFirst(round);
-      }, RELOAD_DELAY_MS);
-    },
-    [list, loadFirst, loadTopics],
-  );
+  // The spinner stops with page 1's answer, whatever that is; the topics come with each reload.
+  const { items, list, refreshing, setRefreshing, load, reloadLater, onRefresh, onEndReached } =
+    usePagedScreen<Wish>(loadTalksPage, null, {
+      keyOf: keyOfWish,
+      spinner: 'newest',
+      reloadsOnce: true,
+      onReload: () => void loadTopics(),
+      navigation,
+      shown: () => shown.current,
+    });
+  const handlers = useWishListHandlers(list.updateItems);
 
   // Built: page 1 and the topics, at once (the spinner is not on).
   useEffect(() => {
-    void list.fetch({ round: list.round });
+    void load(list.round);
     void loadTopics();
-  }, [list, loadTopics]);
+  }, [list, load, loadTopics]);
 
   const notify = useRef(changeNotie);
   useEffect(() => {
@@ -96,12 +81,11 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
     const route = EventBus.subscribe(TOPIC_COMMENT_ROUTE, (_topic, data) => {
       shown.current = data === 'second';
     });
-    const posted = EventBus.subscribe(TOPIC_SECOND_ROUTE, () => reloadLater(list.restart()));
+    const posted = EventBus.subscribe(TOPIC_SECOND_ROUTE, () => reloadLater());
     const again = leadingThrottle(REPRESS_THROTTLE_MS, () => {
-      const round = list.restart();
       setRefreshing(true);
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      reloadLater(round);
+      reloadLater();
     });
     // The press arrives before the tab changes: focused means the community already showed.
     const stopPress = navigation.addListener('tabPress', () => {
@@ -112,17 +96,7 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
       EventBus.unsubscribe(posted);
       stopPress();
     };
-  }, [list, navigation, reloadLater]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater(list.restart());
-  }, [list, reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    // A hidden or covered feed can be laid out with no height on the web, which reads as "end".
-    if (shown.current && navigation.isFocused()) void list.fetchMore();
-  }, [list, navigation]);
+  }, [navigation, reloadLater, setRefreshing]);
 
   const header = useMemo(
     () => (

@@ -1,21 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
-import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
+import { pageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { NoticeRow } from './NoticeRow';
 import { noticeTarget, type Notice } from './noticeKinds';
-
-/** Later loads (coming back, pull-to-refresh, after mark-all-read) wait this long. */
-export const RELOAD_DELAY_MS = 500;
 
 type Nav = {
   push: (name: string, params?: object) => void;
@@ -36,33 +34,22 @@ const BROOM = { icon: 'MaterialCommunityIcons', name: 'broom' };
 /** The signed-in user's notices; opening one marks it read and shows what it is about. */
 export function NoticesScreen({ navigation }: NoticesScreenProps) {
   const { t } = useTranslation();
-  const { items, list } = usePagedList<Notice, null>(loadNotices, null, keyOf);
-  const [refreshing, setRefreshing] = useState(false);
+  // Later loads (coming back, pull-to-refresh, after mark-all-read) wait the pull's delay; every
+  // load's answer, the next page's too, stops the one indicator.
+  const { items, list, refreshing, load, reloadLater, onRefresh, onEndReached } = usePagedScreen<Notice>(
+    loadNotices,
+    null,
+    { keyOf, spinner: 'settled', endReachedStopsSpinner: true, navigation },
+  );
   // A notice's screen opens only while the notices are still in front.
   const screen = useScreenBound(navigation);
-
-  const doFetchData = useCallback(
-    async (round?: number) => {
-      await list.fetch({ round });
-      setRefreshing(false);
-    },
-    [list],
-  );
-
-  const reloadLater = useCallback(
-    (pageList: PagedList<Notice, null>) => {
-      const round = pageList.restart();
-      setTimeout(() => void doFetchData(round), RELOAD_DELAY_MS);
-    },
-    [doFetchData],
-  );
 
   // The first showing loads at once; every later one starts again at page 1, a little later.
   useFocusEffect(
     useCallback(() => {
-      if (list.getSnapshot().nextPage === 1) void doFetchData();
-      else reloadLater(list);
-    }, [list, doFetchData, reloadLater]),
+      if (list.getSnapshot().nextPage === 1) void load();
+      else reloadLater();
+    }, [list, load, reloadLater]),
   );
 
   // One mark-all-read at a time: the second tap of a double tap sends nothing.
@@ -70,7 +57,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
     const res = await apiClient.post('/users/notice_read');
     if (res?.status !== 'ok') return;
     RNToast(t('clear_success'));
-    reloadLater(list);
+    reloadLater();
   });
 
   useLayoutEffect(() => {
@@ -112,16 +99,9 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
         ListEmptyComponent={EmptyView}
         ListFooterComponent={footer}
         onEndReachedThreshold={0.1}
-        onEndReached={() => {
-          // A list covered by another screen can be laid out with no height on the web, which
-          // would read as "end reached" again and again.
-          if (navigation.isFocused()) void list.fetchMore().then(() => setRefreshing(false));
-        }}
+        onEndReached={onEndReached}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          reloadLater(list);
-        }}
+        onRefresh={onRefresh}
       />
     </View>
   );

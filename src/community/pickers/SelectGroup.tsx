@@ -12,6 +12,7 @@ import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
 import { TOPIC_SELECT_IMAGE } from '@/core/topics';
 import { usePagedList, type PagedList } from '@/core/usePagedList';
+import { pagesOnEndReached } from '@/core/usePagedScreen';
 import { categoriesOf, loadGroupPage, queryFor, type Category, type GroupQuery } from './linkLists';
 
 type Props = StackScreenProps<Record<string, { title?: string } | undefined>, string>;
@@ -229,7 +230,7 @@ export function SelectGroup({ navigation }: Props) {
             // The next page of the list on screen, whatever the box holds since: a text typed
             // but not searched, or cleared by a tap on the selected category, is not that list.
             onEndReached={() => {
-              if (navigation.isFocused()) void fetchPage(list, { onSent: () => {} });
+              if (pagesOnEndReached(navigation)) void fetchPage(list, { onSent: () => {} });
             }}
             refreshing={refreshing}
             onRefresh={onRefresh}

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { hideLoading, showLoading } from '@/core/loading';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Colors, Tme } from '@/core/theme';
 import { actedSince } from '@/core/toggle';
-import { usePagedList, type PageOutcome } from '@/core/usePagedList';
+import type { PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { hasId, textOf } from '../card/fields';
@@ -37,8 +37,6 @@ import {
 
 /** Past this scroll position the header carries the title and the follow icon. */
 export const SCROLLED_AT = 80;
-/** A pull reloads page 1 this long after it. */
-export const REFRESH_DELAY_MS = 500;
 
 const FOLLOWED_COLOR = '#bbb';
 const DESCRIPTION_LINES = 10;
@@ -60,7 +58,6 @@ export function TopicShow({ navigation, route }: Props) {
   const id = isPlainId(routeId) ? routeId : null;
   const [topic, setTopic] = useState<TopicRecord | null>(null);
   const [followed, setFollowed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const scrollY = useRef(0);
   const listRef = useRef<FlashListRef<Wish>>(null);
@@ -74,42 +71,18 @@ export function TopicShow({ navigation, route }: Props) {
     setTopic(head.topic);
     if (!actedSince(topicFollowKey(head.topic.id), mark)) setFollowed(head.followed);
   }, []);
-  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish, { onOutcome });
+  // Every page shows the overlay while it loads.
+  const { items, list, refreshing, load, onRefresh, onEndReached } = usePagedScreen<Wish>(loader, null, {
+    keyOf: keyOfWish,
+    onOutcome,
+    overlay: 'each',
+    spinner: 'settled',
+  });
   const handlers = useWishListHandlers(list.updateItems);
 
-  // Every page shows the overlay while it loads.
-  const doFetchData = useCallback(
-    (round?: number) => {
-      let shown = false;
-      return list
-        .fetch({
-          round,
-          onSend: () => {
-            shown = true;
-            showLoading();
-          },
-        })
-        .finally(() => {
-          if (shown) hideLoading();
-          setRefreshing(false);
-        });
-    },
-    [list],
-  );
-
   useEffect(() => {
-    if (id !== null) void doFetchData();
-  }, [id, doFetchData]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    const round = list.restart();
-    setTimeout(() => void doFetchData(round), REFRESH_DELAY_MS);
-  }, [list, doFetchData]);
-
-  const onEndReached = useCallback(() => {
-    if (list.getSnapshot().hasMore) void doFetchData();
-  }, [list, doFetchData]);
+    if (id !== null) void load();
+  }, [id, load]);
 
   const onFollow = useCallback(() => {
     guard(() => {

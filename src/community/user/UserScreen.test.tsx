@@ -7,7 +7,7 @@ import { resetToggles } from '@/core/toggle';
 import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
 import type { User } from '@/core/types';
 import type { CommunityCardProps } from '../card/types';
-import { RELOAD_DELAY_MS } from './userData';
+import { PULL_REFRESH_DELAY_MS as RELOAD_DELAY_MS } from '@/core/usePagedScreen';
 import { UserScreen, type UserScreenProps } from './UserScreen';
 
 // One fake navigation for the screen and everything in it.

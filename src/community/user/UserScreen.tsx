@@ -13,7 +13,8 @@ import { Colors, Tme } from '@/core/theme';
 import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
 import type { User } from '@/core/types';
 import { actedSince } from '@/core/toggle';
-import { usePagedList, type PageOutcome } from '@/core/usePagedList';
+import type { PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { FooterView } from '@/core/widgets/ListFooters';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { hasId, sameId, textOf } from '../card/fields';
@@ -30,7 +31,6 @@ import {
   loadUserPage,
   readHead,
   refreshedAccount,
-  RELOAD_DELAY_MS,
   sendUserFollow,
   userFollowKey,
 } from './userData';
@@ -66,13 +66,9 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
 
   const [shown, setShown] = useState<User | null>(null);
   const [followed, setFollowed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const scroller = useRef<FlashListRef<Wish>>(null);
 
   const loader = useCallback((page: number) => loadUserPage(page, userIdNow()), [userIdNow]);
-  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish);
-  const handlers = useWishListHandlers(list.updateItems);
-
   // Only replies of the current round reach this: a restarted load's head is dropped with its
   // posts. A follow the user changed after that page was asked for stays as the user left it.
   const onOutcome = useCallback(
@@ -84,23 +80,23 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
     },
     [userIdNow],
   );
+  // Reloads (a pull, a tab press, a bus topic) wait the pull's delay; page 1's answer stops the
+  // indicator, the next page's leaves it alone.
+  const paged = usePagedScreen<Wish>(loader, null, {
+    keyOf: keyOfWish,
+    spinner: 'settled',
+    navigation,
+    fetchOptions: () => ({ onOutcome }),
+  });
+  const { items, list, refreshing, setRefreshing, load, onRefresh, onEndReached } = paged;
+  const handlers = useWishListHandlers(list.updateItems);
+  const { reloadLater: reloadAfter } = paged;
+  const reloadLater = useCallback(() => reloadAfter(), [reloadAfter]);
 
-  const doFetchData = useCallback(
-    async (round?: number) => {
-      await list.fetch({ round, onOutcome });
-      setRefreshing(false);
-    },
-    [list, onOutcome],
-  );
-
-  const reloadLater = useCallback(() => {
-    const round = list.restart();
-    setTimeout(() => void doFetchData(round), RELOAD_DELAY_MS);
-  }, [doFetchData, list]);
-
+  // Again whenever the page's listener changes (another user's id).
   useEffect(() => {
-    void doFetchData(list.round);
-  }, [doFetchData, list]);
+    void load(list.round);
+  }, [load, list, onOutcome]);
 
   useEffect(() => {
     const tokens = [
@@ -119,7 +115,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       scroller.current?.scrollToOffset({ offset: 0, animated: true });
       reloadLater();
     });
-  }, [isTab, navigation, reloadLater]);
+  }, [isTab, navigation, reloadLater, setRefreshing]);
 
   // The own page refreshes the account each time it shows; other users' pages do not.
   const getUserInfo = useCallback(async () => {
@@ -139,16 +135,6 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       void getUserInfo();
     }, [getUserInfo]),
   );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater();
-  }, [reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    // A covered page can be laid out with no height on the web, which reads as "end reached".
-    if (navigation.isFocused()) void list.fetchMore({ onOutcome });
-  }, [list, navigation, onOutcome]);
 
   const onFollow = useCallback(async () => {
     const id = shown?.id;

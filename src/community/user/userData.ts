@@ -5,9 +5,6 @@ import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { hasId, isRecord, sameId } from '../card/fields';
 import type { Wish } from '../card/types';
 
-/** Reloads asked for by a pull, a tab press or a bus topic start this long after. */
-export const RELOAD_DELAY_MS = 500;
-
 /** What a user page keeps of a reply besides the posts. */
 export type UserPageHead = { user: User | null; followed: boolean };
 
