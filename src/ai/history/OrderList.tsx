@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -12,8 +11,7 @@ import { usePagedList } from '@/core/usePagedList';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { JOB_TITLE_KEY, orderedAgo, photoUrls, textField, type Job, type JobType } from '../jobs';
 import { jobKey, loadHistoryPage } from './historyLoader';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 /** What a history tab's rows show besides photo, time and state. */
 export type RowKind = 'description' | 'none' | 'optionalDescription';
@@ -66,7 +64,7 @@ const OrderRow = memo(function OrderRow({
   first: boolean;
 }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const photo = photoUrls(job.upload_photos)[0];
   const desp = rowDescription(job, row);
   const ago = orderedAgo(job.created_at);

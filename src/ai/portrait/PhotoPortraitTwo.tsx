@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,8 +18,7 @@ import {
   type AiFace,
   type PoseField,
 } from './aiFace';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 export type PhotoPortraitTwoParams = { title?: string; data?: AiFace };
 
@@ -33,7 +31,7 @@ function asFace(value: unknown): AiFace | null {
 /** The pose chooser: a large preview of the chosen pose, the style's poses, and the order button. */
 export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTwoParams } }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const { width: screen } = useWindowDimensions();
   const [face] = useState(() => asFace(route?.params?.data));
   const [field, setField] = useState<PoseField>(() => firstPose(face));

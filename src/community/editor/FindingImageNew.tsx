@@ -52,7 +52,7 @@ import {
   type EditorMode,
 } from './editorRules';
 
-type PresetTopic = {
+export type PresetTopic = {
   id?: number | string;
   title?: string;
   isOrigin?: boolean;

@@ -10,7 +10,7 @@ import { TOPIC_COMMENT_ROUTE, TOPIC_SECOND_ROUTE } from '@/core/topics';
 import { usePagedList } from '@/core/usePagedList';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { TopicRecord, Wish } from '../card/types';
-import { useGuard, type Pusher } from '../card/useGuard';
+import { useGuard } from '../card/useGuard';
 import {
   keyOfWish,
   loadNoticeFlag,
@@ -19,16 +19,14 @@ import {
 } from './feedData';
 import { FeedHeader, WishFeed } from './WishFeed';
 import { leadingThrottle } from '@/core/throttle';
+import type { TabNavigation } from '@/core/navigation/routes';
 
 /** Reloads start this long after they were asked for. */
 export const RELOAD_DELAY_MS = 500;
 /** Re-presses of the community tab closer together than this reload "Talks" once. */
 export const REPRESS_THROTTLE_MS = 800;
 
-export type FeedNavigation = Pusher & {
-  addListener: (event: 'tabPress', handler: () => void) => () => void;
-  isFocused: () => boolean;
-};
+export type FeedNavigation = Pick<TabNavigation<'CommunityScreen'>, 'push' | 'addListener' | 'isFocused'>;
 
 /** "Talks": every post, headed by the topics the service puts forward, with the new-post button. */
 export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) => void }) {
