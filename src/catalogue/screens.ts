@@ -16,7 +16,8 @@ type Titled = { title?: string };
 
 // The params each route of the wallpaper catalogue is opened with.
 export type CatalogueParams = {
-  homeScreen: undefined;
+  // The query of the link the app was opened with, cleared once routed.
+  homeScreen: { [query: string]: string | undefined } | undefined;
   ImageSwiperScreen: ImageSwiperParams;
   FavorView: Titled;
   DownLoadImage: DownLoadImageParams;

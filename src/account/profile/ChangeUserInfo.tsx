@@ -5,6 +5,7 @@ import { Tme } from '@/core/theme';
 import { useScreenBound } from '@/core/useScreenBound';
 import { FormField, SubmitButton } from '../session/fields';
 import { updateInfo } from './profileRequests';
+import type { AppNav } from '@/core/navigation/routes';
 
 export const NAME_MAX = 20;
 export const INTRO_MAX = 100;
@@ -12,7 +13,7 @@ export const INTRO_MAX = 100;
 export type ChangeUserInfoParams = { title?: string; from?: string; value?: unknown };
 
 type Props = {
-  navigation: { goBack: () => void };
+  navigation: AppNav<'goBack'>;
   route: { params?: ChangeUserInfoParams };
 };
 

@@ -17,8 +17,9 @@ import { Chevron } from '@/core/widgets/Chevron';
 import { Touch } from '@/core/widgets/Touch';
 import { refreshUser } from './profileRequests';
 import { uploadImage, type ProfilePicture } from './uploadImage';
+import type { AppNav } from '@/core/navigation/routes';
 
-type Nav = { push: (name: string, params?: object) => void };
+type Nav = AppNav<'push'>;
 
 export type EditProfileProps = { navigation: Nav; route?: { params?: { title?: string } } };
 

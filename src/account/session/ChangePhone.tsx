@@ -10,11 +10,12 @@ import { readUser, storeUser } from '../user';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import { passesPasswordRule } from './rules';
 import { useCodeButton } from './useCodeButton';
+import type { AppNav } from '@/core/navigation/routes';
 
 export type ChangePhoneParams = { title?: string; from?: string };
 
 type Props = {
-  navigation: { goBack: () => void };
+  navigation: AppNav<'goBack'>;
   route: { params?: ChangePhoneParams };
 };
 

@@ -29,12 +29,13 @@ import { RNToast } from '@/core/widgets/RNToast';
 import { readUser, storeUser } from '../user';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import { useCodeButton } from './useCodeButton';
+import type { AppNav } from '@/core/navigation/routes';
 
 const header = require('@img/login.jpg');
 
 export type LoginMode = 'main' | 'token' | 'password';
 
-type Navigation = { pop: () => void; goBack: () => void; canGoBack: () => boolean };
+type Navigation = AppNav<'pop' | 'goBack' | 'canGoBack'>;
 
 function failureOf(error: unknown): { code: string; message: string } {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };

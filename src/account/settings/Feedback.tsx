@@ -8,8 +8,9 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import { SubmitButton } from '../session/fields';
+import type { AppNav } from '@/core/navigation/routes';
 
-type Nav = { goBack: () => void };
+type Nav = AppNav<'goBack'>;
 
 export type FeedbackProps = { navigation: Nav; route?: { params?: { title?: string } } };
 

@@ -32,16 +32,9 @@ import {
   type FormRoute,
 } from './formTable';
 import { AiPhotoTile, photoSide } from './AiPhotoTile';
+import type { AppNav } from '@/core/navigation/routes';
 
-type Nav = {
-  goBack: () => void;
-  setOptions: (options: object) => void;
-  dispatch: (action: unknown) => void;
-  addListener: (
-    event: 'beforeRemove',
-    listener: (e: { preventDefault: () => void; data: { action: unknown } }) => void,
-  ) => () => void;
-};
+type Nav = AppNav<'goBack' | 'setOptions' | 'dispatch' | 'addListener'>;
 
 type Props = { form: FormRoute; route?: { params?: FormParams } };
 

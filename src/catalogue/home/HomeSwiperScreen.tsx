@@ -16,6 +16,7 @@ import { EventBus } from '@/core/EventBus';
 import { shieldTaps } from '@/core/tapShield';
 import { Colors } from '@/core/theme';
 import { EVENT_SELECT_TAGS } from '@/core/topics';
+import type { AppNav } from '@/core/navigation/routes';
 
 const PICTURES = {
   zh: [
@@ -42,10 +43,7 @@ export function introPictures(lang: string = AppGlobals.lang): number[] {
   return lang === 'zh' ? PICTURES.zh : PICTURES.en;
 }
 
-type Navigation = {
-  goBack: () => void;
-  addListener: (event: 'beforeRemove', handler: () => void) => () => void;
-};
+type Navigation = AppNav<'goBack' | 'addListener'>;
 
 /** The one-time intro: five full-screen pictures, "Next" through them and "Enter" at the end. */
 export function HomeSwiperScreen({ navigation }: { navigation: Navigation }) {

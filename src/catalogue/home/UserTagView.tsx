@@ -24,21 +24,14 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
+import type { AppNav } from '@/core/navigation/routes';
 
 /** The least number of style tags a user must choose. */
 export const MIN_TAGS = 3;
 const PANEL_DELAY_MS = 300;
 const PANEL_SLIDE_MS = 300;
 
-type Navigation = {
-  goBack: () => void;
-  addListener: {
-    (event: 'focus' | 'blur', handler: () => void): () => void;
-    (event: 'beforeRemove', handler: (e: { preventDefault: () => void }) => void): () => void;
-  };
-  isFocused: () => boolean;
-  setOptions: (options: { gestureEnabled?: boolean }) => void;
-};
+type Navigation = AppNav<'goBack' | 'addListener' | 'isFocused' | 'setOptions'>;
 
 type Value = TagOption['value'];
 

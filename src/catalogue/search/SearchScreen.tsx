@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
@@ -32,8 +32,9 @@ import {
   type SearchData,
 } from './searchData';
 import { textOf } from '@/core/fields';
+import { pushRoute, type AppNav, type RouteArgs, type StackRoute } from '@/core/navigation/routes';
 
-type Navigation = { dispatch: (action: object) => void; goBack: () => void };
+type Navigation = AppNav<'dispatch' | 'goBack'>;
 
 /** The search page: a search by text and the panels of tags, today's top rows, styles and topics. */
 export function SearchScreen({ navigation }: { navigation: Navigation }) {
@@ -57,7 +58,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
   );
 
   const push = useCallback(
-    (route: string, params: object) => navigation.dispatch(StackActions.push(route, params)),
+    <R extends StackRoute>(...args: RouteArgs<R>) => navigation.dispatch(pushRoute(...args)),
     [navigation],
   );
 

@@ -28,13 +28,14 @@ import {
   readSequence,
   type WallpaperId,
 } from './viewerLogic';
+import type { AppNav } from '@/core/navigation/routes';
 
 /** How long the down-arrow hint stays after the viewer opens. */
 export const HINT_MS = 3000;
 
 export type ImageSwiperParams = { id?: WallpaperId; from?: string; hideDownIcon?: boolean };
 type Props = {
-  navigation: { goBack: () => void; push: (name: string, params?: object) => void };
+  navigation: AppNav<'goBack' | 'push'>;
   route: { params?: ImageSwiperParams };
 };
 

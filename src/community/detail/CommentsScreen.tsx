@@ -43,15 +43,12 @@ import {
   targetOf,
   withoutReply,
 } from './replyData';
+import type { AppNav } from '@/core/navigation/routes';
 
 /** Reloads after a pull, a send or a reply's deletion wait this long. */
 export const RELOAD_DELAY_MS = 500;
 
-type Navigation = {
-  push: (name: string, params?: object) => void;
-  goBack: () => void;
-  pop?: () => void;
-};
+type Navigation = AppNav<'push' | 'goBack'> & Partial<AppNav<'pop'>>;
 type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
 
 /** One post with its comments: like, reply to and delete comments, write one, manage the post. */

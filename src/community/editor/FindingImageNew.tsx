@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -51,6 +50,8 @@ import {
   type EditorItem,
   type EditorMode,
 } from './editorRules';
+import type { MainStackParamList } from '@/core/navigation/routes';
+import { replaceRoute } from '@/core/navigation/routes';
 
 export type PresetTopic = {
   id?: number | string;
@@ -72,7 +73,7 @@ export type FindingImageNewParams = {
   type?: string;
 };
 
-type Props = StackScreenProps<Record<string, FindingImageNewParams | undefined>, string>;
+type Props = StackScreenProps<MainStackParamList, 'FindingImageNew'>;
 
 /** Delay between a publish answered "ok" and the post's detail taking the editor's place. */
 export const REPLACE_DELAY_MS = 500;
@@ -164,7 +165,7 @@ export function FindingImageNew({ navigation, route }: Props) {
         setTimeout(
           () =>
             own.dispatch(
-              StackActions.replace('CommentsScreen', { title: t('dynamic'), id: wishId }),
+              replaceRoute('CommentsScreen', { title: t('dynamic'), id: wishId }),
             ),
           REPLACE_DELAY_MS,
         );

@@ -7,9 +7,10 @@ import { keyOfWish } from '../feed/feedData';
 import { WishFeed } from '../feed/WishFeed';
 import { loadPostList, postListPath } from './followData';
 import { useOverlayList } from './useOverlayList';
+import type { AppNav } from '@/core/navigation/routes';
 
 export type FavorScreenProps = {
-  navigation: { isFocused: () => boolean };
+  navigation: AppNav<'isFocused'>;
   route?: { params?: { from?: string; title?: string } };
 };
 

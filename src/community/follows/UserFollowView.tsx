@@ -11,9 +11,10 @@ import type { UserSummary } from '../card/types';
 import { canUnfollow, keyOfUser, loadUserList, userListPath } from './followData';
 import { sendUserFollow } from '../user/userData';
 import { useOverlayList } from './useOverlayList';
+import type { AppNav } from '@/core/navigation/routes';
 
 export type UserFollowProps = {
-  navigation: { push: (name: string, params?: object) => void; isFocused: () => boolean };
+  navigation: AppNav<'push' | 'isFocused'>;
   route?: { params?: { from?: string; title?: string } };
 };
 

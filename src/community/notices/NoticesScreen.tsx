@@ -13,15 +13,12 @@ import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { NoticeRow } from './NoticeRow';
 import { noticeTarget, type Notice } from './noticeKinds';
+import { pushTarget, type AppNav } from '@/core/navigation/routes';
 
 /** Later loads (coming back, pull-to-refresh, after mark-all-read) wait this long. */
 export const RELOAD_DELAY_MS = 500;
 
-type Nav = {
-  push: (name: string, params?: object) => void;
-  setOptions: (options: object) => void;
-  isFocused: () => boolean;
-};
+type Nav = AppNav<'push' | 'setOptions' | 'isFocused'>;
 
 export type NoticesScreenProps = { navigation: Nav; route?: { params?: { title?: string } } };
 
@@ -90,7 +87,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
     async (notice: Notice) => {
       await apiClient.post('/users/notice_read', { notice_id: notice.id });
       const target = noticeTarget(notice, t);
-      if (target) screen.navigation.push(target.name, target.params);
+      if (target) pushTarget(screen.navigation, target);
     },
     [screen, t],
   );

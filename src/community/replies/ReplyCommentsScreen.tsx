@@ -32,11 +32,9 @@ import {
   toggledLike,
 } from '../detail/replyData';
 import { ShowHeaderView } from './ShowHeaderView';
+import type { AppNav } from '@/core/navigation/routes';
 
-type Navigation = {
-  setOptions: (options: object) => void;
-  replace: (name: string, params?: object) => void;
-};
+type Navigation = AppNav<'setOptions' | 'replace'>;
 type Props = {
   navigation: Navigation;
   route: { params?: { id?: unknown; from?: unknown; title?: unknown } };

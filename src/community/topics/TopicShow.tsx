@@ -34,6 +34,7 @@ import {
   topicFollowKey,
   topicHeadOf,
 } from './topicData';
+import type { AppNav } from '@/core/navigation/routes';
 
 /** Past this scroll position the header carries the title and the follow icon. */
 export const SCROLLED_AT = 80;
@@ -44,10 +45,7 @@ const FOLLOWED_COLOR = '#bbb';
 const DESCRIPTION_LINES = 10;
 const DESCRIPTION_LINE_HEIGHT = 20;
 
-type Navigation = {
-  push: (name: string, params?: object) => void;
-  setOptions: (options: object) => void;
-};
+type Navigation = AppNav<'push' | 'setOptions'>;
 type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
 
 /** A topic's page: its badges, title, description and deadline, follow, and its posts. */

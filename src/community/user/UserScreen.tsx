@@ -34,14 +34,13 @@ import {
   sendUserFollow,
   userFollowKey,
 } from './userData';
+import type { TabNavigation } from '@/core/navigation/routes';
 
-export type UserNavigation = {
-  push: (name: string, params?: object) => void;
-  navigate: (name: string, params?: object) => void;
-  goBack: () => void;
-  isFocused: () => boolean;
-  addListener: (event: 'tabPress', handler: () => void) => () => void;
-};
+// The own tab's, or a pushed page's (whose stack sends no tab presses).
+export type UserNavigation = Pick<
+  TabNavigation<'UserScreen'>,
+  'push' | 'navigate' | 'goBack' | 'isFocused' | 'addListener'
+>;
 
 export type UserScreenProps = {
   navigation: UserNavigation;

@@ -3,8 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Tme } from '../theme';
 import { Touch } from '../widgets/Touch';
+import type { AppNav } from './routes';
 
-type Nav = { goBack: () => void; canGoBack?: () => boolean };
+type Nav = AppNav<'goBack'> & Partial<AppNav<'canGoBack'>>;
 
 /** The back arrow of every stack header. */
 export function HeaderLeftBtn({ navigation }: { navigation: Nav }) {

@@ -9,8 +9,9 @@ import { communityScreens } from '@/community/screens';
 import { IS_ANDROID } from '../platform';
 import { Colors, Tme } from '../theme';
 import { appScreen } from './appScreen';
+import type { TabParamList } from './routes';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 type IconProps = { color: string; size: number };
 

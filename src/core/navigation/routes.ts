@@ -74,6 +74,11 @@ export function jumpToTab<R extends TabRoute>(screen: R, params?: TabParamList[R
   return TabActions.jumpTo(screen, params);
 }
 
+/** `StackActions.push` of a route chosen at run time. */
+export function pushTargetAction(target: RouteTarget) {
+  return StackActions.push(target.name, target.params);
+}
+
 /** Pushes a route chosen at run time. */
 export function pushTarget(navigation: AppNav<'push'>, target: RouteTarget): void {
   (navigation.push as (name: string, params?: object) => void)(target.name, target.params);
