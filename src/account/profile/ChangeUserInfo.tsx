@@ -5,7 +5,7 @@ import { Tme } from '@/core/theme';
 import { useScreenBound } from '@/core/useScreenBound';
 import { FormField, SubmitButton } from '../session/fields';
 import { updateInfo } from './profileRequests';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 export const NAME_MAX = 20;
 export const INTRO_MAX = 100;
@@ -14,7 +14,7 @@ export type ChangeUserInfoParams = { title?: string; from?: string; value?: unkn
 
 type Props = {
   navigation: AppNav<'goBack'>;
-  route: { params?: ChangeUserInfoParams };
+  route: ScreenRoute<'ChangeUserInfo'>;
 };
 
 /** At most `max` UTF-16 units, never ending in half of a surrogate pair. */

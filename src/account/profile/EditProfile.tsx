@@ -17,11 +17,11 @@ import { Chevron } from '@/core/widgets/Chevron';
 import { Touch } from '@/core/widgets/Touch';
 import { refreshUser } from './profileRequests';
 import { uploadImage, type ProfilePicture } from './uploadImage';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 type Nav = AppNav<'push'>;
 
-export type EditProfileProps = { navigation: Nav; route?: { params?: { title?: string } } };
+export type EditProfileProps = { navigation: Nav; route?: ScreenRoute<'EditProfile'> };
 
 const AVATAR = 100;
 const THUMB = 40;

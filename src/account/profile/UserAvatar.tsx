@@ -10,7 +10,7 @@ import { EmptyView } from '@/core/widgets/ListFooters';
 import { Touch } from '@/core/widgets/Touch';
 import { updateInfo } from './profileRequests';
 import { textOf } from '@/core/fields';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** A pull-to-refresh fetches again this long after the indicator shows. */
 export const REFRESH_DELAY_MS = 500;
@@ -20,7 +20,7 @@ const FRAME = 80;
 /** One avatar frame: its picture and the key that chooses it. */
 export type AvatarFrame = { url: string; qiniu_key: string };
 
-type Props = { navigation: AppNav<'goBack'>; route?: { params?: { title?: string } } };
+type Props = { navigation: AppNav<'goBack'>; route?: ScreenRoute<'UserAvatar'> };
 
 /** The reply's frames; null when the reply is not an "ok" list. */
 export function readFrames(

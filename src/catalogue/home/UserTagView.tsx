@@ -24,7 +24,7 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** The least number of style tags a user must choose. */
 export const MIN_TAGS = 3;
@@ -55,7 +55,7 @@ export function usableTags(tags: unknown): TagOption[] {
 }
 
 /** The style-tag picker: choose at least three, confirm to save them. */
-export function UserTagView({ navigation, route }: { navigation: Navigation; route: { params?: { tags?: unknown } } }) {
+export function UserTagView({ navigation, route }: { navigation: Navigation; route: ScreenRoute<'UserTagView'> }) {
   const { t } = useTranslation();
   // The picker closes on its answer only while it is still the screen in front.
   const screen = useScreenBound(navigation);

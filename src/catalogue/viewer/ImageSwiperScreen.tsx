@@ -28,7 +28,7 @@ import {
   readSequence,
   type WallpaperId,
 } from './viewerLogic';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** How long the down-arrow hint stays after the viewer opens. */
 export const HINT_MS = 3000;
@@ -36,7 +36,7 @@ export const HINT_MS = 3000;
 export type ImageSwiperParams = { id?: WallpaperId; from?: string; hideDownIcon?: boolean };
 type Props = {
   navigation: AppNav<'goBack' | 'push'>;
-  route: { params?: ImageSwiperParams };
+  route: ScreenRoute<'ImageSwiperScreen'>;
 };
 
 const keyOf = (image: ImageRecord, index: number) => (image?.id == null ? `#${index}` : String(image.id));

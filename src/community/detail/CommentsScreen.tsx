@@ -43,13 +43,13 @@ import {
   targetOf,
   withoutReply,
 } from './replyData';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** Reloads after a pull, a send or a reply's deletion wait this long. */
 export const RELOAD_DELAY_MS = 500;
 
 type Navigation = AppNav<'push' | 'goBack'> & Partial<AppNav<'pop'>>;
-type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
+type Props = { navigation: Navigation; route: ScreenRoute<'CommentsScreen'> };
 
 /** One post with its comments: like, reply to and delete comments, write one, manage the post. */
 export function CommentsScreen({ navigation, route }: Props) {

@@ -7,11 +7,11 @@ import { keyOfWish } from '../feed/feedData';
 import { WishFeed } from '../feed/WishFeed';
 import { loadPostList, postListPath } from './followData';
 import { useOverlayList } from './useOverlayList';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 export type FavorScreenProps = {
   navigation: AppNav<'isFocused'>;
-  route?: { params?: { from?: string; title?: string } };
+  route?: ScreenRoute<'FavorScreenView'>;
 };
 
 const noHeader = <View />;

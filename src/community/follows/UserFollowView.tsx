@@ -11,11 +11,11 @@ import type { UserSummary } from '../card/types';
 import { canUnfollow, keyOfUser, loadUserList, userListPath } from './followData';
 import { sendUserFollow } from '../user/userData';
 import { useOverlayList } from './useOverlayList';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 export type UserFollowProps = {
   navigation: AppNav<'push' | 'isFocused'>;
-  route?: { params?: { from?: string; title?: string } };
+  route?: ScreenRoute<'UserFollowView'>;
 };
 
 /** The users the signed-in user follows (`from` "following", with unfollow), or their followers. */

@@ -13,14 +13,14 @@ import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { NoticeRow } from './NoticeRow';
 import { noticeTarget, type Notice } from './noticeKinds';
-import { pushTarget, type AppNav } from '@/core/navigation/routes';
+import { pushTarget, type AppNav, type ScreenRoute } from '@/core/navigation/routes';
 
 /** Later loads (coming back, pull-to-refresh, after mark-all-read) wait this long. */
 export const RELOAD_DELAY_MS = 500;
 
 type Nav = AppNav<'push' | 'setOptions' | 'isFocused'>;
 
-export type NoticesScreenProps = { navigation: Nav; route?: { params?: { title?: string } } };
+export type NoticesScreenProps = { navigation: Nav; route?: ScreenRoute<'NoticesScreen'> };
 
 export async function loadNotices(page: number) {
   return pageOutcome<Notice>(await apiClient.get('/users/notices', { page }), 'notices');

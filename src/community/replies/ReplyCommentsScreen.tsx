@@ -32,12 +32,12 @@ import {
   toggledLike,
 } from '../detail/replyData';
 import { ShowHeaderView } from './ShowHeaderView';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 type Navigation = AppNav<'setOptions' | 'replace'>;
 type Props = {
   navigation: Navigation;
-  route: { params?: { id?: unknown; from?: unknown; title?: unknown } };
+  route: ScreenRoute<'ReplyCommentsScreen'>;
 };
 
 /** One load of the thread; with the overlay it shows around the request. */

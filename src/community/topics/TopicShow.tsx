@@ -34,7 +34,7 @@ import {
   topicFollowKey,
   topicHeadOf,
 } from './topicData';
-import type { AppNav } from '@/core/navigation/routes';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** Past this scroll position the header carries the title and the follow icon. */
 export const SCROLLED_AT = 80;
@@ -46,7 +46,7 @@ const DESCRIPTION_LINES = 10;
 const DESCRIPTION_LINE_HEIGHT = 20;
 
 type Navigation = AppNav<'push' | 'setOptions'>;
-type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
+type Props = { navigation: Navigation; route: ScreenRoute<'TopicShow'> };
 
 /** A topic's page: its badges, title, description and deadline, follow, and its posts. */
 export function TopicShow({ navigation, route }: Props) {

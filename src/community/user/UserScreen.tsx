@@ -34,7 +34,7 @@ import {
   sendUserFollow,
   userFollowKey,
 } from './userData';
-import type { TabNavigation } from '@/core/navigation/routes';
+import type { TabNavigation, ScreenRoute } from '@/core/navigation/routes';
 
 // The own tab's, or a pushed page's (whose stack sends no tab presses).
 export type UserNavigation = Pick<
@@ -44,7 +44,7 @@ export type UserNavigation = Pick<
 
 export type UserScreenProps = {
   navigation: UserNavigation;
-  route?: { params?: { id?: unknown; from?: string; title?: string } };
+  route?: ScreenRoute<'UserScreenView'>;
 };
 
 /** How far the profile background reaches down the page; it stays put while the list scrolls. */

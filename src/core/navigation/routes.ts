@@ -47,6 +47,8 @@ export type AppNavigation = StackNavigationProp<MainStackParamList>;
 /** The part of the stack's navigation a screen or widget uses (so tests hand in only that). */
 export type AppNav<K extends keyof AppNavigation> = Pick<AppNavigation, K>;
 export type AppRoute<R extends StackRoute> = RouteProp<MainStackParamList, R>;
+/** The part of a route a screen reads: its params, which a reload may bring back incomplete. */
+export type ScreenRoute<R extends StackRoute> = { params?: MainStackParamList[R] };
 
 /** The navigation of a tab: its own events, and the stack's routes above it. */
 export type TabNavigation<R extends TabRoute> = CompositeNavigationProp<
