@@ -144,7 +144,7 @@ export function EditProfile({ navigation }: EditProfileProps) {
   const avatarUrl = text(user?.head_img_url);
   const background = text(user?.profile_bg_photo);
   const framed = user?.is_using_membership_avatar === true;
-  const editOf = (field: string) => t('a11y.edit_field', { field });
+  const editOf = (field: string) => t('labels.edit_field', { field });
 
   return (
     <ScrollView
@@ -154,7 +154,7 @@ export function EditProfile({ navigation }: EditProfileProps) {
     >
       <View style={[styles.card, { backgroundColor: Tme('cardColor') }]}>
         <Touch
-          accessibilityLabel={t('a11y.change_avatar')}
+          accessibilityLabel={t('labels.change_avatar')}
           onPress={() => guarded(() => void changePicture('avatar'))}
           style={styles.avatarBox}
           testID="profile-avatar"

@@ -86,7 +86,7 @@ export function UserAvatar({ navigation }: Props) {
         keyExtractor={(_frame, index) => String(index)}
         renderItem={({ item, index }) => (
           <Touch
-            accessibilityLabel={t('a11y.avatar_frame', { number: index + 1 })}
+            accessibilityLabel={t('labels.avatar_frame', { number: index + 1 })}
             onPress={() => void choose(item)}
             style={[styles.cell, { width: cell, height: cell, backgroundColor: Tme('cardColor') }]}
             testID={`avatar-frame-${index}`}

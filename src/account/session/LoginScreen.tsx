@@ -277,7 +277,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
         style={[styles.back, { top: insets.top + 8 }]}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={t('a11y.back_button')}
+        accessibilityLabel={t('labels.back_button')}
       >
         <MaterialIcons name="arrow-back-ios-new" size={20} color="#fff" />
       </Pressable>

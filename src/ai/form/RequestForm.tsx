@@ -182,7 +182,7 @@ export function RequestForm({ form, route }: Props) {
               style={[styles.add, { width: side, height: side }]}
               onPress={() => void handleAddPicCheck()}
               accessibilityRole="button"
-              accessibilityLabel={t('a11y.add_photo')}
+              accessibilityLabel={t('labels.add_photo')}
               testID="ai-add-photo"
             >
               <MaterialIcons name="add-a-photo" size={48} color="#999" />

@@ -85,7 +85,7 @@ const OrderRow = memo(function OrderRow({
             source={{ uri: photo }}
             style={styles.photo}
             contentFit="cover"
-            accessibilityLabel={t('a11y.uploaded_photo')}
+            accessibilityLabel={t('labels.uploaded_photo')}
           />
         ) : (
           // A job without a photo still shows where its photo would stand.

@@ -25,7 +25,7 @@ export function ChargeAd() {
       <Image
         source={LANDING}
         style={{ width, height: width * LANDING_RATIO }}
-        accessibilityLabel={t('a11y.landing_iod')}
+        accessibilityLabel={t('labels.landing_iod')}
         testID="charge-landing"
       />
       <View style={[styles.panel, { backgroundColor: Tme('cardColor') }]}>

@@ -49,7 +49,7 @@ function StyleCell({ face }: { face: AiFace }) {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const cover = coverOf(face);
-  const label = t('a11y.portrait_cover');
+  const label = t('labels.portrait_cover');
   return (
     <Pressable
       style={[styles.cell, { width: width / 2 }]}

@@ -70,7 +70,7 @@ export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTw
               source={{ uri: preview }}
               style={[styles.rounded, { width: w, height: (w * 4) / 3 }]}
               contentFit="cover"
-              accessibilityLabel={t('a11y.pose_preview')}
+              accessibilityLabel={t('labels.pose_preview')}
               testID="pose-preview-picture"
             />
           ) : null}
@@ -96,7 +96,7 @@ export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTw
                 key={pose}
                 onPress={() => setField(pose)}
                 accessibilityRole="button"
-                accessibilityLabel={t('a11y.pose', { number: POSE_FIELDS.indexOf(pose) + 1 })}
+                accessibilityLabel={t('labels.pose', { number: POSE_FIELDS.indexOf(pose) + 1 })}
                 accessibilityState={{ selected: chosen }}
                 style={[
                   styles.frame,

@@ -58,7 +58,7 @@ function HeaderView({ topImages, mainTagsData }: HeaderProps) {
           testID="home-slides"
           keyOf={(slide, i) => `${String(slide.id ?? i)}`}
           renderItem={(slide) => {
-            const title = typeof slide.title === 'string' && slide.title ? slide.title : t('a11y.slide');
+            const title = typeof slide.title === 'string' && slide.title ? slide.title : t('labels.slide');
             return (
               <Pressable
                 accessibilityRole="button"

@@ -167,7 +167,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.search_button')}
+          accessibilityLabel={t('labels.search_button')}
           style={[styles.search, { backgroundColor: Tme('searchBcolor') }]}
           onPress={() =>
             navigation.dispatch(pushRoute('SearchScreen', { title: t('search_desp') }))

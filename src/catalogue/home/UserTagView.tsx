@@ -173,7 +173,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
         {canLeave ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('a11y.close')}
+            accessibilityLabel={t('labels.close')}
             hitSlop={16}
             style={styles.close}
             onPress={leave}

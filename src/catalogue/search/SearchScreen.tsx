@@ -77,7 +77,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
       <View style={{ height: statusBar }} />
       <View style={styles.bar}>
         <Touch
-          accessibilityLabel={t('a11y.back_button')}
+          accessibilityLabel={t('labels.back_button')}
           style={styles.back}
           onPress={() => navigation.goBack()}
         >
@@ -93,13 +93,13 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
             returnKeyType="search"
             enterKeyHint="search"
             onSubmitEditing={submit}
-            accessibilityLabel={t('a11y.search_text')}
+            accessibilityLabel={t('labels.search_text')}
             style={[styles.input, { color: textColor }]}
             testID="search-input"
           />
           {text !== '' ? (
             <Touch
-              accessibilityLabel={t('a11y.clear')}
+              accessibilityLabel={t('labels.clear')}
               style={styles.icon}
               onPress={() => setText('')}
             >
@@ -107,7 +107,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
             </Touch>
           ) : null}
           <Touch
-            accessibilityLabel={t('a11y.search_button')}
+            accessibilityLabel={t('labels.search_button')}
             style={styles.icon}
             onPress={submit}
             testID="search-submit"

@@ -33,7 +33,7 @@ export function ImageFooter({ image, onFavor }: Props) {
 
   const share = () => {
     const message = shareMessage(t);
-    if (message != null) void shareText(message, t('a11y.copied'));
+    if (message != null) void shareText(message, t('app.copied'));
   };
 
   const like = async () => {
@@ -66,7 +66,7 @@ export function ImageFooter({ image, onFavor }: Props) {
         style={styles.item}
         onPress={like}
         // The name carries the count the button shows.
-        accessibilityLabel={`${liked ? t('a11y.unlike') : t('a11y.like')} ${likeCount(image)}`}
+        accessibilityLabel={`${liked ? t('labels.unlike') : t('labels.like')} ${likeCount(image)}`}
         accessibilityState={{ selected: liked }}
         testID="viewer-like"
       >

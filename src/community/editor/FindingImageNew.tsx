@@ -288,13 +288,13 @@ export function FindingImageNew({ navigation, route }: Props) {
             go();
             return;
           case 'ask_discard':
-            appAlert(t('hit'), t('a11y.leave_no_topic'), [
+            appAlert(t('hit'), t('app.leave_no_topic'), [
               { text: t('form.cancel'), style: 'cancel' },
               { text: t('form.confirm'), onPress: go },
             ]);
             return;
           case 'wait_upload':
-            appAlert(t('hit'), t('a11y.photo_uploading'));
+            appAlert(t('hit'), t('app.photo_uploading'));
             return;
           case 'draft':
             savingDraft.current = true;
@@ -326,7 +326,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     }
     const fit = roomLeft(contentRef.current.items.length + picking.current);
     // A browser's file chooser takes any number: say why the ones beyond the limit are not added.
-    if (photos.length > fit) RNToast(t('a11y.photos_max', { count: MAX_PHOTOS }));
+    if (photos.length > fit) RNToast(t('app.photos_max', { count: MAX_PHOTOS }));
     photos = photos.slice(0, fit);
     picking.current += photos.length;
     for (const photo of photos) {
@@ -432,7 +432,7 @@ export function FindingImageNew({ navigation, route }: Props) {
           {items.length < MAX_PHOTOS ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('a11y.add_photo')}
+              accessibilityLabel={t('labels.add_photo')}
               onPress={() => void addPhotos()}
               style={[
                 styles.add,

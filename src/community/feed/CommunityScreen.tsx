@@ -107,7 +107,7 @@ export function CommunityScreen({ navigation }: { navigation: Pick<TabNavigation
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={
-            notice ? `${t('notifications')}, ${t('a11y.unread')}` : t('notifications')
+            notice ? `${t('notifications')}, ${t('labels.unread')}` : t('notifications')
           }
           hitSlop={HIT_SLOP}
           style={styles.bell}

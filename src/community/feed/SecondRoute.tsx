@@ -150,7 +150,7 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
       <View style={styles.fabRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.new_post')}
+          accessibilityLabel={t('labels.new_post')}
           style={styles.fab}
           onPress={() =>
             guard(() => navigation.push('FindingImageNew', { type: 'add', title: t('new_dy') }))

@@ -94,7 +94,7 @@ function FollowRow({
       <UserMembershipAvatar user={user as AvatarUser} size={50} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name || t('a11y.avatar')}
+        accessibilityLabel={name || t('labels.avatar')}
         onPress={() => onOpen(user)}
         style={styles.name}
         testID="follow-row-name"

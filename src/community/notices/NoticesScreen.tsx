@@ -76,7 +76,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
         <HeaderRightBtn
           rightClick={() => void clearNotice()}
           icon={BROOM}
-          label={t('a11y.mark_all_read')}
+          label={t('labels.mark_all_read')}
         />
       ),
     });

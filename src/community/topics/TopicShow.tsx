@@ -129,7 +129,7 @@ export function TopicShow({ navigation, route }: Props) {
         ? () => (
             <HeaderRightBtn
               icon={{ icon: 'Ionicons', name: followed ? 'checkmark-circle' : 'add-circle' }}
-              label={t(followed ? 'a11y.unfollow_topic' : 'a11y.follow_topic')}
+              label={t(followed ? 'labels.unfollow_topic' : 'labels.follow_topic')}
               rightClick={onFollow}
             />
           )
@@ -184,7 +184,7 @@ export function TopicShow({ navigation, route }: Props) {
       {scrolled ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back_to_top')}
+          accessibilityLabel={t('labels.back_to_top')}
           hitSlop={HIT_SLOP}
           onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
           style={[styles.top, { backgroundColor: Tme('mainColor') }]}

@@ -222,7 +222,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       {isTab ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back_button')}
+          accessibilityLabel={t('labels.back_button')}
           hitSlop={HIT_SLOP}
           onPress={() => navigation.goBack()}
           style={[styles.back, { top: (StatusBar.currentHeight ?? 0) + 8 }]}
@@ -234,7 +234,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       <View style={styles.addRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.new_post')}
+          accessibilityLabel={t('labels.new_post')}
           style={styles.add}
           onPress={() => guard(() => push('FindingImageNew', { type: 'add', title: t('new_dy') }))}
           testID="user-new-post"

@@ -13,7 +13,7 @@ export function HeaderLeftBtn({ navigation }: { navigation: Nav }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.back_button')}
+      accessibilityLabel={t('labels.back_button')}
       hitSlop={10}
       style={styles.button}
       onPress={() => navigation.goBack()}
@@ -28,7 +28,7 @@ export function FloatingBackBtn({ onPress, testID }: { onPress: () => void; test
   const { t } = useTranslation();
   return (
     <Touch
-      accessibilityLabel={t('a11y.back_button')}
+      accessibilityLabel={t('labels.back_button')}
       style={styles.floating}
       onPress={onPress}
       testID={testID}

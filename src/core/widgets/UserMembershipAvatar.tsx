@@ -49,7 +49,7 @@ export function UserMembershipAvatar({ user, size, inert = false }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name ? `${name}, ${t('a11y.avatar')}` : t('a11y.avatar')}
+      accessibilityLabel={name ? `${name}, ${t('labels.avatar')}` : t('labels.avatar')}
       style={[styles.box, { width: size, height: size }]}
       onPress={() => navigation.push('UserScreenView', { id: user?.id, from: 'push' })}
       testID="user-avatar"
