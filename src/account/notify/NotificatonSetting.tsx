@@ -10,6 +10,7 @@ import type { User } from '@/core/types';
 import { AppSwitch } from '@/core/widgets/AppSwitch';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TextKey } from '@/core/i18n/translate';
+import type { ScreenRoute } from '@/core/navigation/routes';
 
 export type NotifyField = 'app_push_sys' | 'app_push_like' | 'app_push_comment';
 
@@ -23,7 +24,7 @@ const notifyKey = (field: NotifyField) => toggleKey('notify-switch', field);
 const SWITCH_CONTROLS = NOTIFY_SWITCHES.map(({ field }) => ({ key: notifyKey(field), fields: [field] }));
 
 export type NotificatonSettingProps = {
-  route?: { params?: { from?: unknown; title?: string } };
+  route?: ScreenRoute<'NotificatonSetting'>;
 };
 
 function userOf(res: { status?: string; data?: unknown } | undefined): User | null {

@@ -11,6 +11,7 @@ import { EmptyView } from '@/core/widgets/ListFooters';
 import { Touch } from '@/core/widgets/Touch';
 import { updateInfo } from './profileRequests';
 import { textOf } from '@/core/fields';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 const COLUMNS = 3;
 const FRAME = 80;
@@ -18,7 +19,7 @@ const FRAME = 80;
 /** One avatar frame: its picture and the key that chooses it. */
 export type AvatarFrame = { url: string; qiniu_key: string };
 
-type Props = { navigation: { goBack: () => void }; route?: { params?: { title?: string } } };
+type Props = { navigation: AppNav<'goBack'>; route?: ScreenRoute<'UserAvatar'> };
 
 /** The reply's frames; null when the reply is not an "ok" list. */
 export function readFrames(
@@ -84,7 +85,7 @@ export function UserAvatar({ navigation }: Props) {
         keyExtractor={(_frame, index) => String(index)}
         renderItem={({ item, index }) => (
           <Touch
-            accessibilityLabel={t('a11y.avatar_frame', { number: index + 1 })}
+            accessibilityLabel={t('labels.avatar_frame', { number: index + 1 })}
             onPress={() => void choose(item)}
             style={[styles.cell, { width: cell, height: cell, backgroundColor: Tme('cardColor') }]}
             testID={`avatar-frame-${index}`}

@@ -10,12 +10,13 @@ import { readUser, storeUser } from '../user';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import { passesPasswordRule } from './rules';
 import { useCodeButton } from './useCodeButton';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 export type ChangePhoneParams = { title?: string; from?: string };
 
 type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: ChangePhoneParams };
+  navigation: AppNav<'goBack'>;
+  route: ScreenRoute<'ChangePhone'>;
 };
 
 /** Binding or changing the phone ("phone"), or setting a new password ("password"). */

@@ -29,12 +29,13 @@ import { RNToast } from '@/core/widgets/RNToast';
 import { readUser, storeUser } from '../user';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import { useCodeButton } from './useCodeButton';
+import type { AppNav } from '@/core/navigation/routes';
 
 const header = require('@img/login.jpg');
 
 export type LoginMode = 'main' | 'token' | 'password';
 
-type Navigation = { pop: () => void; goBack: () => void; canGoBack: () => boolean };
+type Navigation = AppNav<'pop' | 'goBack' | 'canGoBack'>;
 
 function failureOf(error: unknown): { code: string; message: string } {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -276,7 +277,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
         style={[styles.back, { top: insets.top + 8 }]}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={t('a11y.back_button')}
+        accessibilityLabel={t('labels.back_button')}
       >
         <MaterialIcons name="arrow-back-ios-new" size={20} color="#fff" />
       </Pressable>

@@ -8,10 +8,11 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import { SubmitButton } from '../session/fields';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
-type Nav = { goBack: () => void };
+type Nav = AppNav<'goBack'>;
 
-export type FeedbackProps = { navigation: Nav; route?: { params?: { title?: string } } };
+export type FeedbackProps = { navigation: Nav; route?: ScreenRoute<'Feedback'> };
 
 /** A free-text message to the service; the text stays in the box until the service has it. */
 export function Feedback({ navigation }: FeedbackProps) {

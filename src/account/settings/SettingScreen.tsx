@@ -17,10 +17,11 @@ import { appVersion } from '@/core/update/appVersion';
 import { Chevron } from '@/core/widgets/Chevron';
 import { runningUpdateLabel } from './otaLabel';
 import type { Translate } from '@/core/i18n/translate';
+import type { AppNav, RouteArgs, StackRoute, ScreenRoute } from '@/core/navigation/routes';
 
-type Nav = { push: (name: string, params?: object) => void };
+type Nav = AppNav<'push'>;
 
-export type SettingScreenProps = { navigation: Nav; route?: { params?: { title?: string } } };
+export type SettingScreenProps = { navigation: Nav; route?: ScreenRoute<'SettingScreen'> };
 
 // Reds that stay readable on the card colour of each scheme.
 const DANGER_LIGHT = '#D32F2F';
@@ -108,7 +109,10 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Set
     }, []),
   );
 
-  const push = (name: string, params: object) => () => navigation.push(name, params);
+  const push =
+    <R extends StackRoute>(...args: RouteArgs<R>) =>
+    () =>
+      navigation.push(...args);
   const cards: { label: string; onPress: () => void }[][] = [
     [
       {

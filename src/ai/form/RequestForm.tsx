@@ -32,16 +32,9 @@ import {
   type FormRoute,
 } from './formTable';
 import { AiPhotoTile, photoSide } from './AiPhotoTile';
+import type { AppNav } from '@/core/navigation/routes';
 
-type Nav = {
-  goBack: () => void;
-  setOptions: (options: object) => void;
-  dispatch: (action: unknown) => void;
-  addListener: (
-    event: 'beforeRemove',
-    listener: (e: { preventDefault: () => void; data: { action: unknown } }) => void,
-  ) => () => void;
-};
+type Nav = AppNav<'goBack' | 'setOptions' | 'dispatch' | 'addListener'>;
 
 type Props = { form: FormRoute; route?: { params?: FormParams } };
 
@@ -189,7 +182,7 @@ export function RequestForm({ form, route }: Props) {
               style={[styles.add, { width: side, height: side }]}
               onPress={() => void handleAddPicCheck()}
               accessibilityRole="button"
-              accessibilityLabel={t('a11y.add_photo')}
+              accessibilityLabel={t('labels.add_photo')}
               testID="ai-add-photo"
             >
               <MaterialIcons name="add-a-photo" size={48} color="#999" />

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useEffect } from 'react';
@@ -10,8 +9,7 @@ import { usePagedScreen } from '@/core/usePagedScreen';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { JOB_TITLE_KEY, orderedAgo, photoUrls, textField, type Job, type JobType } from '../jobs';
 import { jobKey, loadHistoryPage } from './historyLoader';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 /** What a history tab's rows show besides photo, time and state. */
 export type RowKind = 'description' | 'none' | 'optionalDescription';
@@ -45,7 +43,7 @@ const OrderRow = memo(function OrderRow({
   first: boolean;
 }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const photo = photoUrls(job.upload_photos)[0];
   const desp = rowDescription(job, row);
   const ago = orderedAgo(job.created_at);
@@ -66,7 +64,7 @@ const OrderRow = memo(function OrderRow({
             source={{ uri: photo }}
             style={styles.photo}
             contentFit="cover"
-            accessibilityLabel={t('a11y.uploaded_photo')}
+            accessibilityLabel={t('labels.uploaded_photo')}
           />
         ) : (
           // A job without a photo still shows where its photo would stand.

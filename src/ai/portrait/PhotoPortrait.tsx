@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
@@ -11,8 +10,7 @@ import { EmptyView } from '@/core/widgets/ListFooters';
 import { SwipeTabs, type TabBarProps } from '../widgets/SwipeTabs';
 import { useOrdersButton } from '../widgets/useOrdersButton';
 import { categoriesOf, coverOf, stylesOf, type AiFace, type FaceCategory } from './aiFace';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 function PillBar({ routes, index, jumpTo }: TabBarProps) {
   const { width } = useWindowDimensions();
@@ -48,10 +46,10 @@ function PillBar({ routes, index, jumpTo }: TabBarProps) {
 
 function StyleCell({ face }: { face: AiFace }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const cover = coverOf(face);
-  const label = t('a11y.portrait_cover');
+  const label = t('labels.portrait_cover');
   return (
     <Pressable
       style={[styles.cell, { width: width / 2 }]}

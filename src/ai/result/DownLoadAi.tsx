@@ -59,7 +59,7 @@ export function DownLoadAi({ route }: { route?: { params?: DownLoadAiParams } })
             uri={url}
             border={NO_BORDER}
             userHeight={300}
-            accessibilityLabel={t('a11y.uploaded_photo')}
+            accessibilityLabel={t('labels.uploaded_photo')}
           />
         ))}
         <View style={styles.stateRow}>

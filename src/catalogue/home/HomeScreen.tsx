@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -28,6 +27,7 @@ import { PillTabBar } from './renderTabBar';
 import { listenToIncomingLinks, openLaunchLink, useInitialURL } from './useInitialURL';
 import { leadingThrottle } from '@/core/throttle';
 import { PULL_REFRESH_DELAY_MS } from '@/core/usePagedScreen';
+import { pushRoute, type TabNavigation } from '@/core/navigation/routes';
 
 /** The chain runs again this long after the intro or the style-tag picker finished. */
 export const CHAIN_AGAIN_DELAY_MS = 500;
@@ -38,12 +38,7 @@ export const RELOAD_THROTTLE_MS = 500;
 const logoOnDark = require('@img/bai.png');
 const logoOnLight = require('@img/hei.png');
 
-type Navigation = {
-  dispatch: (action: object) => void;
-  addListener: (event: 'tabPress', handler: () => void) => () => void;
-  isFocused: () => boolean;
-  setParams: (params: object) => void;
-};
+type Navigation = Pick<TabNavigation<'homeScreen'>, 'dispatch' | 'addListener' | 'isFocused' | 'setParams'>;
 
 /** The home tab: first-start chain, top bar, floating tab bar and the feed. */
 export function HomeScreen({ navigation }: { navigation: Navigation }) {
@@ -76,7 +71,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     if (data.user) {
       void adoptHomeUser(data.user);
       if (!hasStyleTags(data.user.qx_tags)) {
-        navigation.dispatch(StackActions.push('UserTagView', { tags: data.offeredTags }));
+        navigation.dispatch(pushRoute('UserTagView', { tags: data.offeredTags }));
       }
     }
     setTopImages(data.ads);
@@ -85,7 +80,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
 
   const steps = useRef<ChainSteps>({
     showConsent: () => setConsent(true),
-    openIntro: () => navigation.dispatch(StackActions.push('HomeSwiperScreen')),
+    openIntro: () => navigation.dispatch(pushRoute('HomeSwiperScreen')),
     loadHome: doFetchData,
     canNotification: () => void startPush(),
   });
@@ -98,7 +93,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
       const phone = GlobalStore.user?.cellphone;
       if (typeof phone !== 'string' || phone === '') {
         navigation.dispatch(
-          StackActions.push('ChangePhone', { title: t('edit_cellphone'), from: 'phone' }),
+          pushRoute('ChangePhone', { title: t('edit_cellphone'), from: 'phone' }),
         );
       }
     });
@@ -172,10 +167,10 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.search_button')}
+          accessibilityLabel={t('labels.search_button')}
           style={[styles.search, { backgroundColor: Tme('searchBcolor') }]}
           onPress={() =>
-            navigation.dispatch(StackActions.push('SearchScreen', { title: t('search_desp') }))
+            navigation.dispatch(pushRoute('SearchScreen', { title: t('search_desp') }))
           }
         >
           <Text style={[styles.searchText, { color: Tme('searchTextColor') }]}>

@@ -30,7 +30,7 @@ function open(tags: unknown = TAGS) {
     setOptions: jest.fn(),
     addListener: jest.fn((_event: string, _handler: (e: { preventDefault: () => void }) => void) => () => {}),
   };
-  render(<UserTagView navigation={nav} route={{ params: { tags } }} />);
+  render(<UserTagView navigation={nav as never} route={{ params: { tags } }} />);
   return nav;
 }
 

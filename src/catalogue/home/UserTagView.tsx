@@ -24,21 +24,14 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** The least number of style tags a user must choose. */
 export const MIN_TAGS = 3;
 const PANEL_DELAY_MS = 300;
 const PANEL_SLIDE_MS = 300;
 
-type Navigation = {
-  goBack: () => void;
-  addListener: {
-    (event: 'focus' | 'blur', handler: () => void): () => void;
-    (event: 'beforeRemove', handler: (e: { preventDefault: () => void }) => void): () => void;
-  };
-  isFocused: () => boolean;
-  setOptions: (options: { gestureEnabled?: boolean }) => void;
-};
+type Navigation = AppNav<'goBack' | 'addListener' | 'isFocused' | 'setOptions'>;
 
 type Value = TagOption['value'];
 
@@ -62,7 +55,7 @@ export function usableTags(tags: unknown): TagOption[] {
 }
 
 /** The style-tag picker: choose at least three, confirm to save them. */
-export function UserTagView({ navigation, route }: { navigation: Navigation; route: { params?: { tags?: unknown } } }) {
+export function UserTagView({ navigation, route }: { navigation: Navigation; route: ScreenRoute<'UserTagView'> }) {
   const { t } = useTranslation();
   // The picker closes on its answer only while it is still the screen in front.
   const screen = useScreenBound(navigation);
@@ -184,7 +177,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
         {canLeave ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('a11y.close')}
+            accessibilityLabel={t('labels.close')}
             hitSlop={16}
             style={styles.close}
             onPress={leave}

@@ -20,8 +20,9 @@ import { countOf, shownText } from './text';
 import { TintedHeader, TintedShell } from './TintedShell';
 import { useWallpaperList } from './useWallpaperList';
 import { WallpaperGrid } from './WallpaperGrid';
+import type { ScreenRoute } from '@/core/navigation/routes';
 
-type Props = { route: { params?: { value?: unknown } } };
+type Props = { route: ScreenRoute<'TagShowScreen'> };
 
 /**
  * Sends the new list of followed tag ids; answers it when the service took it. The whole list

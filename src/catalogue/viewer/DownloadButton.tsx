@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
@@ -7,8 +6,7 @@ import { apiClient, apiPath } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { useScreenBound } from '@/core/useScreenBound';
 import { Touch } from '@/core/widgets/Touch';
-
-type Navigator = { navigate: (name: string, params?: object) => void };
+import { useAppNavigation, type AppNav } from '@/core/navigation/routes';
 
 /** Addresses of a `/images/buy` reply that can be downloaded, in the order the service gave. */
 export function downloadList(value: unknown): string[] {
@@ -19,7 +17,7 @@ export function downloadList(value: unknown): string[] {
 export function DownloadButton({ image }: { image: ImageRecord }) {
   const { t } = useTranslation();
   // The addresses may come after the user left the viewer: the download page then stays shut.
-  const { navigation } = useScreenBound(useNavigation<Navigator>());
+  const { navigation } = useScreenBound<AppNav<'navigate'>>(useAppNavigation());
 
   const onPress = async () => {
     const id = image?.id;

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
@@ -12,6 +11,7 @@ import { Touch } from '@/core/widgets/Touch';
 import { DownloadButton } from './DownloadButton';
 import { shareMessage, shareText } from './share';
 import { imageLikeKey, likeCount } from './viewerLogic';
+import { useAppNavigation } from '@/core/navigation/routes';
 
 type Props = {
   image: ImageRecord;
@@ -19,12 +19,10 @@ type Props = {
   onFavor: (action: string, id: ImageRecord['id']) => void;
 };
 
-type Pusher = { push: (name: string, params?: object) => void };
-
 /** The viewer's side bar: post about the wallpaper, share the app, download, like, its number. */
 export function ImageFooter({ image, onFavor }: Props) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const liked = image?.is_liked === true;
   const code = image?.code == null ? '' : String(image.code);
 
@@ -35,7 +33,7 @@ export function ImageFooter({ image, onFavor }: Props) {
 
   const share = () => {
     const message = shareMessage(t);
-    if (message != null) void shareText(message, t('a11y.copied'));
+    if (message != null) void shareText(message, t('app.copied'));
   };
 
   const like = async () => {
@@ -68,7 +66,7 @@ export function ImageFooter({ image, onFavor }: Props) {
         style={styles.item}
         onPress={like}
         // The name carries the count the button shows.
-        accessibilityLabel={`${liked ? t('a11y.unlike') : t('a11y.like')} ${likeCount(image)}`}
+        accessibilityLabel={`${liked ? t('labels.unlike') : t('labels.like')} ${likeCount(image)}`}
         accessibilityState={{ selected: liked }}
         testID="viewer-like"
       >

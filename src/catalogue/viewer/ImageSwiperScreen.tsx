@@ -28,14 +28,15 @@ import {
   readSequence,
   type WallpaperId,
 } from './viewerLogic';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** How long the down-arrow hint stays after the viewer opens. */
 export const HINT_MS = 3000;
 
-type Params = { id?: WallpaperId; from?: string; hideDownIcon?: boolean };
+export type ImageSwiperParams = { id?: WallpaperId; from?: string; hideDownIcon?: boolean };
 type Props = {
-  navigation: { goBack: () => void; push: (name: string, params?: object) => void };
-  route: { params?: Params };
+  navigation: AppNav<'goBack' | 'push'>;
+  route: ScreenRoute<'ImageSwiperScreen'>;
 };
 
 const keyOf = (image: ImageRecord, index: number) => (image?.id == null ? `#${index}` : String(image.id));

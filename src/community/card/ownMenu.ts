@@ -4,8 +4,8 @@ import { TOPIC_UPDATE_WISH } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { OwnMenuEntry } from './PopoverView';
 import type { DeleteWish, Wish } from './types';
-import type { Pusher } from './useGuard';
 import type { Translate } from '@/core/i18n/translate';
+import type { AppNav } from '@/core/navigation/routes';
 
 /**
  * What an entry of the own-post menu does: pin switches the pin on the service (the user page
@@ -15,7 +15,7 @@ import type { Translate } from '@/core/i18n/translate';
 export function runOwnMenuEntry(
   post: Wish,
   entry: OwnMenuEntry,
-  { navigation, t, deleteWishe }: { navigation: Pusher; t: Translate; deleteWishe?: DeleteWish },
+  { navigation, t, deleteWishe }: { navigation: AppNav<'push'>; t: Translate; deleteWishe?: DeleteWish },
 ): void {
   const id = post?.id;
   if (entry === 'top') {

@@ -41,13 +41,10 @@ import {
   targetOf,
   withoutReply,
 } from './replyData';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
-type Navigation = {
-  push: (name: string, params?: object) => void;
-  goBack: () => void;
-  pop?: () => void;
-};
-type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
+type Navigation = AppNav<'push' | 'goBack'> & Partial<AppNav<'pop'>>;
+type Props = { navigation: Navigation; route: ScreenRoute<'CommentsScreen'> };
 
 /** One post with its comments: like, reply to and delete comments, write one, manage the post. */
 export function CommentsScreen({ navigation, route }: Props) {

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -51,8 +50,10 @@ import {
   type EditorItem,
   type EditorMode,
 } from './editorRules';
+import type { MainStackParamList } from '@/core/navigation/routes';
+import { replaceRoute } from '@/core/navigation/routes';
 
-type PresetTopic = {
+export type PresetTopic = {
   id?: number | string;
   title?: string;
   isOrigin?: boolean;
@@ -72,7 +73,7 @@ export type FindingImageNewParams = {
   type?: string;
 };
 
-type Props = StackScreenProps<Record<string, FindingImageNewParams | undefined>, string>;
+type Props = StackScreenProps<MainStackParamList, 'FindingImageNew'>;
 
 /** Delay between a publish answered "ok" and the post's detail taking the editor's place. */
 export const REPLACE_DELAY_MS = 500;
@@ -164,7 +165,7 @@ export function FindingImageNew({ navigation, route }: Props) {
         setTimeout(
           () =>
             own.dispatch(
-              StackActions.replace('CommentsScreen', { title: t('dynamic'), id: wishId }),
+              replaceRoute('CommentsScreen', { title: t('dynamic'), id: wishId }),
             ),
           REPLACE_DELAY_MS,
         );
@@ -287,13 +288,13 @@ export function FindingImageNew({ navigation, route }: Props) {
             go();
             return;
           case 'ask_discard':
-            appAlert(t('hit'), t('a11y.leave_no_topic'), [
+            appAlert(t('hit'), t('app.leave_no_topic'), [
               { text: t('form.cancel'), style: 'cancel' },
               { text: t('form.confirm'), onPress: go },
             ]);
             return;
           case 'wait_upload':
-            appAlert(t('hit'), t('a11y.photo_uploading'));
+            appAlert(t('hit'), t('app.photo_uploading'));
             return;
           case 'draft':
             savingDraft.current = true;
@@ -325,7 +326,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     }
     const fit = roomLeft(contentRef.current.items.length + picking.current);
     // A browser's file chooser takes any number: say why the ones beyond the limit are not added.
-    if (photos.length > fit) RNToast(t('a11y.photos_max', { count: MAX_PHOTOS }));
+    if (photos.length > fit) RNToast(t('app.photos_max', { count: MAX_PHOTOS }));
     photos = photos.slice(0, fit);
     picking.current += photos.length;
     for (const photo of photos) {
@@ -431,7 +432,7 @@ export function FindingImageNew({ navigation, route }: Props) {
           {items.length < MAX_PHOTOS ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('a11y.add_photo')}
+              accessibilityLabel={t('labels.add_photo')}
               onPress={() => void addPhotos()}
               style={[
                 styles.add,

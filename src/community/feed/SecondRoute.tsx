@@ -10,7 +10,7 @@ import { TOPIC_COMMENT_ROUTE, TOPIC_SECOND_ROUTE } from '@/core/topics';
 import { usePagedScreen } from '@/core/usePagedScreen';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { TopicRecord, Wish } from '../card/types';
-import { useGuard, type Pusher } from '../card/useGuard';
+import { useGuard } from '../card/useGuard';
 import {
   keyOfWish,
   loadNoticeFlag,
@@ -19,14 +19,12 @@ import {
 } from './feedData';
 import { FeedHeader, WishFeed } from './WishFeed';
 import { leadingThrottle } from '@/core/throttle';
+import type { TabNavigation } from '@/core/navigation/routes';
 
 /** Re-presses of the community tab closer together than this reload "Talks" once. */
 export const REPRESS_THROTTLE_MS = 800;
 
-export type FeedNavigation = Pusher & {
-  addListener: (event: 'tabPress', handler: () => void) => () => void;
-  isFocused: () => boolean;
-};
+export type FeedNavigation = Pick<TabNavigation<'CommunityScreen'>, 'push' | 'addListener' | 'isFocused'>;
 
 /** "Talks": every post, headed by the topics the service puts forward, with the new-post button. */
 export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) => void }) {
@@ -126,7 +124,7 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
       <View style={styles.fabRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.new_post')}
+          accessibilityLabel={t('labels.new_post')}
           style={styles.fab}
           onPress={() =>
             guard(() => navigation.push('FindingImageNew', { type: 'add', title: t('new_dy') }))

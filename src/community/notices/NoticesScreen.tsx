@@ -14,14 +14,11 @@ import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { NoticeRow } from './NoticeRow';
 import { noticeTarget, type Notice } from './noticeKinds';
+import { pushTarget, type AppNav, type ScreenRoute } from '@/core/navigation/routes';
 
-type Nav = {
-  push: (name: string, params?: object) => void;
-  setOptions: (options: object) => void;
-  isFocused: () => boolean;
-};
+type Nav = AppNav<'push' | 'setOptions' | 'isFocused'>;
 
-export type NoticesScreenProps = { navigation: Nav; route?: { params?: { title?: string } } };
+export type NoticesScreenProps = { navigation: Nav; route?: ScreenRoute<'NoticesScreen'> };
 
 export async function loadNotices(page: number) {
   return pageOutcome<Notice>(await apiClient.get('/users/notices', { page }), 'notices');
@@ -66,7 +63,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
         <HeaderRightBtn
           rightClick={() => void clearNotice()}
           icon={BROOM}
-          label={t('a11y.mark_all_read')}
+          label={t('labels.mark_all_read')}
         />
       ),
     });
@@ -77,7 +74,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
     async (notice: Notice) => {
       await apiClient.post('/users/notice_read', { notice_id: notice.id });
       const target = noticeTarget(notice, t);
-      if (target) screen.navigation.push(target.name, target.params);
+      if (target) pushTarget(screen.navigation, target);
     },
     [screen, t],
   );

@@ -157,7 +157,7 @@ export function SelectGroup({ navigation }: Props) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('a11y.wallpaper')} ${code}`.trim()}
+        accessibilityLabel={`${t('labels.wallpaper')} ${code}`.trim()}
         onPress={() => onPick(item)}
         style={styles.cell}
         testID={`link-wallpaper-${keyOfImage(item)}`}
@@ -195,7 +195,7 @@ export function SelectGroup({ navigation }: Props) {
         placeholderTextColor={Tme('placeholder')}
         returnKeyType="search"
         enterKeyHint="search"
-        accessibilityLabel={t('a11y.search_field')}
+        accessibilityLabel={t('labels.search_field')}
         style={[
           styles.search,
           { width: width - 20, borderColor: Tme('inputBorderColor'), color: Tme('cardTextColor') },

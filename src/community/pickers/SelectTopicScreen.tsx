@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -10,9 +9,9 @@ import { Tme } from '@/core/theme';
 import { TOPIC_SELECT_TOPIC } from '@/core/topics';
 import { TopicBadges, topicLabel } from './TopicBadges';
 import { hasEndAt, toEditorTopic, topicListType, topicsOf, type TopicRecord } from './topics';
+import { replaceRoute, type MainStackParamList } from '@/core/navigation/routes';
 
-type Params = { from?: string; title?: string };
-type Props = StackScreenProps<Record<string, Params | undefined>, string>;
+type Props = StackScreenProps<MainStackParamList, 'SelectTopicScreen'>;
 
 const keyOf = (item: TopicRecord) => String(item.id);
 
@@ -46,7 +45,7 @@ export function SelectTopicScreen({ navigation, route }: Props) {
         return;
       }
       picked.current = true;
-      navigation.dispatch(StackActions.replace('TopicShow', { id: item.id }));
+      navigation.dispatch(replaceRoute('TopicShow', { id: item.id }));
     },
     [from, navigation],
   );

@@ -28,14 +28,12 @@ import {
   toggledLike,
 } from '../detail/replyData';
 import { ShowHeaderView } from './ShowHeaderView';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
-type Navigation = {
-  setOptions: (options: object) => void;
-  replace: (name: string, params?: object) => void;
-};
+type Navigation = AppNav<'setOptions' | 'replace'>;
 type Props = {
   navigation: Navigation;
-  route: { params?: { id?: unknown; from?: unknown; title?: unknown } };
+  route: ScreenRoute<'ReplyCommentsScreen'>;
 };
 
 /** One comment of a post with all the replies under it, page by page. */

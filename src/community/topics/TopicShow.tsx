@@ -34,6 +34,7 @@ import {
   topicFollowKey,
   topicHeadOf,
 } from './topicData';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** Past this scroll position the header carries the title and the follow icon. */
 export const SCROLLED_AT = 80;
@@ -42,11 +43,8 @@ const FOLLOWED_COLOR = '#bbb';
 const DESCRIPTION_LINES = 10;
 const DESCRIPTION_LINE_HEIGHT = 20;
 
-type Navigation = {
-  push: (name: string, params?: object) => void;
-  setOptions: (options: object) => void;
-};
-type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
+type Navigation = AppNav<'push' | 'setOptions'>;
+type Props = { navigation: Navigation; route: ScreenRoute<'TopicShow'> };
 
 /** A topic's page: its badges, title, description and deadline, follow, and its posts. */
 export function TopicShow({ navigation, route }: Props) {
@@ -104,7 +102,7 @@ export function TopicShow({ navigation, route }: Props) {
         ? () => (
             <HeaderRightBtn
               icon={{ icon: 'Ionicons', name: followed ? 'checkmark-circle' : 'add-circle' }}
-              label={t(followed ? 'a11y.unfollow_topic' : 'a11y.follow_topic')}
+              label={t(followed ? 'labels.unfollow_topic' : 'labels.follow_topic')}
               rightClick={onFollow}
             />
           )
@@ -159,7 +157,7 @@ export function TopicShow({ navigation, route }: Props) {
       {scrolled ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back_to_top')}
+          accessibilityLabel={t('labels.back_to_top')}
           hitSlop={HIT_SLOP}
           onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
           style={[styles.top, { backgroundColor: Tme('mainColor') }]}

@@ -107,7 +107,9 @@ const asked = () => get.mock.calls.map(([, q]) => `${String(q.user_id)}:${q.page
 type Params = NonNullable<UserScreenProps['route']>['params'];
 
 async function open(params?: Params) {
-  render(<UserScreen navigation={mockNav} route={{ params }} />);
+  // The fake's listeners take no event.
+  const navigation = mockNav as unknown as UserScreenProps['navigation'];
+  render(<UserScreen navigation={navigation} route={{ params }} />);
   await act(async () => {});
 }
 

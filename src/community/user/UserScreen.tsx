@@ -34,18 +34,17 @@ import {
   sendUserFollow,
   userFollowKey,
 } from './userData';
+import type { TabNavigation, ScreenRoute } from '@/core/navigation/routes';
 
-export type UserNavigation = {
-  push: (name: string, params?: object) => void;
-  navigate: (name: string, params?: object) => void;
-  goBack: () => void;
-  isFocused: () => boolean;
-  addListener: (event: 'tabPress', handler: () => void) => () => void;
-};
+// The own tab's, or a pushed page's (whose stack sends no tab presses).
+export type UserNavigation = Pick<
+  TabNavigation<'UserScreen'>,
+  'push' | 'navigate' | 'goBack' | 'isFocused' | 'addListener'
+>;
 
 export type UserScreenProps = {
   navigation: UserNavigation;
-  route?: { params?: { id?: unknown; from?: string; title?: string } };
+  route?: ScreenRoute<'UserScreenView'>;
 };
 
 /** How far the profile background reaches down the page; it stays put while the list scrolls. */
@@ -209,7 +208,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       {isTab ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back_button')}
+          accessibilityLabel={t('labels.back_button')}
           hitSlop={HIT_SLOP}
           onPress={() => navigation.goBack()}
           style={[styles.back, { top: (StatusBar.currentHeight ?? 0) + 8 }]}
@@ -221,7 +220,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       <View style={styles.addRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.new_post')}
+          accessibilityLabel={t('labels.new_post')}
           style={styles.add}
           onPress={() => guard(() => push('FindingImageNew', { type: 'add', title: t('new_dy') }))}
           testID="user-new-post"
