@@ -5,7 +5,6 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { AppGlobals } from '@/core/AppGlobals';
-import { apiAnswer, apiClient, apiPath } from '@/core/api';
 import { appConfig } from '@/core/config';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
@@ -17,6 +16,8 @@ import { appVersion } from '@/core/update/appVersion';
 import { Chevron } from '@/core/widgets/Chevron';
 import { runningUpdateLabel } from './otaLabel';
 import type { Translate } from '@/core/i18n/translate';
+import { removeAccountRequest, userInfoReader } from '../profile/profileRequests';
+import { endSession } from '../session/requests';
 
 type Nav = { push: (name: string, params?: object) => void };
 
@@ -34,9 +35,7 @@ export function openLegalPage(page: LegalPage): void {
   Linking.openURL(pages[page]).catch(() => {});
 }
 
-function isUser(value: unknown): value is User {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const readSettingsUser = userInfoReader();
 
 /** Whether this account is signed in: a visitor, or no account at all, is not. */
 export function isSignedIn(user: User | null | undefined): boolean {
@@ -46,7 +45,7 @@ export function isSignedIn(user: User | null | undefined): boolean {
 /** Ends the session (whatever the service answers) and lets the root sign out and restart. */
 export async function logOut(user: User | null | undefined): Promise<void> {
   const uuid = user?.uuid;
-  if (typeof uuid === 'string' && uuid !== '') await apiClient.delete(apiPath`/session/${uuid}`);
+  if (typeof uuid === 'string' && uuid !== '') await endSession(uuid);
   EventBus.publish(EVENT_LOGOUT);
 }
 
@@ -55,8 +54,8 @@ export async function logOut(user: User | null | undefined): Promise<void> {
  * then sign out; otherwise the account stays as it is, here and on the service.
  */
 export async function removeAccount(t: Translate): Promise<void> {
-  const { reply, told } = await apiAnswer.post('/users/banned');
-  if (reply?.status === 'ok') {
+  const { ok, told } = await removeAccountRequest();
+  if (ok) {
     appAlert(
       t('hit'),
       t('delete_account_success'),
@@ -101,9 +100,8 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Set
 
   useFocusEffect(
     useCallback(() => {
-      void apiClient.get('/users/info').then((res) => {
-        const fresh = (res?.data as { user?: unknown } | undefined)?.user;
-        if (res?.status === 'ok' && isUser(fresh)) GlobalStore.setUser(fresh);
+      void readSettingsUser().then((fresh) => {
+        if (fresh) GlobalStore.setUser(fresh);
       });
     }, []),
   );
