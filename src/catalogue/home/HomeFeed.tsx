@@ -2,13 +2,13 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme, useSchemeVersion } from '@/core/theme';
 import { useKeptScroll } from '@/core/useKeptScroll';
-import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
+import { usePagedList, type PagedList } from '@/core/usePagedList';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import type { ImageRecord } from '@/catalogue/card/types';
+import { fetchHomeTabPage } from '@/catalogue/lists/requests';
 import { useWallpaperCell } from '@/catalogue/lists/WallpaperGrid';
 import { Header } from './Header';
 import type { HomeAd, HomeTab, HotTag } from './homeData';
@@ -44,8 +44,7 @@ export const SCROLL_QUIET_MS = 250;
 type Tab = Pick<HomeTab, 'type' | 'value'> | undefined;
 
 export async function loadHomePage(page: number, tab: Tab) {
-  const res = await apiClient.get('/home/list', { page, type: tab?.type, value: tab?.value });
-  return pageOutcome<ImageRecord>(res, 'images');
+  return fetchHomeTabPage(page, tab?.type, tab?.value);
 }
 
 const keyOf = (item: ImageRecord) => String(item.id);

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { IS_WEB } from '@/core/platform';
 import { shieldTaps } from '@/core/tapShield';
@@ -24,6 +23,7 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
+import { saveFollowedTags } from '@/catalogue/lists/requests';
 
 /** The least number of style tags a user must choose. */
 export const MIN_TAGS = 3;
@@ -127,8 +127,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
       appAlert(t('hit'), t('select_three_style'));
       return;
     }
-    const res = await apiClient.post('/users/update_qx_tags', { tags: JSON.stringify(chosen) });
-    if (res?.status !== 'ok') return;
+    if (!(await saveFollowedTags(chosen))) return;
     RNToast(t('form.setting_success'));
     EventBus.publish(EVENT_SELECT_TAGS);
     if (screen.isPresent()) leave();

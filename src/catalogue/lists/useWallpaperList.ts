@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import {
-  pageOutcome,
   usePagedList,
   type FetchOptions,
   type PageOutcome,
 } from '@/core/usePagedList';
 import type { HeaderTint } from '@/catalogue/card/headerTint';
 import type { ImageRecord } from '@/catalogue/card/types';
-import type { ListRequest } from './requests';
+import { fetchWallpaperPage, type ListRequest } from './requests';
 
 /** A pull-to-refresh asks for page 1 this long after the indicator shows. */
 export const REFRESH_DELAY_MS = 500;
@@ -43,8 +41,7 @@ export function useWallpaperList(options: WallpaperListOptions) {
   });
 
   const loader = useCallback(async (page: number): Promise<PageOutcome<ImageRecord>> => {
-    const { path, fields } = latest.current.request(page);
-    return pageOutcome<ImageRecord>(await apiClient.get(path, fields), latest.current.field);
+    return fetchWallpaperPage(latest.current.request(page), latest.current.field);
   }, []);
   const { items, list } = usePagedList<ImageRecord, null>(loader, null, undefined, {
     keepRowsOnEmptyFirstPage: options.keepRowsOnEmptyFirstPage,
