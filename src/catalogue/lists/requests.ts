@@ -193,3 +193,9 @@ export async function buyImage(id: string | number): Promise<Purchase | null> {
   const image = isRecord(data.image) ? data.image : null;
   return { downloadUrls: data.download_url_list, isLive: image?.is_live === true };
 }
+
+/** The wallpaper categories (GET `/images/tags_cards`): the reply's `data`, or null unless "ok". */
+export async function fetchTagCards(): Promise<{ data: unknown } | null> {
+  const res = await apiClient.get('/images/tags_cards');
+  return res?.status === 'ok' ? { data: res.data } : null;
+}

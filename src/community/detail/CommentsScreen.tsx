@@ -4,13 +4,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { apiClient, apiPath } from '@/core/api';
 import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
 import { useExclusive } from '@/core/useExclusive';
-import { pageOutcome, usePagedList, type PageOutcome } from '@/core/usePagedList';
+import { usePagedList, type PageOutcome } from '@/core/usePagedList';
 import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -35,6 +34,7 @@ import {
   applyReplyLike,
   commentBody,
   confirmDeleteReply,
+  fetchCommentsPage,
   hasMoreReplies,
   keyOfReply,
   lastFiveOf,
@@ -78,8 +78,7 @@ export function CommentsScreen({ navigation, route }: Props) {
   }, []);
 
   const doFetchData = useCallback(
-    async (page: number) =>
-      pageOutcome<ReplyRecord>(await apiClient.get(apiPath`/wishes/${id ?? ''}`, { page }), 'replies'),
+    (page: number) => fetchCommentsPage(id, page),
     [id],
   );
   // The post of a reply that belongs to the current load; a heart or bookmark the user set after

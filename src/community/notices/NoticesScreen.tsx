@@ -3,16 +3,16 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
-import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
+import { usePagedList, type PagedList } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { NoticeRow } from './NoticeRow';
 import { noticeTarget, type Notice } from './noticeKinds';
+import { fetchNoticesPage, readAllNotices, readOneNotice } from './requests';
 
 /** Later loads (coming back, pull-to-refresh, after mark-all-read) wait this long. */
 export const RELOAD_DELAY_MS = 500;
@@ -26,7 +26,7 @@ type Nav = {
 export type NoticesScreenProps = { navigation: Nav; route?: { params?: { title?: string } } };
 
 export async function loadNotices(page: number) {
-  return pageOutcome<Notice>(await apiClient.get('/users/notices', { page }), 'notices');
+  return fetchNoticesPage(page);
 }
 
 const keyOf = (notice: Notice) => String(notice.id);
@@ -67,8 +67,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
 
   // One mark-all-read at a time: the second tap of a double tap sends nothing.
   const [clearNotice] = useExclusive(async () => {
-    const res = await apiClient.post('/users/notice_read');
-    if (res?.status !== 'ok') return;
+    if (!(await readAllNotices())) return;
     RNToast(t('clear_success'));
     reloadLater(list);
   });
@@ -88,7 +87,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
   // Opens the screen whatever the answer: the row shows as read after the next load.
   const readNotice = useCallback(
     async (notice: Notice) => {
-      await apiClient.post('/users/notice_read', { notice_id: notice.id });
+      await readOneNotice(notice.id);
       const target = noticeTarget(notice, t);
       if (target) screen.navigation.push(target.name, target.params);
     },

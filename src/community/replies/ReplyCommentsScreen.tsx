@@ -3,14 +3,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
 import { useExclusive } from '@/core/useExclusive';
-import { pageOutcome, usePagedList, type PageOutcome, type PagedList } from '@/core/usePagedList';
+import { usePagedList, type PageOutcome, type PagedList } from '@/core/usePagedList';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -24,6 +23,7 @@ import {
   applyReplyLike,
   commentBody,
   confirmDeleteReply,
+  fetchRepliesPage,
   keyOfReply,
   likeReply,
   replyLikeKey,
@@ -75,11 +75,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const loader = useCallback(
-    async (page: number) =>
-      pageOutcome<ReplyRecord>(
-        await apiClient.get('/wishes/comments', { parent_reply_id: id, page }),
-        'children',
-      ),
+    (page: number) => fetchRepliesPage(id, page),
     [id],
   );
   // The post and the comment come with page 1 of the current load, never with a dropped one; a
