@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { SwipeTabs, type TabBarProps } from '../widgets/SwipeTabs';
 import { useOrdersButton } from '../widgets/useOrdersButton';
-import { categoriesOf, coverOf, stylesOf, type AiFace, type FaceCategory } from './aiFace';
+import { fetchFaceCategories, fetchFaceStyles } from '../requests';
+import { coverOf, type AiFace, type FaceCategory } from './aiFace';
 
 type Pusher = { push: (name: string, params?: object) => void };
 
@@ -82,9 +82,8 @@ function CategoryStyles({ category }: { category: FaceCategory }) {
   useEffect(() => {
     let live = true;
     showLoading();
-    void apiClient.get('/ai_faces', { category: category.key }).then((res) => {
+    void fetchFaceStyles(category.key).then((list) => {
       hideLoading();
-      const list = stylesOf(res);
       if (live && list) setFaces(list);
     });
     return () => {
@@ -109,8 +108,8 @@ export function PhotoPortrait() {
   useOrdersButton();
   useEffect(() => {
     let live = true;
-    void apiClient.get('/ai_faces').then((res) => {
-      if (live) setCategories(categoriesOf(res));
+    void fetchFaceCategories().then((list) => {
+      if (live) setCategories(list);
     });
     return () => {
       live = false;
