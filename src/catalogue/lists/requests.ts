@@ -116,7 +116,10 @@ export async function fetchHomeTabPage(
   type: unknown,
   value: unknown,
 ): Promise<PageOutcome<ImageRecord>> {
-  return pageOutcome<ImageRecord>(await apiClient.get('/home/list', { page, type, value }), 'images');
+  return pageOutcome<ImageRecord>(
+    await apiClient.get('/home/list', { page, type, value }),
+    'images',
+  );
 }
 
 /** The home page's tabs, ads and tags (GET `/home/home`). */
