@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
-import { readUser, storeUser } from '../user';
+import { updateCellphone, updatePassword } from '../profile/profileRequests';
+import { storeUser } from '../user';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import { passesPasswordRule } from './rules';
 import { useCodeButton } from './useCodeButton';
@@ -37,12 +37,12 @@ export function ChangePhone({ navigation, route }: Props) {
     if (phone === '') return appAlert(t('hit'), t('session.phone_empty'));
     if (code === '') return appAlert(t('hit'), t('session.token_empty'));
     submitting.current = true;
-    const reply = await apiClient.post('/users/update_cellphone', { cellphone: phone, token: code });
-    if (reply?.status !== 'ok') {
+    const reply = await updateCellphone(phone, code);
+    if (!reply) {
       submitting.current = false;
       return;
     }
-    const user = readUser(reply.data);
+    const { user } = reply;
     if (!user) {
       submitting.current = false;
       screen.alert(t('hit'), t('try_again'));
@@ -58,11 +58,7 @@ export function ChangePhone({ navigation, route }: Props) {
     if (!passesPasswordRule(password)) return appAlert(t('hit'), t('session.password_length'));
     if (confirmation !== password) return appAlert(t('hit'), t('session.two_password'));
     submitting.current = true;
-    const reply = await apiClient.post('/users/update_password', {
-      password,
-      password_confirmation: confirmation,
-    });
-    if (reply?.status !== 'ok') {
+    if (!(await updatePassword(password, confirmation))) {
       submitting.current = false;
       return;
     }

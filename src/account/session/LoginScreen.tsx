@@ -15,7 +15,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { Loading } from '@/core/loading';
 import { AppleButton, AppleSignIn, SILENT_APPLE_CODES } from '@/core/native/AppleSignIn';
@@ -23,11 +22,17 @@ import { WeChat } from '@/core/native/WeChat';
 import { IS_ANDROID, IS_IOS } from '@/core/platform';
 import { Colors, IsDark, Tme } from '@/core/theme';
 import { EVENT_LOGGED_IN } from '@/core/topics';
-import type { Envelope } from '@/core/types';
 import { clickUrl } from '@/core/widgets/clickUrl';
 import { RNToast } from '@/core/widgets/RNToast';
-import { readUser, storeUser } from '../user';
+import { storeUser } from '../user';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
+import {
+  signInWithApple,
+  signInWithCode,
+  signInWithPassword,
+  signInWithWeChat,
+  type SignedIn,
+} from './requests';
 import { useCodeButton } from './useCodeButton';
 import type { AppNav } from '@/core/navigation/routes';
 
@@ -72,8 +77,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
 
   /** Stores the reply's account, closes the screen and announces the sign-in. */
   const finish = useCallback(
-    async (reply: Envelope): Promise<boolean> => {
-      const user = readUser((reply.data as { user?: unknown } | undefined)?.user);
+    async ({ user }: SignedIn): Promise<boolean> => {
       const stored =
         user != null &&
         (await storeUser(user, () => {
@@ -102,9 +106,9 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
     signingIn.current = true;
     const reply =
       mode === 'password'
-        ? await apiClient.post('/session', { cellphone: phone, password })
-        : await apiClient.post('/session/signup', { cellphone: phone, token: code });
-    signingIn.current = reply?.status === 'ok' && (await finish(reply));
+        ? await signInWithPassword(phone, password)
+        : await signInWithCode(phone, code);
+    signingIn.current = reply !== null && (await finish(reply));
   };
 
   const onAppleButtonPress = async () => {
@@ -120,11 +124,8 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
         appAlert(t('hit'), t('try_again'));
         return;
       }
-      const reply = await apiClient.post('/apples/sign_in', {
-        user_identity: credential.user,
-        identity_token: credential.identityToken,
-      });
-      done = reply?.status === 'ok' && (await finish(reply));
+      const reply = await signInWithApple(credential.user, credential.identityToken);
+      done = reply !== null && (await finish(reply));
     } catch (error) {
       const { code: failure, message } = failureOf(error);
       setOverlay(false);
@@ -146,8 +147,8 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
     if (signingIn.current || !alive.current) return;
     signingIn.current = true;
     setOverlay(true);
-    const reply = await apiClient.post('/session/wechat_mobile_app_auth', { code: wechatCode });
-    const done = reply?.status === 'ok' && (await finish(reply));
+    const reply = await signInWithWeChat(wechatCode);
+    const done = reply !== null && (await finish(reply));
     if (alive.current) setOverlay(false);
     signingIn.current = done;
   };

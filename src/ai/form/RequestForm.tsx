@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Colors, IsDark, Tme } from '@/core/theme';
@@ -31,6 +30,7 @@ import {
   type FormParams,
   type FormRoute,
 } from './formTable';
+import { createJob } from '../requests';
 import { AiPhotoTile, photoSide } from './AiPhotoTile';
 import type { AppNav } from '@/core/navigation/routes';
 
@@ -93,13 +93,13 @@ export function RequestForm({ form, route }: Props) {
     sending.current = true;
     showLoading();
     const values = { photos: latest.current.photos, desp: latest.current.desp, params };
-    const res = await apiClient.post('/wishes/create_common', member.body(values));
+    const res = await createJob(member.body(values));
     if (!res) {
       // The client has said what went wrong and hidden the overlay; the form stays as it is.
       sending.current = false;
       return;
     }
-    if (res.status === 'ok') {
+    if (res.ok) {
       mayLeaveFreely.current = true;
       const shown = screen.alert(t('form.submit_success'), t(member.successKey), [
         { text: t('form.confirm'), onPress: () => screen.navigation.goBack() },

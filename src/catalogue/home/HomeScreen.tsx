@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { BackgroundJobs } from '@/core/BackgroundJobs';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
@@ -18,11 +17,11 @@ import { HomeFeed, type HomeFeedHandle } from './HomeFeed';
 import {
   adoptHomeUser,
   hasStyleTags,
-  readHomeReply,
   type HomeAd,
   type HomeTab,
   type HotTag,
 } from './homeData';
+import { fetchHome } from '@/catalogue/lists/requests';
 import { PillTabBar } from './renderTabBar';
 import { listenToIncomingLinks, openLaunchLink, useInitialURL } from './useInitialURL';
 import { leadingThrottle } from '@/core/throttle';
@@ -55,7 +54,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const launchRouted = useRef(false);
 
   const doFetchData = useCallback(async () => {
-    const data = readHomeReply(await apiClient.get('/home/home'));
+    const data = await fetchHome();
     if (!data) {
       // The client has shown what went wrong; the indicator must not spin on.
       setRefreshing(false);

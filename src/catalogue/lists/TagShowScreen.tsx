@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { actedSince, runToggle } from '@/core/toggle';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -10,6 +9,7 @@ import { pressedState } from '@/core/widgets/pressedState';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { useHeaderTint } from '@/catalogue/card/headerTint';
 import {
+  saveFollowedTags,
   FOLLOWED_TAGS_KEY,
   sameTagId,
   tagIdOfValue,
@@ -24,14 +24,7 @@ import type { ScreenRoute } from '@/core/navigation/routes';
 
 type Props = { route: ScreenRoute<'TagShowScreen'> };
 
-/**
- * Sends the new list of followed tag ids; answers it when the service took it. The whole list
- * travels every time, as the style-tag picker sends it.
- */
-export async function saveFollowedTags(next: unknown[]): Promise<boolean> {
-  const res = await apiClient.post('/users/update_qx_tags', { tags: JSON.stringify(next) });
-  return res?.status === 'ok';
-}
+export { saveFollowedTags } from './requests';
 
 /** A style tag's page: its wallpapers, the number of them and a control to follow the tag. */
 export function TagShowScreen({ route }: Props) {

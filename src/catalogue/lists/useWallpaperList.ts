@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
-import { pageOutcome, type FetchOptions, type PageOutcome } from '@/core/usePagedList';
+import { type FetchOptions, type PageOutcome } from '@/core/usePagedList';
 import { usePagedScreen } from '@/core/usePagedScreen';
 import type { HeaderTint } from '@/catalogue/card/headerTint';
 import type { ImageRecord } from '@/catalogue/card/types';
-import type { ListRequest } from './requests';
+import { fetchWallpaperPage, type ListRequest } from './requests';
 
 export type WallpaperListOptions = {
   /** The request for a page. */
@@ -36,8 +35,7 @@ export function useWallpaperList(options: WallpaperListOptions) {
   });
 
   const loader = useCallback(async (page: number): Promise<PageOutcome<ImageRecord>> => {
-    const { path, fields } = latest.current.request(page);
-    return pageOutcome<ImageRecord>(await apiClient.get(path, fields), latest.current.field);
+    return fetchWallpaperPage(latest.current.request(page), latest.current.field);
   }, []);
 
   // Tinted lists: the tint hides the overlay once it has read the first picture; else it goes now.
@@ -51,24 +49,25 @@ export function useWallpaperList(options: WallpaperListOptions) {
         if (outcome.kind === 'ok' && outcome.data) latest.current.onData?.(outcome.data, mark);
         if (!tinted) return;
         const tinting =
-          outcome.kind === 'ok' && page === 1 ? latest.current.tint?.applyFirstPage(outcome.items) : null;
+          outcome.kind === 'ok' && page === 1
+            ? latest.current.tint?.applyFirstPage(outcome.items)
+            : null;
         if (!tinting) hideLoading();
       },
     };
   }, []);
 
-  const { items, list, load, refreshing, onEndReached, onRefresh } = usePagedScreen<ImageRecord, null>(
-    loader,
-    null,
-    {
-      keepRowsOnEmptyFirstPage: options.keepRowsOnEmptyFirstPage,
-      spinner: options.refreshEndsOnReply === true ? 'newest' : 'sent',
-      // A newer pull owns the indicator and the request.
-      reloadsOnce: true,
-      navigation,
-      fetchOptions,
-    },
-  );
+  const { items, list, load, refreshing, onEndReached, onRefresh } = usePagedScreen<
+    ImageRecord,
+    null
+  >(loader, null, {
+    keepRowsOnEmptyFirstPage: options.keepRowsOnEmptyFirstPage,
+    spinner: options.refreshEndsOnReply === true ? 'newest' : 'sent',
+    // A newer pull owns the indicator and the request.
+    reloadsOnce: true,
+    navigation,
+    fetchOptions,
+  });
 
   useEffect(() => {
     void load(list.restart());

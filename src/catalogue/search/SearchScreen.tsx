@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { IS_ANDROID } from '@/core/platform';
 import { Tme } from '@/core/theme';
 import { TagItme } from '@/core/widgets/TagItme';
@@ -22,7 +21,6 @@ import { Touch } from '@/core/widgets/Touch';
 import { RenderHomeItem } from './RenderHomeItem';
 import {
   NO_SEARCH_DATA,
-  readSearchReply,
   rowImages,
   searchParams,
   styleChipParams,
@@ -31,6 +29,7 @@ import {
   type ImageGroup,
   type SearchData,
 } from './searchData';
+import { fetchSearch } from '@/catalogue/lists/requests';
 import { textOf } from '@/core/fields';
 import { pushRoute, type AppNav, type RouteArgs, type StackRoute } from '@/core/navigation/routes';
 
@@ -50,7 +49,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
     useCallback(() => {
       const mine = ++turn.current;
       void (async () => {
-        const next = readSearchReply(await apiClient.get('/home/search'));
+        const next = await fetchSearch();
         // An older load answering late must not undo a newer one.
         if (next && mine === turn.current) setData(next);
       })();

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { apiClient, apiPath } from '@/core/api';
+import { buyImage } from '@/catalogue/lists/requests';
 import { hideLoading, showLoading } from '@/core/loading';
 import { useScreenBound } from '@/core/useScreenBound';
 import { Touch } from '@/core/widgets/Touch';
@@ -23,14 +23,13 @@ export function DownloadButton({ image }: { image: ImageRecord }) {
     const id = image?.id;
     if (id == null || id === '') return;
     showLoading();
-    const res = await apiClient.post(apiPath`/images/buy?id=${id}`);
+    const bought = await buyImage(id);
     hideLoading();
-    if (res?.status !== 'ok') return;
-    const data = (res.data ?? {}) as { download_url_list?: unknown; image?: ImageRecord | null };
+    if (!bought) return;
     navigation.navigate('DownLoadImage', {
       title: t('download_or_image'),
-      imageList: downloadList(data.download_url_list),
-      isLive: data.image?.is_live === true,
+      imageList: downloadList(bought.downloadUrls),
+      isLive: bought.isLive,
     });
   };
 

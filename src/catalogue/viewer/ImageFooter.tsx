@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { apiClient, apiPath } from '@/core/api';
+import { likeImage } from '@/catalogue/lists/requests';
 import { GlobalStore } from '@/core/GlobalStore';
 import { jumpNavigation } from '@/core/jumpNavigation';
 import { hideLoading, showLoading } from '@/core/loading';
@@ -42,11 +42,9 @@ export function ImageFooter({ image, onFavor }: Props) {
     // One like of a wallpaper at a time; the answer names the wallpaper it was for.
     const action = await runToggle(imageLikeKey(id), async () => {
       showLoading();
-      const res = await apiClient.post(apiPath`/images/like?id=${id}`);
+      const answer = await likeImage(id);
       hideLoading();
-      if (res?.status !== 'ok') return undefined;
-      const answer = (res.data as { action?: unknown } | undefined)?.action;
-      return typeof answer === 'string' ? answer : '';
+      return answer;
     });
     if (action !== undefined) onFavor(action, id);
   };

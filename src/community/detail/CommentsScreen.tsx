@@ -3,11 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient, apiPath } from '@/core/api';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
-import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import { type PageOutcome } from '@/core/usePagedList';
 import { usePagedScreen } from '@/core/usePagedScreen';
 import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
@@ -33,6 +32,7 @@ import {
   applyReplyLike,
   commentBody,
   confirmDeleteReply,
+  fetchCommentsPage,
   hasMoreReplies,
   keyOfReply,
   lastFiveOf,
@@ -66,11 +66,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     publishWishChange({ kind: 'update', id: next.id, fields: next });
   }, []);
 
-  const doFetchData = useCallback(
-    async (page: number) =>
-      pageOutcome<ReplyRecord>(await apiClient.get(apiPath`/wishes/${id ?? ''}`, { page }), 'replies'),
-    [id],
-  );
+  const doFetchData = useCallback((page: number) => fetchCommentsPage(id, page), [id]);
   // The post of a reply that belongs to the current load; a heart or bookmark the user set after
   // that page was asked for stays as the user left it.
   const onOutcome = useCallback(

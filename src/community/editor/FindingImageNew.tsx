@@ -16,8 +16,8 @@ import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
 import { CommunityTop } from '@/community/card/CommunityTop';
 import { PhotoViewer } from '@/community/card/PhotoViewer';
+import { fetchDraft, fetchEditablePost, publishPost } from '@/community/card/requests';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { isPlainId } from '@/core/push/linkTarget';
@@ -149,18 +149,15 @@ export function FindingImageNew({ navigation, route }: Props) {
     }
     publishing.current = true;
     showLoading();
-    const res = await apiClient.post(
-      '/wishes/create_common',
-      createBody(contentRef.current, mode, false),
-    );
+    const res = await publishPost(createBody(contentRef.current, mode, false));
     if (!res) {
       hideLoading();
       publishing.current = false;
       return;
     }
-    if (res.status === 'ok') {
+    if (res.ok) {
       guardOn.current = false;
-      const wishId = (res.data as { wish_id?: unknown } | null | undefined)?.wish_id;
+      const { wishId } = res;
       if (isPlainId(wishId)) {
         setTimeout(
           () =>
@@ -196,9 +193,8 @@ export function FindingImageNew({ navigation, route }: Props) {
     let alive = true;
     if (mode.kind === 'edit') {
       showLoading();
-      void apiClient.get('/wishes/edit_common', { id: mode.id }).then((res) => {
-        if (alive && res?.status === 'ok') {
-          const data = (res.data ?? {}) as Record<string, unknown>;
+      void fetchEditablePost(mode.id).then((data) => {
+        if (alive && data) {
           const topic = toEditorTopic(data.topic, true);
           if (!topic) {
             editTopicOpenRef.current = true;
@@ -215,9 +211,9 @@ export function FindingImageNew({ navigation, route }: Props) {
       });
     } else {
       showLoading();
-      void apiClient.get('/wishes/new').then((res) => {
+      void fetchDraft().then((res) => {
         hideLoading();
-        const draft = res?.status === 'ok' ? draftOf(res.data) : null;
+        const draft = res ? draftOf(res.data) : null;
         if (!alive || !draft) return;
         appAlert(t('hit'), t('draft_exist'), [
           { text: t('form.cancel'), style: 'cancel' },
@@ -299,15 +295,13 @@ export function FindingImageNew({ navigation, route }: Props) {
           case 'draft':
             savingDraft.current = true;
             showLoading();
-            void apiClient
-              .post('/wishes/create_common', createBody(contentRef.current, mode, true))
-              .then((res) => {
-                hideLoading();
-                savingDraft.current = false;
-                if (res?.status !== 'ok') return;
-                RNToast(t('save_draft_success'));
-                go();
-              });
+            void publishPost(createBody(contentRef.current, mode, true)).then((res) => {
+              hideLoading();
+              savingDraft.current = false;
+              if (!res?.ok) return;
+              RNToast(t('save_draft_success'));
+              go();
+            });
         }
       }),
     [contentRef, mode, navigation, t],

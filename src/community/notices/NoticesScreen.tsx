@@ -3,11 +3,9 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
-import { pageOutcome } from '@/core/usePagedList';
 import { usePagedScreen } from '@/core/usePagedScreen';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -15,13 +13,14 @@ import { RNToast } from '@/core/widgets/RNToast';
 import { NoticeRow } from './NoticeRow';
 import { noticeTarget, type Notice } from './noticeKinds';
 import { pushTarget, type AppNav, type ScreenRoute } from '@/core/navigation/routes';
+import { fetchNoticesPage, readAllNotices, readOneNotice } from './requests';
 
 type Nav = AppNav<'push' | 'setOptions' | 'isFocused'>;
 
 export type NoticesScreenProps = { navigation: Nav; route?: ScreenRoute<'NoticesScreen'> };
 
 export async function loadNotices(page: number) {
-  return pageOutcome<Notice>(await apiClient.get('/users/notices', { page }), 'notices');
+  return fetchNoticesPage(page);
 }
 
 const keyOf = (notice: Notice) => String(notice.id);
@@ -33,11 +32,13 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
   const { t } = useTranslation();
   // Later loads (coming back, pull-to-refresh, after mark-all-read) wait the pull's delay; every
   // load's answer, the next page's too, stops the one indicator.
-  const { items, list, refreshing, load, reloadLater, onRefresh, onEndReached } = usePagedScreen<Notice>(
-    loadNotices,
-    null,
-    { keyOf, spinner: 'settled', endReachedStopsSpinner: true, navigation },
-  );
+  const { items, list, refreshing, load, reloadLater, onRefresh, onEndReached } =
+    usePagedScreen<Notice>(loadNotices, null, {
+      keyOf,
+      spinner: 'settled',
+      endReachedStopsSpinner: true,
+      navigation,
+    });
   // A notice's screen opens only while the notices are still in front.
   const screen = useScreenBound(navigation);
 
@@ -51,8 +52,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
 
   // One mark-all-read at a time: the second tap of a double tap sends nothing.
   const [clearNotice] = useExclusive(async () => {
-    const res = await apiClient.post('/users/notice_read');
-    if (res?.status !== 'ok') return;
+    if (!(await readAllNotices())) return;
     RNToast(t('clear_success'));
     reloadLater();
   });
@@ -72,7 +72,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
   // Opens the screen whatever the answer: the row shows as read after the next load.
   const readNotice = useCallback(
     async (notice: Notice) => {
-      await apiClient.post('/users/notice_read', { notice_id: notice.id });
+      await readOneNotice(notice.id);
       const target = noticeTarget(notice, t);
       if (target) pushTarget(screen.navigation, target);
     },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { apiClient } from '@/core/api';
+import { fetchTagCards } from '@/catalogue/lists/requests';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
@@ -65,8 +65,8 @@ export function SelectGroup({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void apiClient.get('/images/tags_cards').then((res) => {
-      if (!alive || res?.status !== 'ok') return;
+    void fetchTagCards().then((res) => {
+      if (!alive || !res) return;
       const next = categoriesOf(res.data);
       setCategories(next);
       if (next[0]) setSelected(next[0].tag.value);

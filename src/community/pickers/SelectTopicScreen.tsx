@@ -3,10 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { Tme } from '@/core/theme';
 import { TOPIC_SELECT_TOPIC } from '@/core/topics';
+import { fetchTopics } from '../topics/requests';
 import { TopicBadges, topicLabel } from './TopicBadges';
 import { hasEndAt, toEditorTopic, topicListType, topicsOf, type TopicRecord } from './topics';
 import { replaceRoute, type MainStackParamList } from '@/core/navigation/routes';
@@ -25,8 +25,8 @@ export function SelectTopicScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void apiClient.get('/wishes/topics', { type: topicListType(from) }).then((res) => {
-      if (alive && res?.status === 'ok') setTopics(topicsOf(res.data));
+    void fetchTopics(topicListType(from)).then((res) => {
+      if (alive && res) setTopics(topicsOf(res.data));
     });
     return () => {
       alive = false;

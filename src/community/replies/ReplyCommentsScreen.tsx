@@ -2,11 +2,10 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
-import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import { type PageOutcome } from '@/core/usePagedList';
 import { usePagedScreen } from '@/core/usePagedScreen';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -20,6 +19,7 @@ import {
   applyReplyLike,
   commentBody,
   confirmDeleteReply,
+  fetchRepliesPage,
   keyOfReply,
   likeReply,
   replyLikeKey,
@@ -48,37 +48,29 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const [parentGone, setParentGone] = useState(false);
   const [input, inputRef] = useCommentInput();
 
-  const loader = useCallback(
-    async (page: number) =>
-      pageOutcome<ReplyRecord>(
-        await apiClient.get('/wishes/comments', { parent_reply_id: id, page }),
-        'children',
-      ),
-    [id],
-  );
+  const loader = useCallback((page: number) => fetchRepliesPage(id, page), [id]);
   // The post and the comment come with page 1 of the current load, never with a dropped one; a
   // thumb the user set on the comment after that page was asked for stays as the user left it.
-  const onOutcome = useCallback(
-    (outcome: PageOutcome<ReplyRecord>, page: number, mark: number) => {
-      if (outcome.kind !== 'ok' || page !== 1) return;
-      const data = outcome.data ?? {};
-      setPostId(isPlainId(data.wish_id) ? data.wish_id : 0);
-      const fresh = isRecord(data.parent_reply) ? (data.parent_reply as ReplyRecord) : null;
-      setParent((current) =>
-        fresh && current && sameId(current.id, fresh.id)
-          ? keepActed(fresh, current, mark, [
-              { key: replyLikeKey(fresh.id), fields: ['is_liked', 'likes_counter'] },
-            ])
-          : fresh,
-      );
-    },
-    [],
-  );
-  const { items, list, refreshing, load, reloadLater, onRefresh, onEndReached } = usePagedScreen<ReplyRecord>(
-    loader,
-    null,
-    { keyOf: keyOfReply, onOutcome, overlay: 'exceptReloads', spinner: 'settled' },
-  );
+  const onOutcome = useCallback((outcome: PageOutcome<ReplyRecord>, page: number, mark: number) => {
+    if (outcome.kind !== 'ok' || page !== 1) return;
+    const data = outcome.data ?? {};
+    setPostId(isPlainId(data.wish_id) ? data.wish_id : 0);
+    const fresh = isRecord(data.parent_reply) ? (data.parent_reply as ReplyRecord) : null;
+    setParent((current) =>
+      fresh && current && sameId(current.id, fresh.id)
+        ? keepActed(fresh, current, mark, [
+            { key: replyLikeKey(fresh.id), fields: ['is_liked', 'likes_counter'] },
+          ])
+        : fresh,
+    );
+  }, []);
+  const { items, list, refreshing, load, reloadLater, onRefresh, onEndReached } =
+    usePagedScreen<ReplyRecord>(loader, null, {
+      keyOf: keyOfReply,
+      onOutcome,
+      overlay: 'exceptReloads',
+      spinner: 'settled',
+    });
 
   useEffect(() => {
     if (id !== null) void load();

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import { Colors, Tme } from '@/core/theme';
@@ -29,7 +28,7 @@ import {
   isAbout,
   isVisitor,
   loadUserPage,
-  readHead,
+  loadUserHead,
   refreshedAccount,
   sendUserFollow,
   userFollowKey,
@@ -120,7 +119,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
   const getUserInfo = useCallback(async () => {
     const userId = userIdNow();
     if (!sameId(userId, GlobalStore.user?.id)) return;
-    const head = readHead(await apiClient.get('/wishes/all', { page: 1, user_id: userId }));
+    const head = await loadUserHead(userId);
     const fresh = head?.user;
     const current = GlobalStore.user;
     // The account may have changed while the reply was on its way.
