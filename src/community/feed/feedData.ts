@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { apiClient } from '@/core/api';
 import type { Envelope } from '@/core/types';
-import { pageOutcome } from '@/core/usePagedList';
+import { pageOutcome, rowKey } from '@/core/usePagedList';
 import { hasId, isRecord, photosOf } from '../card/fields';
+import { wishControls } from '../card/requests';
 import type { TopicRecord, Wish } from '../card/types';
 
-/** Rows are keyed by the post's id. */
-export const keyOfWish = (item: Wish) => (hasId(item?.id) ? String(item.id) : '');
+/** Rows are keyed by the post's id; a heart or bookmark the user set wins over an older page. */
+export const keyOfWish = rowKey((item: Wish) => (hasId(item?.id) ? String(item.id) : ''), wishControls);
 
 /** The `topics` of an "ok" reply (records only), or null when the reply brings none to take. */
 export function readTopics(res: Envelope | undefined): TopicRecord[] | null {
