@@ -12,6 +12,7 @@ import { jumpNavigation } from '@/core/jumpNavigation';
 import { hideLoading, showLoading } from '@/core/loading';
 import { FullVideoMannage } from '@/core/native/ads';
 import { FloatingBackBtn } from '@/core/navigation/HeaderLeftBtn';
+import { loadMark } from '@/core/toggle';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CommentBar } from './CommentBar';
 import { ImageFooter } from './ImageFooter';
@@ -134,12 +135,12 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
         jumpNavigation(navigation, GlobalStore, t, async ({ status }) => {
           const picture = currentNow.current;
           if (status !== 'ok' || !picture) return resolve(false);
+          const mark = loadMark();
           const res = await apiClient.post('/wishes/create_comment', { image_id: picture.id, content: text });
           if (!alive.current || res?.status !== 'ok') return resolve(false);
           const image = (res.data as { image?: unknown } | undefined)?.image;
           if (image && typeof image === 'object' && !Array.isArray(image)) {
-            const next = commentStep(currentNow.current, loadedNow.current, image as ImageRecord);
-            show(next.loaded, next.current);
+            show(loadedNow.current, commentStep(currentNow.current, image as ImageRecord, mark));
           }
           RNToast(t('review_success'));
           resolve(true);
