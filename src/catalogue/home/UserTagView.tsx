@@ -24,6 +24,7 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
+import { followedTagsSaved } from '@/catalogue/lists/followedTags';
 
 /** The least number of style tags a user must choose. */
 export const MIN_TAGS = 3;
@@ -129,6 +130,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
     }
     const res = await apiClient.post('/users/update_qx_tags', { tags: JSON.stringify(chosen) });
     if (res?.status !== 'ok') return;
+    followedTagsSaved(chosen);
     RNToast(t('form.setting_success'));
     EventBus.publish(EVENT_SELECT_TAGS);
     if (screen.isPresent()) leave();
