@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 import {
   anyDialog,
   dialog,
@@ -158,7 +158,7 @@ test("the viewer's download addresses that land after the user went back open no
   assert.deepEqual(errors, []);
 });
 
-test('a notice whose mark lands after the user left the notices opens nothing over "Talks"', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+test('a notice whose mark lands after the user left the notices opens nothing over "Talks"', async () => {
   const { page, tabs, errors } = await openApp();
   await touchTap(page, tabs.nth(1));
   await touchTap(page, page.getByRole('button', { name: /^Notifications/ }));
@@ -215,5 +215,32 @@ test('an AI order whose answer lands after the form was left alerts nothing over
   assert.equal(await routeNow(page), 'ChargeAd', 'the landing stays');
   assert.equal(await page.getByTestId('charge-landing').isVisible(), true);
   assert.equal(await loadingOverlay(page).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test("a photo removed while its content check is on its way: the check's refusal alerts nothing over the form", async () => {
+  const file = await photoFile();
+  await e2e.devserver.set('refuseNextPicture', 'This picture breaks the community rules');
+  const { page, tabs, errors } = await openApp(VISITOR);
+  await touchTap(page, tabs.nth(2));
+  await touchTap(page, button(page, 'Picture Tailor'));
+  await touchTap(page, button(page, 'Use Now'));
+  await answerAfter(page, {
+    path: '/wishes/photo_censor',
+    send: async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await touchTap(page, button(page, 'Add photo'));
+      await (await chooser).setFiles(file);
+    },
+    leave: async () => {
+      await touchTap(page, page.getByTestId('ai-photo-tile'));
+      const ask = dialog(page, 'Hint');
+      await ask.getByText('Are you sure to delete this image?').waitFor();
+      await touchTap(page, ask.getByRole('button', { name: 'Confirm', exact: true }));
+      await page.getByTestId('ai-photo-tile').waitFor({ state: 'detached' });
+    },
+  });
+  assert.equal(await anyDialog(page).count(), 0, 'no refusal alert for a photo the user removed');
+  await button(page, 'Add photo').waitFor();
   assert.deepEqual(errors, []);
 });
