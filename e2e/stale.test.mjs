@@ -12,7 +12,7 @@ import {
   touchTap,
   waitForTabs,
 } from './harness.mjs';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 import { JOURNEY_HEADER, openTalks, serviceCall } from './community-kit.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -53,7 +53,7 @@ async function openScreen(route, params) {
   return app;
 }
 
-test('a like answered after the feed was reloaded is not counted again', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+test('a like answered after the feed was reloaded is not counted again', async () => {
   const { page, errors } = await openTalks(e2e, 'ios');
   const post = card(page, 250);
   await post.getByRole('button', { name: 'Like', exact: true }).waitFor();
@@ -74,7 +74,7 @@ test('a like answered after the feed was reloaded is not counted again', { a11y:
   assert.deepEqual(errors, []);
 });
 
-test("the detail: a page asked for before the user's like does not bring the old count back", { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+test("the detail: a page asked for before the user's like does not bring the old count back", async () => {
   // The post as it was before the like, for the reload that left before it.
   const before = await serviceCall(e2e, 'GET', '/wishes/250', { page: 1 });
   assert.equal(before.data.wish.is_liked, false);
@@ -96,6 +96,32 @@ test("the detail: a page asked for before the user's like does not bring the old
   await release(page, '/wishes/250', 'GET');
   assert.equal(await post.getByTestId('post-likes').textContent(), '1 Likes');
   assert.equal(await post.getByRole('button', { name: 'Unlike', exact: true }).count(), 1);
+  assert.deepEqual(errors, []);
+});
+
+test("the detail: a page asked for before the user's thumb on a comment does not put the old count back", async () => {
+  const before = await serviceCall(e2e, 'GET', '/wishes/250', { page: 1 });
+  const target = before.data.replies.find((reply) => reply.is_liked === false);
+  assert.ok(target, 'a comment not liked on page 1');
+  const { page, errors } = await openScreen('CommentsScreen', { title: 'Comments', id: 250 });
+  const thumb = page.getByTestId(`comment-row-${target.id}`).getByTestId('comment-like').first();
+  await thumb.waitFor();
+  await settled(page);
+  const count = Number((await thumb.getAttribute('aria-label')).split(' ')[1]);
+  // A comment sent: its reload of page 1 goes out and is held with the page as it was.
+  await e2e.devserver.set('hold:/wishes/250', true);
+  await e2e.devserver.set('reply:/wishes/250', before);
+  await page.getByTestId('comment-input').fill('Late reload');
+  await touchTap(page, page.getByRole('button', { name: 'Send', exact: true }));
+  await page.getByText('Submitted!', { exact: true }).waitFor();
+  const loads = (await sent('/wishes/250', 'GET')).length;
+  await nthRequest('/wishes/250', 'GET', loads + 1);
+  // The thumb goes out after that reload and is answered first.
+  await thumb.scrollIntoViewIfNeeded();
+  await touchTap(page, thumb);
+  await page.getByRole('button', { name: `Unlike ${count + 1}`, exact: true }).first().waitFor();
+  await release(page, '/wishes/250', 'GET');
+  assert.equal(await thumb.getAttribute('aria-label'), `Unlike ${count + 1}`);
   assert.deepEqual(errors, []);
 });
 
