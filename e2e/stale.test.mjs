@@ -174,6 +174,33 @@ test('the viewer: a comment answered after paging on leaves the side bar on the 
   assert.deepEqual(errors, []);
 });
 
+test("the viewer: a like made while a comment was on its way stays when the comment's answer lands", async () => {
+  // The wallpaper as the comment's answer will bring it: not liked, as it was when it was sent.
+  const slide = await serviceCall(e2e, 'GET', '/images/slide_imgs', { img_ids: '[1]' });
+  const image = slide.data.images.find((entry) => String(entry.id) === '1');
+  assert.equal(image.is_liked, false);
+  const { page, errors } = await openScreen('ImageSwiperScreen', { id: 1, from: 'home' });
+  const count = page.getByTestId('viewer-like-count');
+  await count.waitFor();
+  await page.locator('[data-testid="viewer-page-1"]').waitFor({ state: 'attached' });
+  await loadingOverlay(page).waitFor({ state: 'detached' });
+  await settled(page);
+  const likes = Number(await count.textContent());
+  await e2e.devserver.set('hold:/wishes/create_comment', true);
+  await e2e.devserver.set('reply:/wishes/create_comment', { status: 'ok', data: { image: { ...image, likes_count: likes } } });
+  await page.getByRole('textbox', { name: 'Comments' }).fill('Lovely');
+  await touchTap(page, page.getByRole('button', { name: 'Send', exact: true }));
+  await nthRequest('/wishes/create_comment', 'POST', 1);
+  await touchTap(page, page.getByRole('button', { name: `Like ${likes}`, exact: true }));
+  await eventually(async () => Number(await count.textContent()) === likes + 1);
+  await loadingOverlay(page).waitFor({ state: 'detached' });
+  await release(page, '/wishes/create_comment', 'POST');
+  await page.getByText('Submitted!', { exact: true }).waitFor();
+  assert.equal(Number(await count.textContent()), likes + 1);
+  assert.equal(await page.getByRole('button', { name: `Unlike ${likes + 1}`, exact: true }).count(), 1);
+  assert.deepEqual(errors, []);
+});
+
 test("notification settings: the first account reply, landing after a switch's answer, leaves the switch", async () => {
   // The account as it was when the screen asked for it: every switch off.
   const info = await serviceCall(e2e, 'GET', '/users/info');
