@@ -221,3 +221,30 @@ test('an AI order whose answer lands after the form was left alerts nothing over
   assert.equal(await loadingOverlay(page).count(), 0);
   assert.deepEqual(errors, []);
 });
+
+test("a photo removed while its content check is on its way: the check's refusal alerts nothing over the form", async () => {
+  const file = await photoFile();
+  await e2e.devserver.set('refuseNextPicture', 'This picture breaks the community rules');
+  const { page, tabs, errors } = await openApp(VISITOR);
+  await touchTap(page, tabs.nth(2));
+  await touchTap(page, button(page, 'Picture Tailor'));
+  await touchTap(page, button(page, 'Use Now'));
+  await answerAfter(page, {
+    path: '/wishes/photo_censor',
+    send: async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await touchTap(page, button(page, 'Add photo'));
+      await (await chooser).setFiles(file);
+    },
+    leave: async () => {
+      await touchTap(page, page.getByTestId('ai-photo-tile'));
+      const ask = dialog(page, 'Hint');
+      await ask.getByText('Are you sure to delete this image?').waitFor();
+      await touchTap(page, ask.getByRole('button', { name: 'Confirm', exact: true }));
+      await page.getByTestId('ai-photo-tile').waitFor({ state: 'detached' });
+    },
+  });
+  assert.equal(await anyDialog(page).count(), 0, 'no refusal alert for a photo the user removed');
+  await button(page, 'Add photo').waitFor();
+  assert.deepEqual(errors, []);
+});

@@ -3,7 +3,7 @@
 // like in the viewer, and paging to the end of each list.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { e2eSuite, eventually, getNativeCalls, loadingOverlay, settled, waitForTabs } from './harness.mjs';
+import { e2eSuite, eventually, getNativeCalls, loadingOverlay, settled, touchTap, waitForTabs } from './harness.mjs';
 import { storageFor, VISITOR } from './fixtures.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -259,6 +259,29 @@ describe('the tag page', () => {
     await page.getByText('Updated successfully!').waitFor();
     const saves = await requestsOf('/users/update_qx_tags', 'POST');
     assert.equal(saves.at(-1).body.tags, '["3"]');
+  });
+  test('a follow changed on a tag page pushed on top is in the list the page under it sends', async () => {
+    // The visitor follows 3, 5 and 8: page A (8) is open, page B (5) is pushed on top.
+    const { page } = await e2e.openApp({ storage: RETURNING, path: '/?tag=8' });
+    const pressed = (follow, value) =>
+      eventually(async () => (await follow.getAttribute('aria-pressed')) === value, { message: `pressed ${value}` });
+    const onA = screenOf(page, 'tag-show-screen').first().getByRole('button', { name: 'Follow', exact: true });
+    await pressed(onA, 'true');
+    await settled(page);
+    await page.waitForFunction(() => window.__corvantaTest?.push('TagShowScreen', { value: '5' }));
+    const onB = screenOf(page, 'tag-show-screen').last().getByRole('button', { name: 'Follow', exact: true });
+    await pressed(onB, 'true');
+    await settled(page);
+    await touchTap(page, onB);
+    await pressed(onB, 'false');
+    assert.equal((await requestsOf('/users/update_qx_tags', 'POST')).at(-1).body.tags, '[3,8]');
+    await page.goBack();
+    await eventually(async () => (await screenOf(page, 'tag-show-screen').count()) === 1, { message: 'back on A' });
+    await settled(page);
+    await touchTap(page, onA);
+    await pressed(onA, 'false');
+    // Without B's change, A would send [3,5] and follow 5 again.
+    assert.equal((await requestsOf('/users/update_qx_tags', 'POST')).at(-1).body.tags, '[3]');
   });
 });
 

@@ -99,6 +99,32 @@ test("the detail: a page asked for before the user's like does not bring the old
   assert.deepEqual(errors, []);
 });
 
+test("the detail: a page asked for before the user's thumb on a comment does not put the old count back", async () => {
+  const before = await serviceCall(e2e, 'GET', '/wishes/250', { page: 1 });
+  const target = before.data.replies.find((reply) => reply.is_liked === false);
+  assert.ok(target, 'a comment not liked on page 1');
+  const { page, errors } = await openScreen('CommentsScreen', { title: 'Comments', id: 250 });
+  const thumb = page.getByTestId(`comment-row-${target.id}`).getByTestId('comment-like').first();
+  await thumb.waitFor();
+  await settled(page);
+  const count = Number((await thumb.getAttribute('aria-label')).split(' ')[1]);
+  // A comment sent: its reload of page 1 goes out and is held with the page as it was.
+  await e2e.devserver.set('hold:/wishes/250', true);
+  await e2e.devserver.set('reply:/wishes/250', before);
+  await page.getByTestId('comment-input').fill('Late reload');
+  await touchTap(page, page.getByRole('button', { name: 'Send', exact: true }));
+  await page.getByText('Submitted!', { exact: true }).waitFor();
+  const loads = (await sent('/wishes/250', 'GET')).length;
+  await nthRequest('/wishes/250', 'GET', loads + 1);
+  // The thumb goes out after that reload and is answered first.
+  await thumb.scrollIntoViewIfNeeded();
+  await touchTap(page, thumb);
+  await page.getByRole('button', { name: `Unlike ${count + 1}`, exact: true }).first().waitFor();
+  await release(page, '/wishes/250', 'GET');
+  assert.equal(await thumb.getAttribute('aria-label'), `Unlike ${count + 1}`);
+  assert.deepEqual(errors, []);
+});
+
 test('the viewer: a like answered after paging on lands on the wallpaper liked, not the one shown', async () => {
   const { page, errors } = await openScreen('ImageSwiperScreen', { id: 1, from: 'home' });
   const count = page.getByTestId('viewer-like-count');
@@ -154,6 +180,33 @@ test('the viewer: a comment answered after paging on leaves the side bar on the 
   await release(page, '/wishes/create_comment', 'POST');
   await page.getByText('Submitted!', { exact: true }).waitFor();
   assert.equal(await code.textContent(), secondCode);
+  assert.deepEqual(errors, []);
+});
+
+test("the viewer: a like made while a comment was on its way stays when the comment's answer lands", async () => {
+  // The wallpaper as the comment's answer will bring it: not liked, as it was when it was sent.
+  const slide = await serviceCall(e2e, 'GET', '/images/slide_imgs', { img_ids: '[1]' });
+  const image = slide.data.images.find((entry) => String(entry.id) === '1');
+  assert.equal(image.is_liked, false);
+  const { page, errors } = await openScreen('ImageSwiperScreen', { id: 1, from: 'home' });
+  const count = page.getByTestId('viewer-like-count');
+  await count.waitFor();
+  await page.locator('[data-testid="viewer-page-1"]').waitFor({ state: 'attached' });
+  await loadingOverlay(page).waitFor({ state: 'detached' });
+  await settled(page);
+  const likes = Number(await count.textContent());
+  await e2e.devserver.set('hold:/wishes/create_comment', true);
+  await e2e.devserver.set('reply:/wishes/create_comment', { status: 'ok', data: { image: { ...image, likes_count: likes } } });
+  await page.getByRole('textbox', { name: 'Comments' }).fill('Lovely');
+  await touchTap(page, page.getByRole('button', { name: 'Send', exact: true }));
+  await nthRequest('/wishes/create_comment', 'POST', 1);
+  await touchTap(page, page.getByRole('button', { name: `Like ${likes}`, exact: true }));
+  await eventually(async () => Number(await count.textContent()) === likes + 1);
+  await loadingOverlay(page).waitFor({ state: 'detached' });
+  await release(page, '/wishes/create_comment', 'POST');
+  await page.getByText('Submitted!', { exact: true }).waitFor();
+  assert.equal(Number(await count.textContent()), likes + 1);
+  assert.equal(await page.getByRole('button', { name: `Unlike ${likes + 1}`, exact: true }).count(), 1);
   assert.deepEqual(errors, []);
 });
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { appConfig } from './config';
 import { EventBus, type Topic } from './EventBus';
 import { navigationRef } from './navigation/navigationRef';
@@ -30,6 +31,12 @@ export function installTestHooks(): void {
     navigate(route: string, params?: object) {
       if (!navigationRef.isReady()) return false;
       (navigationRef.navigate as (name: string, args?: object) => void)(route, params);
+      return true;
+    },
+    /** Pushes a route of the main stack, even one already open (a second tag page); as `navigate`. */
+    push(route: string, params?: object) {
+      if (!navigationRef.isReady()) return false;
+      navigationRef.dispatch(StackActions.push(route, params));
       return true;
     },
     /** Name of the route on screen (a tab's name inside the tabs); null while not ready. */

@@ -1,5 +1,5 @@
-import { loadMark } from './toggle';
-import { pageOutcome, PagedList, type PageOutcome } from './usePagedList';
+import { loadMark, resetToggles, runToggle, toggleKey, withFlag } from './toggle';
+import { pageOutcome, PagedList, rowKey, type PageOutcome } from './usePagedList';
 
 type Row = { id: number };
 type Query = string;
@@ -386,5 +386,45 @@ describe('answered', () => {
       seen.push(list.getSnapshot().answered);
     }
     expect(seen).toEqual(after);
+  });
+});
+
+describe("a row's own action against an older page", () => {
+  type Liked = { id: number; is_liked: boolean; likes_counter: number };
+  const likeKey = (id: unknown) => toggleKey('row-like', id);
+  const keyed = rowKey<Liked>(
+    (r) => String(r.id),
+    (r) => [{ key: likeKey(r.id), fields: ['is_liked', 'likes_counter'] }],
+  );
+  const row = (id: number, is_liked: boolean, likes_counter: number): Liked => ({ id, is_liked, likes_counter });
+
+  beforeEach(() => resetToggles());
+
+  // The service holds row 1 at "6, not liked"; the user likes it while page 1 is on its way.
+  async function likedDuringReload(sentAfter: boolean) {
+    const calls: ((o: PageOutcome<Liked>) => void)[] = [];
+    const list = new PagedList<Liked, null>(
+      () => new Promise((resolve) => calls.push(resolve)),
+      null,
+      keyed,
+    );
+    let done = list.fetch();
+    calls[0]({ kind: 'ok', items: [row(1, false, 6), row(2, false, 3)], nextPage: 0 });
+    await done;
+    if (!sentAfter) done = list.fetch({ round: list.restart() });
+    await runToggle(likeKey(1), async () => 'like');
+    list.updateItems((items) => items.map((r) => (r.id === 1 ? withFlag(r, 'is_liked', true, 'likes_counter') : r)));
+    if (sentAfter) done = list.fetch({ round: list.restart() });
+    calls[1]({ kind: 'ok', items: [row(1, false, 6), row(2, true, 4)], nextPage: 0 });
+    await done;
+    return list.getSnapshot().items;
+  }
+
+  test('a page sent before the like keeps the like on that row only', async () => {
+    expect(await likedDuringReload(false)).toEqual([row(1, true, 7), row(2, true, 4)]);
+  });
+
+  test('a page sent after the like shows what it brings', async () => {
+    expect(await likedDuringReload(true)).toEqual([row(1, false, 6), row(2, true, 4)]);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { loadMark } from './toggle';
+import { keepActed, loadMark } from './toggle';
 import type { Envelope } from './types';
 
 /** What one page request came back with. */
@@ -56,6 +56,21 @@ export type PagedListOptions<T = unknown> = {
    */
   onOutcome?: OutcomeListener<T>;
 };
+
+/** The on/off controls of a row: each toggle key and the fields its answer sets. */
+export type RowControls<T> = (row: T) => readonly { key: string; fields: readonly string[] }[];
+
+/** A row key that also names the row's controls (see `rowKey`). */
+export type RowKey<T> = ((item: T) => string) & { controls?: RowControls<T> };
+
+/**
+ * A row key for a list whose rows carry on/off controls (a heart, a thumb). A row of a page asked
+ * for before the user acted on one of them keeps those fields as the list shows them (the same
+ * record, by key): the user's own action wins over the older reply. Every list keyed by it does so.
+ */
+export function rowKey<T>(keyOf: (item: T) => string, controls: RowControls<T>): RowKey<T> {
+  return Object.assign((item: T) => keyOf(item), { controls });
+}
 
 function sameQuery(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -114,7 +129,7 @@ export class PagedList<T, Q> {
   constructor(
     private loader: PageLoader<T, Q>,
     private query: Q,
-    private keyOf?: (item: T) => string,
+    private keyOf?: RowKey<T>,
     private options: PagedListOptions<T> = {},
   ) {}
 
@@ -194,11 +209,12 @@ export class PagedList<T, Q> {
       return 'refused';
     }
     const keep = page === 1 && outcome.items.length === 0 && this.options.keepRowsOnEmptyFirstPage === true;
+    const incoming = this.withActed(outcome.items, mark);
     const items = keep
       ? this.snapshot.items
       : page === 1
-        ? this.unique([], outcome.items)
-        : this.unique(this.snapshot.items, outcome.items);
+        ? this.unique([], incoming)
+        : this.unique(this.snapshot.items, incoming);
     this.update({
       items,
       nextPage: outcome.nextPage,
@@ -222,6 +238,20 @@ export class PagedList<T, Q> {
   fetchMore(options: Omit<FetchOptions<T>, 'round'> = {}): Promise<FetchResult> {
     if (!this.snapshot.hasMore) return Promise.resolve('end');
     return this.fetch(options);
+  }
+
+  // Rows of a load sent before the user acted on them keep what the user's action set.
+  private withActed(incoming: T[], mark: number): T[] {
+    const { keyOf } = this;
+    const acted = keyOf?.controls;
+    if (!keyOf || !acted || this.snapshot.items.length === 0) return incoming;
+    const shown = new Map<string, T>();
+    for (const row of this.snapshot.items) shown.set(keyOf(row), row);
+    return incoming.map((row) => {
+      const key = keyOf(row);
+      const current = key ? shown.get(key) : undefined;
+      return current ? keepActed(row as T & object, current as T & object, mark, acted(row)) : row;
+    });
   }
 
   // A row the list already holds is not added again: cells are keyed by it.

@@ -393,6 +393,18 @@ describe('changing the avatar or the background', () => {
       expect(GlobalStore.user?.head_img_url).toBe('https://cdn.test/new-face.jpg'),
     );
   });
+  test('a store that kept nothing after the editor has closed alerts nothing where the user went', async () => {
+    let finish: (value: unknown) => void = () => {};
+    transfer.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await open();
+    await press('profile-avatar');
+    await waitFor(() => expect(transfer).toHaveBeenCalled());
+    log.length = 0;
+    screen.unmount();
+    await act(async () => finish({ success: false }));
+    await waitFor(() => expect(log.at(-1)).toBe('hide'));
+    expect(alert).not.toHaveBeenCalled();
+  });
 });
 
 describe('the "login" topic', () => {

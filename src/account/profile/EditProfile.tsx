@@ -15,6 +15,7 @@ import type { User } from '@/core/types';
 import { AVATAR_SIDE, mayPickPhoto, pickPhoto, singlePhotoItem } from '@/core/upload';
 import { Chevron } from '@/core/widgets/Chevron';
 import { Touch } from '@/core/widgets/Touch';
+import { useScreenBound } from '@/core/useScreenBound';
 import { refreshUser } from './profileRequests';
 import { uploadImage, type ProfilePicture } from './uploadImage';
 import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
@@ -94,6 +95,7 @@ function LinkRow({
  * background. It shows the account as the service last sent it, fetched on every focus.
  */
 export function EditProfile({ navigation }: EditProfileProps) {
+  const screen = useScreenBound(navigation);
   const { t } = useTranslation();
   const [user, setUser] = useState<User | null>(null);
   // One pick at a time: a second tap while the permission step or the picker runs does nothing.
@@ -133,7 +135,7 @@ export function EditProfile({ navigation }: EditProfileProps) {
         return;
       }
       if (!photo) return;
-      await uploadImage(singlePhotoItem(photo), kind, setUser);
+      await uploadImage(singlePhotoItem(photo), kind, setUser, screen.alert);
     } finally {
       picking.current = false;
     }

@@ -9,14 +9,15 @@ export type ProfilePicture = 'avatar' | 'background';
  * ends with the content check's answer, with the alert "Try again later!" when the store kept
  * nothing, the transfer failed or timed out, or with the API client's own alert. An accepted photo
  * becomes the avatar or the background; the account is then fetched again and shown. Goes on when
- * the editor has closed.
+ * the editor has closed; `alert` is the editor's, which says nothing once the editor went away.
  */
 export async function uploadImage(
   item: UploadItem,
   kind: ProfilePicture,
   show?: (user: User) => void,
+  alert?: (title: string, message?: string) => unknown,
 ): Promise<void> {
-  const outcome = await uploadPhoto(item, { overlay: true, alertFailedTransfer: true });
+  const outcome = await uploadPhoto(item, { overlay: true, alertFailedTransfer: true, alert });
   // A refusal changes nothing; the API client has shown the service's text where it had one.
   if (outcome.kind !== 'accepted') return;
   const field = kind === 'avatar' ? 'redis_key' : 'profile_bg_photo';

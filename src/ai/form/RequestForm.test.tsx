@@ -56,7 +56,10 @@ const mockNav = {
     return () => undefined;
   }),
 };
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNav }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useNavigation: () => mockNav,
+}));
 jest.mock('@/core/widgets/RNToast', () => ({ RNToast: jest.fn() }));
 
 const road = uploadPhoto as jest.Mock;
@@ -116,10 +119,10 @@ describe('a custom-wallpaper order', () => {
     await pick();
     expect(road).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'pick1.jpg', with: 800, height: 600 }),
-      {
+      expect.objectContaining({
         skipCellphone: true,
         alertRefusal: true,
-      },
+      }),
     );
     await submit();
     expect(lastAlert()).toEqual(['Hint', 'Please enter content']);

@@ -6,6 +6,7 @@ import { EventBus } from '@/core/EventBus';
 import '@/core/i18n';
 import { EVENT_SELECT_TAGS } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
+import { followedTagsNow } from '@/catalogue/lists/followedTags';
 import { toggleTag, UserTagView } from './UserTagView';
 
 jest.mock('@/core/api', () => ({ apiClient: { post: jest.fn() } }));
@@ -87,6 +88,8 @@ test('three tags are saved in the order chosen, then the toast, the topic and ba
   await confirm();
   expect(holdsBack(nav)).toBe(false);
   expect(post).toHaveBeenCalledWith('/users/update_qx_tags', { tags: '[3,12,5,8]' });
+  // Every open tag page now sends this choice with its next follow.
+  expect(followedTagsNow()).toEqual([3, 12, 5, 8]);
   expect(RNToast).toHaveBeenCalledWith('Updated successfully!');
   expect(selected).toBe(1);
   expect(nav.goBack).toHaveBeenCalledTimes(1);
@@ -96,7 +99,9 @@ test('a refused save keeps the picker open with the same choice', async () => {
   post.mockResolvedValue(undefined);
   const nav = open();
   ['Anime', 'Landscape', 'Minimal'].forEach(tap);
+  const held = followedTagsNow();
   await confirm();
+  expect(followedTagsNow()).toBe(held);
   expect(nav.goBack).not.toHaveBeenCalled();
   expect(selected).toBe(0);
   expect(RNToast).not.toHaveBeenCalled();

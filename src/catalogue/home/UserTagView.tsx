@@ -25,6 +25,7 @@ import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
 import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 import { saveFollowedTags } from '@/catalogue/lists/requests';
+import { followedTagsSaved } from '@/catalogue/lists/followedTags';
 
 /** The least number of style tags a user must choose. */
 export const MIN_TAGS = 3;
@@ -132,6 +133,7 @@ export function UserTagView({
       return;
     }
     if (!(await saveFollowedTags(chosen))) return;
+    followedTagsSaved(chosen);
     RNToast(t('form.setting_success'));
     EventBus.publish(EVENT_SELECT_TAGS);
     // The choice is saved: nothing holds the picker from here on.

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { actedSince, runToggle } from '@/core/toggle';
@@ -16,6 +16,7 @@ import {
   tagShowRequest,
   toggleFollow,
 } from './requests';
+import { followedTagsNow, followedTagsReceived, followedTagsSaved, useFollowedTags } from './followedTags';
 import { countOf, shownText } from './text';
 import { TintedHeader, TintedShell } from './TintedShell';
 import { useWallpaperList } from './useWallpaperList';
@@ -33,10 +34,12 @@ export function TagShowScreen({ route }: Props) {
   const tagId = tagIdOfValue(value);
   const [title, setTitle] = useState('');
   const [count, setCount] = useState(0);
-  // The user's followed tags; null until a reply brought them. The service replaces the whole
-  // list on each change, so the control does nothing until the list is known.
-  const [followed, setFollowed] = useState<unknown[] | null>(null);
-  const followedNow = useRef<unknown[] | null>(null);
+  // The user's followed tags, the newest the app knows (another tag page may have changed them);
+  // null until a reply of this page brought them. The service replaces the whole list on each
+  // change, so the control does nothing until the list is known.
+  const [received, setReceived] = useState(false);
+  const shared = useFollowedTags();
+  const followed = received ? shared : null;
   const background = Tme('bgColor2');
   const tint = useHeaderTint({ topColor: background, titleColor: Tme('cardTextColor') });
 
@@ -52,8 +55,8 @@ export function TagShowScreen({ route }: Props) {
       if (total !== undefined) setCount(total);
       // A list asked for before the user's own change would undo it.
       if (Array.isArray(data.user_tags) && !actedSince(FOLLOWED_TAGS_KEY, mark)) {
-        followedNow.current = data.user_tags;
-        setFollowed(data.user_tags);
+        followedTagsReceived(data.user_tags, mark);
+        setReceived(true);
       }
     },
   });
@@ -64,14 +67,13 @@ export function TagShowScreen({ route }: Props) {
   const onFollow = async () => {
     // One change at a time: each request carries the whole list as it stands.
     const saved = await runToggle(FOLLOWED_TAGS_KEY, async () => {
-      const current = followedNow.current;
+      const current = received ? followedTagsNow() : null;
       if (current === null) return undefined;
       const next = toggleFollow(current, tagId);
       return (await saveFollowedTags(next)) ? next : undefined;
     });
     if (!saved) return;
-    followedNow.current = saved;
-    setFollowed(saved);
+    followedTagsSaved(saved);
     RNToast(t('form.setting_success'));
   };
 

@@ -313,6 +313,44 @@ describe('the tag page (TagShowScreen)', () => {
     expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3]' });
   });
 
+  // Tag page A open, B pushed on top: the user follows on B, goes back and follows on A.
+  test('a follow on one tag page is in the list the other page sends', async () => {
+    const replies = pendingReplies();
+    render(
+      <>
+        <TagShowScreen route={{ params: { value: '7-seven' } }} />
+        <TagShowScreen route={{ params: { value: '8-eight' } }} />
+      </>,
+    );
+    const [onA, onB] = [0, 1].map((i) => () => screen.getAllByRole('button', { name: 'Follow' })[i]);
+    for (const index of [0, 1]) await replies.answer(index, page([1], 0, { user_tags: [3] }));
+    post.mockResolvedValue({ status: 'ok' });
+    await act(async () => fireEvent.press(onB()));
+    expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3,8]' });
+    await act(async () => fireEvent.press(onA()));
+    expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3,8,7]' });
+    expect(onA()).toBeSelected();
+    expect(onB()).toBeSelected();
+  });
+
+  test("a page asked for before another page's reply does not bring back the older list", async () => {
+    const replies = pendingReplies();
+    render(
+      <>
+        <TagShowScreen route={{ params: { value: '7-seven' } }} />
+        <TagShowScreen route={{ params: { value: '8-eight' } }} />
+      </>,
+    );
+    const onB = () => screen.getAllByRole('button', { name: 'Follow' })[1];
+    // B's list is newer (it holds 8); A's reply was asked for first and lands last.
+    await replies.answer(1, page([1], 0, { user_tags: [3, 8] }));
+    await replies.answer(0, page([1], 0, { user_tags: [3] }));
+    expect(onB()).toBeSelected();
+    post.mockResolvedValue({ status: 'ok' });
+    await act(async () => fireEvent.press(onB()));
+    expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3]' });
+  });
+
   test(
     'an empty page 1 after a pull-to-refresh keeps the wallpapers it had',
     onFakeTimers(async () => {

@@ -12,6 +12,7 @@ import { jumpNavigation } from '@/core/jumpNavigation';
 import { hideLoading, showLoading } from '@/core/loading';
 import { FullVideoMannage } from '@/core/native/ads';
 import { FloatingBackBtn } from '@/core/navigation/HeaderLeftBtn';
+import { loadMark } from '@/core/toggle';
 import { RNToast } from '@/core/widgets/RNToast';
 import { CommentBar } from './CommentBar';
 import { ImageFooter } from './ImageFooter';
@@ -127,12 +128,12 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
         jumpNavigation(navigation, GlobalStore, t, async ({ status }) => {
           const picture = currentNow.current;
           if (status !== 'ok' || !picture) return resolve(false);
+          const mark = loadMark();
           const res = await commentOnImage(picture.id, text);
           if (!alive.current || !res) return resolve(false);
           const { image } = res;
           if (image) {
-            const next = commentStep(currentNow.current, loadedNow.current, image);
-            show(next.loaded, next.current);
+            show(loadedNow.current, commentStep(currentNow.current, image, mark));
           }
           RNToast(t('review_success'));
           resolve(true);

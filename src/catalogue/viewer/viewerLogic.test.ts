@@ -1,8 +1,10 @@
 import type { ImageRecord } from '@/catalogue/card/types';
+import { loadMark, resetToggles, runToggle } from '@/core/toggle';
 import {
   AdCounter,
   contentFitFor,
   commentStep,
+  imageLikeKey,
   likeStep,
   mergePrefetch,
   nextIds,
@@ -181,12 +183,30 @@ describe('answers land on the wallpaper they answer', () => {
   test.each<[string, number, number]>([
     ['still on the commented wallpaper: the side bar takes the answer', 1, 1],
     ['paged on meanwhile: the side bar stays on the wallpaper shown', 2, 2],
-  ])('%s', (_name, shownId, expectedId) => {
+  ])('%s; the loaded list is left alone', (_name, shownId, expectedId) => {
     const loaded = [wp(1, { code: 'A1' }), wp(2, { code: 'B2' })];
+    const before = JSON.parse(JSON.stringify(loaded)) as ImageRecord[];
     const answer = wp(1, { code: 'A1', wish_replies: [{ content: 'nice' }] });
-    const next = commentStep(loaded[shownId - 1], loaded, answer);
-    expect(next.current?.id).toBe(expectedId);
-    expect(next.loaded[0].wish_replies).toEqual([{ content: 'nice' }]);
-    expect(next.loaded[1]).toBe(loaded[1]);
+    const next = commentStep(loaded[shownId - 1], answer, loadMark());
+    expect(next?.id).toBe(expectedId);
+    if (expectedId === 1) expect(next?.wish_replies).toEqual([{ content: 'nice' }]);
+    else expect(next).toBe(loaded[1]);
+    expect(loaded).toEqual(before);
+  });
+
+  // The service answers "26 Likes, not liked" for a comment sent before the user's like.
+  test.each<[string, boolean, object]>([
+    ['liked while the comment was on its way: the heart stays', true, { is_liked: true, likes_count: 27 }],
+    ['liked before the comment was sent: the answer stands', false, { is_liked: false, likes_count: 26 }],
+  ])('%s', async (_name, likedAfterSend, expected) => {
+    resetToggles();
+    const before = wp(1, { likes_count: 26, is_liked: false });
+    const liked = wp(1, { likes_count: 27, is_liked: true });
+    if (!likedAfterSend) await runToggle(imageLikeKey(1), async () => 'like');
+    const mark = loadMark();
+    if (likedAfterSend) await runToggle(imageLikeKey(1), async () => 'like');
+    const answer = { ...before, wish_replies: [{ content: 'nice' }] };
+    const next = commentStep(liked, answer, mark);
+    expect(next).toMatchObject({ ...expected, wish_replies: [{ content: 'nice' }] });
   });
 });

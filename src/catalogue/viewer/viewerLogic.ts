@@ -1,5 +1,5 @@
 import type { ImageRecord, PhotoRef } from '@/catalogue/card/types';
-import { toggleKey, withFlag } from '@/core/toggle';
+import { keepActed, toggleKey, withFlag } from '@/core/toggle';
 
 /** The toggle key of a wallpaper's heart. */
 export const imageLikeKey = (id: unknown) => toggleKey('image-like', id);
@@ -106,19 +106,20 @@ export function likeStep(
 }
 
 /**
- * A comment's answer (the wallpaper as the service now has it): it replaces the loaded entry of
- * its id, and the side bar's picture only while that is still the wallpaper commented on.
+ * A comment's answer (the wallpaper as the service had it when it answered): the side bar's
+ * picture becomes it only while that is still the wallpaper commented on, and keeps a heart the
+ * user set after the comment of `mark` was sent. The loaded list is left for the next prefetch
+ * that carries the comments.
  */
 export function commentStep(
   current: ImageRecord | null,
-  loaded: readonly ImageRecord[],
   image: ImageRecord,
-): { current: ImageRecord | null; loaded: ImageRecord[] } {
-  const id = image.id;
-  return {
-    current: current && isWallpaper(current, id) ? deepCopy(image) : current,
-    loaded: loaded.map((entry) => (isWallpaper(entry, id) ? deepCopy(image) : entry)),
-  };
+  mark: number,
+): ImageRecord | null {
+  if (!current || !isWallpaper(current, image.id)) return current;
+  return keepActed(deepCopy(image), current, mark, [
+    { key: imageLikeKey(image.id), fields: ['is_liked', 'likes_count'] },
+  ]);
 }
 
 /** Counts page changes; `change()` answers true when this change brings the full-screen ad. */

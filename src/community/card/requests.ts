@@ -10,6 +10,12 @@ import type { Wish } from './types';
 export const wishLikeKey = (id: unknown) => toggleKey('wish-like', id);
 export const wishFavorKey = (id: unknown) => toggleKey('wish-favor', id);
 
+/** A post's heart and bookmark with the fields each sets, for a list to keep the user's action. */
+export const wishControls = (row: { id?: unknown }) => [
+  { key: wishLikeKey(row?.id), fields: ['is_liked', 'likes_counter'] },
+  { key: wishFavorKey(row?.id), fields: ['is_favored', 'favors_counter'] },
+];
+
 // While one is on its way for a post, another tap on the same control of that post sends
 // nothing: the second reply would only undo the first.
 function toggle(

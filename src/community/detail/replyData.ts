@@ -5,6 +5,7 @@ import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { countOf, hasId, isRecord, sameId, textOf } from '../card/fields';
 import type { ReplyRecord, UserSummary } from '../card/types';
 import type { Translate } from '@/core/i18n/translate';
+import { rowKey } from '@/core/usePagedList';
 
 // Comments and replies: reading them, the like rule, and the requests the screens share.
 
@@ -16,8 +17,11 @@ export const NO_TARGET: ReplyTarget = { id: 0, name: '' };
 
 export const hasTarget = (target: ReplyTarget) => target.id !== 0 && hasId(target.id);
 
-/** Rows are keyed by the record's id. */
-export const keyOfReply = (item: ReplyRecord) => (hasId(item?.id) ? String(item.id) : '');
+/** Rows are keyed by the record's id; a thumb the user set wins over an older page. */
+export const keyOfReply = rowKey(
+  (item: ReplyRecord) => (hasId(item?.id) ? String(item.id) : ''),
+  (row) => replyControls(row),
+);
 
 export function replyAuthor(item: ReplyRecord | null | undefined): UserSummary | null {
   return isRecord(item?.user) ? (item.user as UserSummary) : null;
@@ -105,6 +109,11 @@ export function withoutReply(items: readonly ReplyRecord[], id: unknown): ReplyR
 
 /** The toggle key of a comment's or reply's thumb. */
 export const replyLikeKey = (id: unknown) => toggleKey('reply-like', id);
+
+/** A comment's or reply's thumb with the fields it sets, for a list to keep the user's action. */
+export const replyControls = (row: { id?: unknown }) => [
+  { key: replyLikeKey(row?.id), fields: ['is_liked', 'likes_counter'] },
+];
 
 /**
  * Likes or unlikes a comment or reply; answers the reply's `action`, or nothing on failure and

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
+import { rowKey } from '@/core/usePagedList';
 import { hasId, isRecord, photosOf } from '../card/fields';
-import { fetchFollowedPostsPage, fetchPostsData, fetchPostsPage } from '../card/requests';
+import { fetchFollowedPostsPage, fetchPostsData, fetchPostsPage, wishControls } from '../card/requests';
 import type { TopicRecord, Wish } from '../card/types';
 import { fetchTopics } from '../topics/requests';
 
-/** Rows are keyed by the post's id. */
-export const keyOfWish = (item: Wish) => (hasId(item?.id) ? String(item.id) : '');
+/** Rows are keyed by the post's id; a heart or bookmark the user set wins over an older page. */
+export const keyOfWish = rowKey((item: Wish) => (hasId(item?.id) ? String(item.id) : ''), wishControls);
 
 /** The `topics` of a reply's `data` (records only), or null when it holds none to take. */
 export function topicsOf(data: unknown): TopicRecord[] | null {

@@ -56,4 +56,9 @@ export type UploadOptions = {
   alertFailedTransfer?: boolean;
   /** AI forms: a refusal is shown in an alert with the service's reason. */
   alertRefusal?: boolean;
+  /**
+   * Where the road's own alerts go: the caller's, which shows nothing once the tile or screen the
+   * photo belongs to went away. The app's alert by default.
+   */
+  alert?: (title: string, message?: string) => unknown;
 };

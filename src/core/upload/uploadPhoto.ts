@@ -92,8 +92,9 @@ export async function uploadPhoto(item: UploadItem, options: UploadOptions = {})
     // Nothing the service or the phone answers may leave a caller waiting.
     outcome = options.alertFailedTransfer ? RETRY : UNTOLD;
   }
-  if (outcome.kind === 'retry') appAlert(i18n.t('hit'), i18n.t('try_again'));
-  else if (outcome.kind === 'refused' && options.alertRefusal) appAlert(i18n.t('hit'), outcome.reason);
+  const say = options.alert ?? appAlert;
+  if (outcome.kind === 'retry') say(i18n.t('hit'), i18n.t('try_again'));
+  else if (outcome.kind === 'refused' && options.alertRefusal) say(i18n.t('hit'), outcome.reason);
   if (options.overlay) hideLoading();
   return outcome;
 }

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { appAlert } from '../alert';
 import i18n from '../i18n';
+import { useScreenBound } from '../useScreenBound';
 import type { UploadItem, UploadOptions } from './types';
 import { uploadPhoto } from './uploadPhoto';
 
@@ -38,10 +40,14 @@ function initial(item: UploadItem | null | undefined): TileState {
   return item.data ? { kind: 'shown', uri: item.data } : { kind: 'uploading' };
 }
 
+// Outside a navigator (a bench, a test) the tile's own presence is all there is.
+const NO_SCREEN = {};
+
 /**
  * Runs the upload road once for the tile's photo and tells what to show. A photo already on the
  * service is shown at once and sends nothing. Outcomes that arrive after the tile went away, or
- * after it moved on to another photo, are dropped, so they can never land on a later pick.
+ * after it moved on to another photo, are dropped, so they can never land on a later pick; nor
+ * does any alert of the run show once the tile was removed or its screen left the front.
  */
 export function useUploadTile(
   item: UploadItem | null | undefined,
@@ -49,9 +55,11 @@ export function useUploadTile(
   options: UploadOptions = {},
 ): [TileState, () => void] {
   const [state, setState] = useState<TileState>(() => initial(item));
-  const latest = useRef({ item, handlers, options });
+  // The tile's own presence, within its screen's: an alert shows only while both stand.
+  const { isPresent } = useScreenBound<object>(useContext(NavigationContext) ?? NO_SCREEN);
+  const latest = useRef({ item, handlers, options, isPresent });
   useEffect(() => {
-    latest.current = { item, handlers, options };
+    latest.current = { item, handlers, options, isPresent };
   });
   const mounted = useRef(false);
   useEffect(() => {
@@ -76,7 +84,11 @@ export function useUploadTile(
       return;
     }
     setState({ kind: 'uploading' });
-    void uploadPhoto(photo, chosen).then((outcome) => {
+    const here = () => started.current === key && latest.current.isPresent();
+    const say = (title: string, message?: string) => {
+      if (here()) appAlert(title, message);
+    };
+    void uploadPhoto(photo, { ...chosen, alert: say }).then((outcome) => {
       if (!mounted.current || started.current !== key) return;
       const { item: now, handlers: on } = latest.current;
       const current = now ?? photo;
@@ -98,7 +110,7 @@ export function useUploadTile(
         case 'stopped': {
           // A spinner would promise an upload that can no longer finish. Where the client has
           // not said what went wrong, the tile says it.
-          if (!outcome.told) appAlert(i18n.t('hit'), i18n.t('try_again'));
+          if (!outcome.told) say(i18n.t('hit'), i18n.t('try_again'));
           const uri = current.orgUrl || current.url;
           setState({ kind: 'failed', uri });
           on.onFailed?.(current, uri);
