@@ -7,7 +7,7 @@ import { apiClient, apiPath } from '@/core/api';
 import { GlobalStore } from '@/core/GlobalStore';
 import { jumpNavigation } from '@/core/jumpNavigation';
 import { hideLoading, showLoading } from '@/core/loading';
-import { runToggle } from '@/core/toggle';
+import { actionState, runToggle } from '@/core/toggle';
 import { Touch } from '@/core/widgets/Touch';
 import { DownloadButton } from './DownloadButton';
 import { shareMessage, shareText } from './share';
@@ -41,15 +41,20 @@ export function ImageFooter({ image, onFavor }: Props) {
   const like = async () => {
     const id = image?.id;
     if (id == null || id === '') return;
-    // One like of a wallpaper at a time; the answer names the wallpaper it was for.
-    const action = await runToggle(imageLikeKey(id), async () => {
-      showLoading();
-      const res = await apiClient.post(apiPath`/images/like?id=${id}`);
-      hideLoading();
-      if (res?.status !== 'ok') return undefined;
-      const answer = (res.data as { action?: unknown } | undefined)?.action;
-      return typeof answer === 'string' ? answer : '';
-    });
+    // One like of a wallpaper at a time, taps meanwhile folded in; the answer names the
+    // wallpaper it was for.
+    const action = await runToggle(
+      imageLikeKey(id),
+      async () => {
+        showLoading();
+        const res = await apiClient.post(apiPath`/images/like?id=${id}`);
+        hideLoading();
+        if (res?.status !== 'ok') return undefined;
+        const answer = (res.data as { action?: unknown } | undefined)?.action;
+        return typeof answer === 'string' ? answer : '';
+      },
+      { stateOf: (answer) => actionState(answer, 'like') },
+    );
     if (action !== undefined) onFavor(action, id);
   };
 

@@ -1,6 +1,6 @@
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
-import { runToggle, toggleKey, withFlag } from '@/core/toggle';
+import { actionState, runToggle, toggleKey, withFlag } from '@/core/toggle';
 import { countOf, hasId, isRecord, sameId, textOf } from '../card/fields';
 import type { ReplyRecord, UserSummary } from '../card/types';
 import type { Translate } from '@/core/i18n/translate';
@@ -106,17 +106,21 @@ export function withoutReply(items: readonly ReplyRecord[], id: unknown): ReplyR
 export const replyLikeKey = (id: unknown) => toggleKey('reply-like', id);
 
 /**
- * Likes or unlikes a comment or reply; answers the reply's `action`, or nothing on failure and
- * while a like of the same record is on its way (a second tap sends nothing).
+ * Likes or unlikes a comment or reply; answers the reply's last `action`, or nothing on failure
+ * and while a like of the same record is on its way (that tap folds into the one on its way).
  */
 export async function likeReply(id: unknown): Promise<string | undefined> {
   if (!hasId(id)) return undefined;
-  return runToggle(replyLikeKey(id), async () => {
-    const res = await apiClient.post('/wishes/reply_like', { reply_id: id });
-    if (res?.status !== 'ok') return undefined;
-    const action = isRecord(res.data) ? res.data.action : undefined;
-    return typeof action === 'string' ? action : '';
-  });
+  return runToggle(
+    replyLikeKey(id),
+    async () => {
+      const res = await apiClient.post('/wishes/reply_like', { reply_id: id });
+      if (res?.status !== 'ok') return undefined;
+      const action = isRecord(res.data) ? res.data.action : undefined;
+      return typeof action === 'string' ? action : '';
+    },
+    { stateOf: (action) => actionState(action, 'like') },
+  );
 }
 
 /** Asks before deleting a comment or reply; `onDeleted` runs once the service said "ok". */

@@ -38,12 +38,16 @@ export const topicFollowKey = (topicId: unknown) => toggleKey('topic-follow', to
 
 /**
  * Follows or unfollows a topic; answers whether it is now followed, or nothing on failure and
- * while a change of the same topic is on its way (a second tap sends nothing).
+ * while a change of the same topic is on its way (that tap folds into the one on its way).
  */
 export function toggleTopicFollow(topicId: unknown): Promise<boolean | undefined> {
-  return runToggle(topicFollowKey(topicId), async () => {
-    const res = await apiClient.post('/wishes/topic_favor', { topic_id: topicId });
-    if (res?.status !== 'ok') return undefined;
-    return isRecord(res.data) && res.data.action === 'favor';
-  });
+  return runToggle(
+    topicFollowKey(topicId),
+    async () => {
+      const res = await apiClient.post('/wishes/topic_favor', { topic_id: topicId });
+      if (res?.status !== 'ok') return undefined;
+      return isRecord(res.data) && res.data.action === 'favor';
+    },
+    { stateOf: (followed) => followed },
+  );
 }
