@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useExclusive } from '@/core/useExclusive';
 import { appAlert } from '@/core/alert';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
@@ -95,8 +96,6 @@ function LinkRow({
 export function EditProfile({ navigation }: EditProfileProps) {
   const { t } = useTranslation();
   const [user, setUser] = useState<User | null>(null);
-  // One pick at a time: a second tap while the permission step or the picker runs does nothing.
-  const picking = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -119,24 +118,19 @@ export function EditProfile({ navigation }: EditProfileProps) {
       if (answer.status === 'ok') action();
     });
 
-  const changePicture = async (kind: ProfilePicture) => {
-    if (picking.current) return;
-    picking.current = true;
+  // One pick at a time: a second tap while the permission step or the picker runs does nothing.
+  const [changePicture] = useExclusive(async (kind: ProfilePicture) => {
+    if (!(await mayPickPhoto({ askOnAndroid: true }))) return;
+    let photo;
     try {
-      if (!(await mayPickPhoto({ askOnAndroid: true }))) return;
-      let photo;
-      try {
-        photo = await pickPhoto(kind === 'avatar' ? { square: AVATAR_SIDE } : {});
-      } catch {
-        appAlert(t('hit'), t('try_again'));
-        return;
-      }
-      if (!photo) return;
-      await uploadImage(singlePhotoItem(photo), kind, setUser);
-    } finally {
-      picking.current = false;
+      photo = await pickPhoto(kind === 'avatar' ? { square: AVATAR_SIDE } : {});
+    } catch {
+      appAlert(t('hit'), t('try_again'));
+      return;
     }
-  };
+    if (!photo) return;
+    await uploadImage(singlePhotoItem(photo), kind, setUser);
+  });
 
   const name = text(user?.display_username);
   const intro = text(user?.intro);

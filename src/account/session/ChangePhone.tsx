@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
+import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import { readUser, storeUser } from '../user';
@@ -27,23 +28,16 @@ export function ChangePhone({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const codeButton = useCodeButton(t);
-  // A tap while the request is in flight, or after it succeeded, sends nothing.
-  const submitting = useRef(false);
   // An answer that lands after the user left goes back no further; its toast still says it.
   const screen = useScreenBound(navigation);
 
   const phoneLoginSubmit = async () => {
     if (phone === '') return appAlert(t('hit'), t('session.phone_empty'));
     if (code === '') return appAlert(t('hit'), t('session.token_empty'));
-    submitting.current = true;
     const reply = await apiClient.post('/users/update_cellphone', { cellphone: phone, token: code });
-    if (reply?.status !== 'ok') {
-      submitting.current = false;
-      return;
-    }
+    if (reply?.status !== 'ok') return;
     const user = readUser(reply.data);
     if (!user) {
-      submitting.current = false;
       screen.alert(t('hit'), t('try_again'));
       return;
     }
@@ -51,28 +45,28 @@ export function ChangePhone({ navigation, route }: Props) {
     void storeUser(user);
     screen.navigation.goBack();
     RNToast(t('form.change_success'));
+    return true;
   };
 
   const passwordSubmit = async () => {
     if (!passesPasswordRule(password)) return appAlert(t('hit'), t('session.password_length'));
     if (confirmation !== password) return appAlert(t('hit'), t('session.two_password'));
-    submitting.current = true;
     const reply = await apiClient.post('/users/update_password', {
       password,
       password_confirmation: confirmation,
     });
-    if (reply?.status !== 'ok') {
-      submitting.current = false;
-      return;
-    }
+    if (reply?.status !== 'ok') return;
     screen.navigation.goBack();
     RNToast(t('form.setting_success'));
+    return true;
   };
 
-  const submit = () => {
-    if (submitting.current) return;
-    void (from === 'password' ? passwordSubmit() : phoneLoginSubmit());
-  };
+  // A tap while the request is in flight, or after it succeeded, sends nothing.
+  const [submitOnce] = useExclusive(
+    () => (from === 'password' ? passwordSubmit() : phoneLoginSubmit()),
+    { lockAfter: (sent) => sent === true },
+  );
+  const submit = () => void submitOnce();
 
   return (
     <ScrollView
