@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/core/api';
+import { useStateRef } from '@/core/refs';
 import { actedSince, runToggle } from '@/core/toggle';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -41,8 +42,7 @@ export function TagShowScreen({ route }: Props) {
   const [count, setCount] = useState(0);
   // The user's followed tags; null until a reply brought them. The service replaces the whole
   // list on each change, so the control does nothing until the list is known.
-  const [followed, setFollowed] = useState<unknown[] | null>(null);
-  const followedNow = useRef<unknown[] | null>(null);
+  const [followed, setFollowed, followedNow] = useStateRef<unknown[] | null>(null);
   const background = Tme('bgColor2');
   const tint = useHeaderTint({ topColor: background, titleColor: Tme('cardTextColor') });
 
@@ -58,7 +58,6 @@ export function TagShowScreen({ route }: Props) {
       if (total !== undefined) setCount(total);
       // A list asked for before the user's own change would undo it.
       if (Array.isArray(data.user_tags) && !actedSince(FOLLOWED_TAGS_KEY, mark)) {
-        followedNow.current = data.user_tags;
         setFollowed(data.user_tags);
       }
     },
@@ -77,13 +76,12 @@ export function TagShowScreen({ route }: Props) {
         if (current === null) return undefined;
         const next = toggleFollow(current, tagId);
         if (!(await saveFollowedTags(next))) return undefined;
-        followedNow.current = next;
+        setFollowed(next);
         return next;
       },
       { stateOf: (list) => list.some((id) => sameTagId(id, tagId)) },
     );
     if (!saved) return;
-    followedNow.current = saved;
     setFollowed(saved);
     RNToast(t('form.setting_success'));
   };
