@@ -77,7 +77,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     publishWishChange({ kind: 'update', id: next.id, fields: next });
   }, []);
 
-  const doFetchData = useCallback(
+  const fetchRepliesPage = useCallback(
     async (page: number) =>
       pageOutcome<ReplyRecord>(await apiClient.get(apiPath`/wishes/${id ?? ''}`, { page }), 'replies'),
     [id],
@@ -97,7 +97,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     [setWish],
   );
   const { items, list, answered, loading } = usePagedList<ReplyRecord, null>(
-    doFetchData,
+    fetchRepliesPage,
     null,
     keyOfReply,
     { onOutcome },

@@ -181,7 +181,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     hideLoading();
   }, [contentRef, mode, own, t]);
 
-  // 1. The header's submit button.
+  // The header's submit button.
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -190,7 +190,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     });
   }, [navigation, submit, t]);
 
-  // 3. The post to edit, or the saved draft.
+  // The post to edit, or the saved draft.
   useEffect(() => {
     let alive = true;
     if (mode.kind === 'edit') {
@@ -240,7 +240,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // 4. The pickers' answers.
+  // The pickers' answers.
   useEffect(() => {
     const topicToken = EventBus.subscribe(TOPIC_SELECT_TOPIC, (_topic, data) => {
       // The topic of a post being edited stays, unless it came without one.
@@ -268,7 +268,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     };
   }, [change, mode]);
 
-  // 4. The leave guard.
+  // The leave guard.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {

@@ -27,7 +27,7 @@ export function useOverlayList<T>(
   const { items, list } = usePagedList<T, null>(loader, null, keyOf);
   const [refreshing, setRefreshing] = useState(false);
 
-  const doFetchData = useCallback(
+  const loadPageThenStopSpinner = useCallback(
     async (round?: number) => {
       const result = await loadUnderOverlay(list, round);
       if (result !== 'stale') setRefreshing(false);
@@ -43,10 +43,10 @@ export function useOverlayList<T>(
   const reload = useCallback(
     (delay: number) => {
       const round = list.restart();
-      if (delay > 0) setTimeout(() => void doFetchData(round), delay);
-      else void doFetchData(round);
+      if (delay > 0) setTimeout(() => void loadPageThenStopSpinner(round), delay);
+      else void loadPageThenStopSpinner(round);
     },
-    [doFetchData, list],
+    [loadPageThenStopSpinner, list],
   );
 
   const onRefresh = useCallback(() => {
@@ -57,8 +57,8 @@ export function useOverlayList<T>(
   const onEndReached = useCallback(() => {
     // A covered list can be laid out with no height on the web, which reads as "end reached".
     if (!navigation.isFocused() || !list.getSnapshot().hasMore) return;
-    void doFetchData();
-  }, [doFetchData, list, navigation]);
+    void loadPageThenStopSpinner();
+  }, [loadPageThenStopSpinner, list, navigation]);
 
   return { items, list, refreshing, onRefresh, onEndReached, reload };
 }

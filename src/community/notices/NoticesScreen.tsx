@@ -41,7 +41,7 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
   // A notice's screen opens only while the notices are still in front.
   const screen = useScreenBound(navigation);
 
-  const doFetchData = useCallback(
+  const loadPageThenStopSpinner = useCallback(
     async (round?: number) => {
       await list.fetch({ round });
       setRefreshing(false);
@@ -52,17 +52,17 @@ export function NoticesScreen({ navigation }: NoticesScreenProps) {
   const reloadLater = useCallback(
     (pageList: PagedList<Notice, null>) => {
       const round = pageList.restart();
-      setTimeout(() => void doFetchData(round), RELOAD_DELAY_MS);
+      setTimeout(() => void loadPageThenStopSpinner(round), RELOAD_DELAY_MS);
     },
-    [doFetchData],
+    [loadPageThenStopSpinner],
   );
 
   // The first showing loads at once; every later one starts again at page 1, a little later.
   useFocusEffect(
     useCallback(() => {
-      if (list.getSnapshot().nextPage === 1) void doFetchData();
+      if (list.getSnapshot().nextPage === 1) void loadPageThenStopSpinner();
       else reloadLater(list);
-    }, [list, doFetchData, reloadLater]),
+    }, [list, loadPageThenStopSpinner, reloadLater]),
   );
 
   // One mark-all-read at a time: the second tap of a double tap sends nothing.

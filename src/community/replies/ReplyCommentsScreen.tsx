@@ -43,7 +43,7 @@ type Props = {
 };
 
 /** One load of the thread; with the overlay it shows around the request. */
-function doFetchData(list: PagedList<ReplyRecord, null>, withOverlay: boolean, round?: number) {
+function loadThreadPage(list: PagedList<ReplyRecord, null>, withOverlay: boolean, round?: number) {
   let shown = false;
   return list
     .fetch({
@@ -105,7 +105,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   });
 
   useEffect(() => {
-    if (id !== null) void doFetchData(list, true);
+    if (id !== null) void loadThreadPage(list, true);
   }, [id, list]);
 
   // "View" leads to the post; set again whenever the post id changes.
@@ -126,7 +126,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const reloadLater = useCallback(() => {
     const round = list.restart();
     setTimeout(() => {
-      void doFetchData(list, false, round).then(() => setRefreshing(false));
+      void loadThreadPage(list, false, round).then(() => setRefreshing(false));
     }, RELOAD_DELAY_MS);
   }, [list]);
 
@@ -136,7 +136,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   }, [reloadLater]);
 
   const onEndReached = useCallback(() => {
-    if (list.getSnapshot().hasMore) void doFetchData(list, true);
+    if (list.getSnapshot().hasMore) void loadThreadPage(list, true);
   }, [list]);
 
   const { setReplyData } = input;
@@ -186,7 +186,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
           setParent(null);
           setParentGone(true);
           list.updateItems(() => []);
-          void doFetchData(list, false, list.restart());
+          void loadThreadPage(list, false, list.restart());
         });
       },
     }),

@@ -78,7 +78,7 @@ export function TopicShow({ navigation, route }: Props) {
   const handlers = useWishListHandlers(list.updateItems);
 
   // Every page shows the overlay while it loads.
-  const doFetchData = useCallback(
+  const loadPageUnderOverlay = useCallback(
     (round?: number) => {
       let shown = false;
       return list
@@ -98,18 +98,18 @@ export function TopicShow({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    if (id !== null) void doFetchData();
-  }, [id, doFetchData]);
+    if (id !== null) void loadPageUnderOverlay();
+  }, [id, loadPageUnderOverlay]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     const round = list.restart();
-    setTimeout(() => void doFetchData(round), REFRESH_DELAY_MS);
-  }, [list, doFetchData]);
+    setTimeout(() => void loadPageUnderOverlay(round), REFRESH_DELAY_MS);
+  }, [list, loadPageUnderOverlay]);
 
   const onEndReached = useCallback(() => {
-    if (list.getSnapshot().hasMore) void doFetchData();
-  }, [list, doFetchData]);
+    if (list.getSnapshot().hasMore) void loadPageUnderOverlay();
+  }, [list, loadPageUnderOverlay]);
 
   const onFollow = useCallback(() => {
     guard(() => {

@@ -85,7 +85,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
     [userIdNow],
   );
 
-  const doFetchData = useCallback(
+  const loadPageThenStopSpinner = useCallback(
     async (round?: number) => {
       await list.fetch({ round, onOutcome });
       setRefreshing(false);
@@ -95,12 +95,12 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
 
   const reloadLater = useCallback(() => {
     const round = list.restart();
-    setTimeout(() => void doFetchData(round), RELOAD_DELAY_MS);
-  }, [doFetchData, list]);
+    setTimeout(() => void loadPageThenStopSpinner(round), RELOAD_DELAY_MS);
+  }, [loadPageThenStopSpinner, list]);
 
   useEffect(() => {
-    void doFetchData(list.round);
-  }, [doFetchData, list]);
+    void loadPageThenStopSpinner(list.round);
+  }, [loadPageThenStopSpinner, list]);
 
   useEffect(() => {
     const tokens = [
