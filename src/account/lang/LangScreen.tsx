@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useExclusive } from '@/core/useExclusive';
 import { appAlert } from '@/core/alert';
 import { AppGlobals } from '@/core/AppGlobals';
 import { EventBus } from '@/core/EventBus';
 import { changeLanguage } from '@/core/i18n';
 import { Tme } from '@/core/theme';
 import { RESTART_APP } from '@/core/topics';
+import { useExclusive } from '@/core/useExclusive';
 import { RNToast } from '@/core/widgets/RNToast';
 import { SubmitButton } from '../session/fields';
 import { RadioButtons, type RadioOption } from './RadioButtons';
