@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 import {
   anyDialog,
   dialog,
@@ -80,7 +80,9 @@ test("thanks still on screen when the browser's back closes the form go with it"
   const box = page.getByRole('textbox', { name: 'Feedback' });
   await box.fill('The search is slow');
   await touchTap(page, button(page, 'Submit'));
-  await dialog(page, 'Hint').getByText(/^We have received your feedback/).waitFor();
+  await dialog(page, 'Hint')
+    .getByText(/^We have received your feedback/)
+    .waitFor();
   await page.goBack();
   await box.waitFor({ state: 'detached' });
   await settled(page);
@@ -126,7 +128,9 @@ for (const [what, open, act, path] of [
       send: () => act(page),
       leave: async () => {
         await touchTap(page, backButton(page));
-        await page.getByTestId('change-user-info').or(page.getByTestId('avatar-frames'))
+        await page
+          .getByTestId('change-user-info')
+          .or(page.getByTestId('avatar-frames'))
           .waitFor({ state: 'detached' });
       },
     });
@@ -158,7 +162,7 @@ test("the viewer's download addresses that land after the user went back open no
   assert.deepEqual(errors, []);
 });
 
-test('a notice whose mark lands after the user left the notices opens nothing over "Talks"', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+test('a notice whose mark lands after the user left the notices opens nothing over "Talks"', async () => {
   const { page, tabs, errors } = await openApp();
   await touchTap(page, tabs.nth(1));
   await touchTap(page, page.getByRole('button', { name: /^Notifications/ }));

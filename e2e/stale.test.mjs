@@ -12,7 +12,7 @@ import {
   touchTap,
   waitForTabs,
 } from './harness.mjs';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 import { JOURNEY_HEADER, openTalks, serviceCall } from './community-kit.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -26,10 +26,7 @@ const sent = async (path, method) =>
 
 /** Waits for the app's `count`-th request of a path. */
 async function nthRequest(path, method, count) {
-  await e2e.devserver.waitForRequest(
-    { path, method },
-    { where: () => true, timeout: 15_000 },
-  );
+  await e2e.devserver.waitForRequest({ path, method }, { where: () => true, timeout: 15_000 });
   const deadline = Date.now() + 15_000;
   while ((await sent(path, method)).length < count) {
     if (Date.now() > deadline) throw new Error(`no ${count} ${method} ${path} requests`);
@@ -49,11 +46,14 @@ async function openScreen(route, params) {
   const app = await e2e.openApp({ storage: storageFor(SIGNED_PHONE) });
   await waitForTabs(app.page);
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
-  await app.page.waitForFunction(([r, p]) => window.__corvantaTest?.navigate(r, p), [route, params]);
+  await app.page.waitForFunction(
+    ([r, p]) => window.__corvantaTest?.navigate(r, p),
+    [route, params],
+  );
   return app;
 }
 
-test('a like answered after the feed was reloaded is not counted again', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+test('a like answered after the feed was reloaded is not counted again', async () => {
   const { page, errors } = await openTalks(e2e, 'ios');
   const post = card(page, 250);
   await post.getByRole('button', { name: 'Like', exact: true }).waitFor();
@@ -74,7 +74,7 @@ test('a like answered after the feed was reloaded is not counted again', { a11y:
   assert.deepEqual(errors, []);
 });
 
-test("the detail: a page asked for before the user's like does not bring the old count back", { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+test("the detail: a page asked for before the user's like does not bring the old count back", async () => {
   // The post as it was before the like, for the reload that left before it.
   const before = await serviceCall(e2e, 'GET', '/wishes/250', { page: 1 });
   assert.equal(before.data.wish.is_liked, false);
@@ -113,12 +113,18 @@ test('the viewer: a like answered after paging on lands on the wallpaper liked, 
   await nthRequest('/images/like', 'POST', 1);
   // The arrow keys page under the loading cover.
   await page.keyboard.press('ArrowDown');
-  await page.waitForFunction((was) => document.querySelector('[data-testid="viewer-code"]')?.textContent !== was, firstCode);
+  await page.waitForFunction(
+    (was) => document.querySelector('[data-testid="viewer-code"]')?.textContent !== was,
+    firstCode,
+  );
   const [secondCode, secondCount] = [await code.textContent(), Number(await count.textContent())];
   await release(page, '/images/like', 'POST');
   assert.equal(await code.textContent(), secondCode);
   assert.equal(Number(await count.textContent()), secondCount);
-  assert.equal(await page.getByRole('button', { name: `Like ${secondCount}`, exact: true }).count(), 1);
+  assert.equal(
+    await page.getByRole('button', { name: `Like ${secondCount}`, exact: true }).count(),
+    1,
+  );
   // Back on the wallpaper liked: it shows the like.
   await page.keyboard.press('ArrowUp');
   await page.getByRole('button', { name: `Unlike ${firstCount + 1}`, exact: true }).waitFor();
@@ -140,7 +146,10 @@ test('the viewer: a comment answered after paging on leaves the side bar on the 
   await nthRequest('/wishes/create_comment', 'POST', 1);
   // A comment goes without the cover: the user swipes on meanwhile.
   await page.keyboard.press('ArrowDown');
-  await page.waitForFunction((was) => document.querySelector('[data-testid="viewer-code"]')?.textContent !== was, firstCode);
+  await page.waitForFunction(
+    (was) => document.querySelector('[data-testid="viewer-code"]')?.textContent !== was,
+    firstCode,
+  );
   const secondCode = await code.textContent();
   await release(page, '/wishes/create_comment', 'POST');
   await page.getByText('Submitted!', { exact: true }).waitFor();
@@ -153,7 +162,15 @@ test("notification settings: the first account reply, landing after a switch's a
   const info = await serviceCall(e2e, 'GET', '/users/info');
   const old = {
     ...info,
-    data: { ...info.data, user: { ...info.data.user, app_push_sys: false, app_push_like: false, app_push_comment: false } },
+    data: {
+      ...info.data,
+      user: {
+        ...info.data.user,
+        app_push_sys: false,
+        app_push_like: false,
+        app_push_comment: false,
+      },
+    },
   };
   await e2e.devserver.set('hold:/users/info', true);
   await e2e.devserver.set('reply:/users/info', old);
@@ -165,7 +182,7 @@ test("notification settings: the first account reply, landing after a switch's a
   await likes.waitFor();
   await nthRequest('/users/info', 'GET', 1);
   await touchTap(page, likes);
-  await eventually(() => likes.isChecked(), { message: "the switch on with its answer" });
+  await eventually(() => likes.isChecked(), { message: 'the switch on with its answer' });
   await release(page, '/users/info', 'GET');
   assert.equal(await likes.isChecked(), true);
   assert.deepEqual(errors, []);

@@ -15,7 +15,7 @@ import {
   touchTap,
   waitForTabs,
 } from './harness.mjs';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
 import { JOURNEY_HEADER, serviceCall } from './community-kit.mjs';
 
 const e2e = e2eSuite(import.meta.url);
@@ -30,7 +30,10 @@ async function openScreen(asPlatform, route, params) {
   const app = await e2e.openApp({ asPlatform, storage: storageFor(SIGNED_PHONE) });
   await waitForTabs(app.page);
   await e2e.devserver.waitForRequest({ method: 'GET', path: '/home/home' });
-  await app.page.waitForFunction(([r, p]) => window.__corvantaTest?.navigate(r, p), [route, params]);
+  await app.page.waitForFunction(
+    ([r, p]) => window.__corvantaTest?.navigate(r, p),
+    [route, params],
+  );
   return app;
 }
 
@@ -50,7 +53,7 @@ async function doubleTapHeld(page, control, path, { allowCovered = false } = {})
 
 for (const asPlatform of ['ios', 'android']) {
   describe(`as ${asPlatform}`, () => {
-    test('a double tap on Follow of a topic: the second tap undoes the first once it is answered', { a11y: COMMUNITY_A11Y_GAPS }, async () => {
+    test('a double tap on Follow of a topic: the second tap undoes the first once it is answered', async () => {
       const { page, errors } = await openScreen(asPlatform, 'TopicShow', { id: 8 });
       const block = page.getByTestId('topic-block');
       await block.getByText('Colour of the month').waitFor();
@@ -69,9 +72,15 @@ for (const asPlatform of ['ios', 'android']) {
     });
 
     test('a double tap on the broom marks all read once: one request, one toast', async () => {
-      const { page, errors } = await openScreen(asPlatform, 'NoticesScreen', { title: 'Notifications' });
+      const { page, errors } = await openScreen(asPlatform, 'NoticesScreen', {
+        title: 'Notifications',
+      });
       await page.getByTestId('notice-row').first().waitFor();
-      await doubleTapHeld(page, page.getByRole('button', { name: 'Mark all as read', exact: true }), '/users/notice_read');
+      await doubleTapHeld(
+        page,
+        page.getByRole('button', { name: 'Mark all as read', exact: true }),
+        '/users/notice_read',
+      );
       await page.getByText('Marked as read done', { exact: true }).waitFor();
       assert.equal((await sent('/users/notice_read')).length, 1);
       assert.equal(await page.getByText('Marked as read done', { exact: true }).count(), 1);
@@ -82,7 +91,11 @@ for (const asPlatform of ['ios', 'android']) {
       const { page, errors } = await openScreen(asPlatform, 'Feedback', { title: 'Feedback' });
       const box = page.getByRole('textbox', { name: 'Feedback', exact: true });
       await box.fill('The search is slow');
-      await doubleTapHeld(page, page.getByRole('button', { name: 'Submit', exact: true }), '/contacts');
+      await doubleTapHeld(
+        page,
+        page.getByRole('button', { name: 'Submit', exact: true }),
+        '/contacts',
+      );
       await page.getByText(/We have received your feedback/).waitFor();
       assert.deepEqual(
         (await sent('/contacts')).map((r) => r.body.desp),
@@ -136,11 +149,19 @@ test('the tag page: after a failed page 1, Follow sends nothing; reopened, it ad
   assert.deepEqual(held.data.user_tags, [3, 5, 8]);
 
   // Opened again, page 1 brings the list: Follow sends it whole with this tag added.
-  await touchTap(page, page.getByTestId('tag-show-screen').getByRole('button', { name: 'Back', exact: true }));
+  await touchTap(
+    page,
+    page.getByTestId('tag-show-screen').getByRole('button', { name: 'Back', exact: true }),
+  );
   await page.getByTestId('tag-show-screen').waitFor({ state: 'detached' });
-  await page.waitForFunction((v) => window.__corvantaTest?.navigate('TagShowScreen', { value: v }), value);
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="tag-follow"]')?.getAttribute('aria-disabled') !== 'true',
+    (v) => window.__corvantaTest?.navigate('TagShowScreen', { value: v }),
+    value,
+  );
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="tag-follow"]')?.getAttribute('aria-disabled') !==
+      'true',
   );
   await loadingOverlay(page).waitFor({ state: 'detached' });
   await touchTap(page, follow);

@@ -15,10 +15,10 @@ import {
   touchTap,
   waitForTabs,
 } from './harness.mjs';
-import { COMMUNITY_A11Y_GAPS, SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
+import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 import { openTalks, serviceCall } from './community-kit.mjs';
 
-const e2e = e2eSuite(import.meta.url, { a11y: COMMUNITY_A11Y_GAPS });
+const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const requests = (path, method = 'GET') => e2e.devserver.requests({ method, path });
@@ -42,7 +42,13 @@ const NO_TAGS = {
 async function bringUnder(locator, y) {
   await locator.evaluate((node, at) => {
     let list = node.parentElement;
-    while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+    while (
+      list &&
+      !(
+        list.scrollHeight > list.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(list).overflowY)
+      )
+    )
       list = list.parentElement;
     const box = node.getBoundingClientRect();
     list.scrollTop += box.top + box.height / 2 - at;
@@ -77,7 +83,10 @@ describe('a double tap on what closes acts once', () => {
       assert.equal(await ask.count(), 0);
       assert.equal(pathOf(page), '/community');
       // Once the gesture is over the feed takes taps again.
-      await touchTap(page, page.getByTestId('post-card-248').getByRole('button', { name: 'More', exact: true }));
+      await touchTap(
+        page,
+        page.getByTestId('post-card-248').getByRole('button', { name: 'More', exact: true }),
+      );
       await page.getByRole('menu').waitFor();
       assert.deepEqual(errors, []);
     });
@@ -120,11 +129,19 @@ describe('browser history', () => {
 });
 
 /** Opens the app signed in, then a screen of the main stack through the test hook. */
-async function openScreen(route, params, { asPlatform = 'ios', storage = storageFor(SIGNED_PHONE), colorScheme } = {}) {
+async function openScreen(
+  route,
+  params,
+  { asPlatform = 'ios', storage = storageFor(SIGNED_PHONE), colorScheme } = {},
+) {
   const app = await e2e.openApp({ asPlatform, storage, colorScheme });
   await waitForTabs(app.page);
   await eventually(
-    () => app.page.evaluate(([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true, [route, params]),
+    () =>
+      app.page.evaluate(
+        ([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true,
+        [route, params],
+      ),
     { message: 'the navigation to be ready' },
   );
   return app;
@@ -156,12 +173,18 @@ async function postText(page, text) {
 describe('a reload keeps the records a screen was given', () => {
   test('the editor keeps its linked wallpaper', async () => {
     const { page, errors } = await openScreen('ImageSwiperScreen', { id: 1, from: 'home' });
-    await touchTap(page, page.getByTestId('viewer-sidebar').getByRole('button', { name: 'Latest', exact: true }));
+    await touchTap(
+      page,
+      page.getByTestId('viewer-sidebar').getByRole('button', { name: 'Latest', exact: true }),
+    );
     await editor(page).getByTestId('post-wallpaper').getByText('20001', { exact: true }).waitFor();
     await reloadOn(page, 'post-editor');
     await editor(page).getByTestId('post-wallpaper').getByText('20001', { exact: true }).waitFor();
     await touchTap(page, editor(page).getByRole('button', { name: 'select topic', exact: true }));
-    await touchTap(page, page.getByTestId('select-topic').getByRole('button', { name: 'Night skies', exact: true }));
+    await touchTap(
+      page,
+      page.getByTestId('select-topic').getByRole('button', { name: 'Night skies', exact: true }),
+    );
     const body = await postText(page, 'About this one');
     assert.equal(body.stone_relay_image_id, 1);
     assert.deepEqual(errors, []);
@@ -194,7 +217,13 @@ describe('a reload keeps the records a screen was given', () => {
     const response = await fetch(`${e2e.devserver.url}/media/harbour-main-1600x1200.png`);
     const chooser = page.waitForEvent('filechooser');
     await touchTap(page, page.getByRole('button', { name: 'Add photo', exact: true }));
-    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(await response.arrayBuffer()) });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'face.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(await response.arrayBuffer()),
+    });
     await page.getByTestId('ai-photo-picture').waitFor();
     await touchTap(page, page.getByTestId('ai-submit'));
     await dialog(page, 'Submitted successfully!').waitFor();
@@ -207,7 +236,11 @@ describe('a reload keeps the records a screen was given', () => {
 
 for (const asPlatform of ['ios', 'android']) {
   test(`as ${asPlatform} a launch link with a tag and an ad pushes two entries and leaves the home's address plain`, async () => {
-    const { page, errors } = await e2e.openApp({ asPlatform, storage: storageFor(SIGNED_PHONE), path: '/?tag=12&ad=3' });
+    const { page, errors } = await e2e.openApp({
+      asPlatform,
+      storage: storageFor(SIGNED_PHONE),
+      path: '/?tag=12&ad=3',
+    });
     await page.getByTestId('recommend-screen').waitFor();
     await settled(page, { within: 1500 });
     assert.match(pathOf(page), /^\/RecommendScreen\?/);
@@ -240,21 +273,36 @@ describe('how it looks', () => {
     ['zh-CN', /前$/, /ago/],
   ]) {
     test(`${locale}: notices and the job history word their times in the app's language`, async () => {
-      const { page, errors } = await openOn('NoticesScreen', { title: 'Notifications' }, 'notice-row', {
-        storage: { ...storageFor(SIGNED_PHONE), '@lng': locale.slice(0, 2) },
-      });
-      const names = (locator) => locator.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+      const { page, errors } = await openOn(
+        'NoticesScreen',
+        { title: 'Notifications' },
+        'notice-row',
+        {
+          storage: { ...storageFor(SIGNED_PHONE), '@lng': locale.slice(0, 2) },
+        },
+      );
+      const names = (locator) =>
+        locator.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
       const notices = await names(page.getByTestId('notice-row').getByRole('button'));
       const timed = notices.filter((name) => ago.test(name));
       assert.ok(timed.length > 3, `times in the app's language: ${notices.join(' | ')}`);
-      assert.ok(notices.every((name) => !other.test(name)), notices.join(' | '));
+      assert.ok(
+        notices.every((name) => !other.test(name)),
+        notices.join(' | '),
+      );
 
       await page.evaluate(() => window.__corvantaTest.navigate('MyOrder', { title: 'Orders' }));
       const rows = page.getByTestId('order-list-one').locator('[data-testid^="order-row-"]');
       await rows.first().waitFor();
       const orders = await names(rows);
-      assert.ok(orders.every((name) => ago.test(name.split(', ').at(-2))), orders.join(' | '));
-      assert.ok(orders.every((name) => !other.test(name)), orders.join(' | '));
+      assert.ok(
+        orders.every((name) => ago.test(name.split(', ').at(-2))),
+        orders.join(' | '),
+      );
+      assert.ok(
+        orders.every((name) => !other.test(name)),
+        orders.join(' | '),
+      );
       assert.deepEqual(errors, []);
     });
   }
@@ -268,7 +316,10 @@ describe('how it looks', () => {
     assert.equal(await row.locator('img').count(), 0);
     // Its neighbours have their photos.
     await page.getByTestId('order-row-70003').locator('img').first().waitFor();
-    assert.equal(await page.getByTestId('order-row-70003').getByTestId('order-photo-placeholder').count(), 0);
+    assert.equal(
+      await page.getByTestId('order-row-70003').getByTestId('order-photo-placeholder').count(),
+      0,
+    );
     assert.deepEqual(errors, []);
   });
 
@@ -280,7 +331,9 @@ describe('how it looks', () => {
         { asPlatform: colorScheme === 'light' ? 'ios' : 'android', colorScheme },
       );
       const likes = page.getByRole('switch', { name: 'Likes and Favor notification', exact: true });
-      await eventually(async () => (await likes.isChecked()) === true, { message: 'the switch on' });
+      await eventually(async () => (await likes.isChecked()) === true, {
+        message: 'the switch on',
+      });
       const colours = () =>
         likes.evaluate((input) => {
           // As drawn once its colour change has run (the switch animates between them).
@@ -289,7 +342,9 @@ describe('how it looks', () => {
         });
       assert.deepEqual(await colours(), ['rgb(101, 73, 217)', 'rgb(255, 255, 255)']);
       await touchTap(page, likes);
-      await eventually(async () => (await likes.isChecked()) === false, { message: 'the switch off' });
+      await eventually(async () => (await likes.isChecked()) === false, {
+        message: 'the switch off',
+      });
       assert.equal((await colours())[1], 'rgb(255, 255, 255)');
       assert.deepEqual(errors, []);
     });
@@ -304,7 +359,11 @@ describe('how it looks', () => {
       page.evaluate(() => {
         const node = document.activeElement;
         const style = getComputedStyle(node);
-        return { tag: node.tagName, role: node.getAttribute('role'), ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 };
+        return {
+          tag: node.tagName,
+          role: node.getAttribute('role'),
+          ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+        };
       });
     const atOpen = await ring(first.page);
     assert.equal(atOpen.ring, false, JSON.stringify(atOpen));
@@ -321,7 +380,9 @@ describe('how it looks', () => {
     await touchTap(page, page.getByRole('button', { name: 'Search', exact: true }).first());
     const input = page.getByTestId('search-input');
     await input.waitFor();
-    await eventually(() => input.evaluate((node) => node === document.activeElement), { message: 'the field focused' });
+    await eventually(() => input.evaluate((node) => node === document.activeElement), {
+      message: 'the field focused',
+    });
     assert.equal((await ring(page)).ring, false);
     assert.deepEqual(errors, []);
   });
@@ -335,7 +396,13 @@ describe('how it looks', () => {
     const scrollOf = () =>
       photo.evaluate((node) => {
         let list = node.parentElement;
-        while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+        while (
+          list &&
+          !(
+            list.scrollHeight > list.clientHeight + 1 &&
+            /auto|scroll/.test(getComputedStyle(list).overflowY)
+          )
+        )
           list = list.parentElement;
         return list.scrollTop;
       });
@@ -354,8 +421,14 @@ describe('how it looks', () => {
   test('a topic page given 1000 posts takes its cover away and draws only the cards in view', async () => {
     const first = await serviceCall(e2e, 'GET', '/wishes/all', { topic_id: 9, page: 1 });
     const base = first.data.wishes;
-    const many = Array.from({ length: 1000 }, (_, i) => ({ ...base[i % base.length], id: 10000 + i }));
-    await e2e.devserver.set('reply:/wishes/all', { status: 'ok', data: { ...first.data, wishes: many, next_page: 0 } });
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      ...base[i % base.length],
+      id: 10000 + i,
+    }));
+    await e2e.devserver.set('reply:/wishes/all', {
+      status: 'ok',
+      data: { ...first.data, wishes: many, next_page: 0 },
+    });
     const { page, errors } = await openOn('TopicShow', { id: 9 }, 'topic-list');
     await page.getByTestId('post-card-10000').waitFor();
     await loadingOverlay(page).waitFor({ state: 'detached' });

@@ -26,8 +26,6 @@ const ANDROID_PERMISSIONS = {
   'android.permission.WRITE_EXTERNAL_STORAGE': 'saves below API 30',
   'android.permission.READ_MEDIA_IMAGES': 'helpers from API 33 on',
   'android.permission.READ_MEDIA_VIDEO': 'helpers from API 33 on (live wallpapers)',
-  // The media library's own module declares it (Android 14's choice of selected photos).
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': 'media library',
   // Notifications below Android 8 vibrate only with it.
   'android.permission.VIBRATE': 'push notifications',
   'com.google.android.gms.permission.AD_ID': 'personalised ads',
@@ -92,6 +90,16 @@ describe('native projects from prebuild', () => {
     assert.deepEqual(asked.map((p) => p.name).sort(), Object.keys(ANDROID_PERMISSIONS).sort());
     for (const { name, maxSdk } of asked)
       assert.equal(maxSdk, STORAGE_UP_TO_32.includes(name) ? 32 : null, `${name} maxSdkVersion`);
+    // The media library's own manifest declares it; were it merged, Android 14 would offer
+    // "select photos", which grants neither the images nor the video permission the helpers check.
+    const removed = (manifest.manifest['uses-permission'] ?? [])
+      .map((entry) => entry.$ ?? {})
+      .filter((attributes) => attributes['tools:node'] === 'remove')
+      .map((attributes) => attributes['android:name']);
+    assert.ok(
+      removed.includes('android.permission.READ_MEDIA_VISUAL_USER_SELECTED'),
+      `removed from the merge: ${removed.join(', ')}`,
+    );
   });
 
   test(

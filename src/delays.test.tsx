@@ -5,13 +5,16 @@ import { LangScreen } from '@/account/lang/LangScreen';
 import { ImageListShow } from '@/catalogue/lists/ImageListShow';
 import { ReportSheet } from '@/community/card/ReportSheet';
 import { CommentsScreen } from '@/community/detail/CommentsScreen';
+import { NoticesScreen } from '@/community/notices/NoticesScreen';
 import { ReplyCommentsScreen } from '@/community/replies/ReplyCommentsScreen';
+import { TopicShow } from '@/community/topics/TopicShow';
 import { appAlert, type AlertButton } from '@/core/alert';
 import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import * as i18nModule from '@/core/i18n';
 import { RESTART_APP } from '@/core/topics';
+import { PULL_REFRESH_DELAY_MS } from '@/core/usePagedScreen';
 import { RNToast } from '@/core/widgets/RNToast';
 
 // The waits that the screens promise, held as numbers: each row starts its step, and what it
@@ -127,13 +130,19 @@ afterAll(() => {
   delete NativeModules.RNDominantColor;
 });
 
+// Every list's pull waits the one pull delay: held here as a number, and each row below fails
+// when its screen waits anything else.
+test('a pull-to-refresh waits 500 ms', () => {
+  expect(PULL_REFRESH_DELAY_MS).toBe(500);
+});
+
 /** Builds a screen, starts the step, and answers a count of what the step waits for. */
 type Arm = () => Promise<() => number>;
 
 test.each<[string, number, Arm]>([
   [
     "post detail: a pull-to-refresh asks for page 1",
-    500,
+    PULL_REFRESH_DELAY_MS,
     async () => {
       render(<CommentsScreen navigation={mockNav} route={{ params: { id: 250 } }} />);
       await settle();
@@ -143,7 +152,7 @@ test.each<[string, number, Arm]>([
   ],
   [
     'reply thread: a pull-to-refresh asks for page 1',
-    500,
+    PULL_REFRESH_DELAY_MS,
     async () => {
       render(<ReplyCommentsScreen navigation={mockNav} route={{ params: { id: 2501, from: 'push' } }} />);
       await settle();
@@ -153,11 +162,31 @@ test.each<[string, number, Arm]>([
   ],
   [
     'wallpaper list: a pull-to-refresh asks for page 1',
-    500,
+    PULL_REFRESH_DELAY_MS,
     async () => {
       render(<ImageListShow route={{ params: { type: 'tag', title: 'Anime', tag: 3 } }} />);
       await settle();
       await act(async () => mockGrid.props!.onRefresh());
+      return requests;
+    },
+  ],
+  [
+    'notices: a pull-to-refresh asks for page 1',
+    PULL_REFRESH_DELAY_MS,
+    async () => {
+      render(<NoticesScreen navigation={mockNav} />);
+      await settle();
+      await act(async () => pull('notices-list'));
+      return requests;
+    },
+  ],
+  [
+    'topic page: a pull-to-refresh asks for page 1',
+    PULL_REFRESH_DELAY_MS,
+    async () => {
+      render(<TopicShow navigation={mockNav} route={{ params: { id: 7 } }} />);
+      await settle();
+      await act(async () => pull('topic-list'));
       return requests;
     },
   ],

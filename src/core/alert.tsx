@@ -72,7 +72,7 @@ export function AlertHost() {
   const { t } = useTranslation();
   const top = items[items.length - 1];
   if (!top) return null;
-  const buttons: AlertButton[] = top.buttons.length ? top.buttons : [{ text: t('a11y.ok') }];
+  const buttons: AlertButton[] = top.buttons.length ? top.buttons : [{ text: t('app.ok') }];
   const tint = IsDark() ? BUTTON_TINT.dark : BUTTON_TINT.light;
   return (
     <View style={styles.backdrop}>
@@ -91,7 +91,7 @@ export function AlertHost() {
         ) : null}
         <View style={[styles.row, buttons.length > 2 && styles.column]}>
           {buttons.map((button, index) => {
-            const label = button.text ?? t('a11y.ok');
+            const label = button.text ?? t('app.ok');
             return (
               <Pressable
                 key={`${index}-${label}`}

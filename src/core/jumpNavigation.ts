@@ -1,10 +1,10 @@
 import type { User } from './types';
 import type { Translate } from './i18n/translate';
+import type { AppNav } from './navigation/routes';
 
 /** Answer of the account check: "ok" lets the caller act, "error" means a screen was opened instead. */
 export type AccountCheck = { status: 'ok' | 'error' };
 
-type Pusher = { push: (name: string, params?: object) => void };
 type UserHolder = { user: User | null | undefined };
 
 /**
@@ -12,7 +12,7 @@ type UserHolder = { user: User | null | undefined };
  * exactly once, before returning. With no account held yet the device counts as a visitor.
  */
 export function jumpNavigation(
-  navigation: Pusher,
+  navigation: AppNav<'push'>,
   store: UserHolder,
   t: Translate,
   callback: (answer: AccountCheck) => void,

@@ -18,7 +18,7 @@ export function Loading({ visible }: { visible: boolean }) {
   return (
     <View style={styles.cover} pointerEvents="auto" testID="loading-overlay">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#eeeeee" animating accessibilityLabel={t('a11y.loading')} />
+        <ActivityIndicator size="large" color="#eeeeee" animating accessibilityLabel={t('labels.loading')} />
       </View>
     </View>
   );

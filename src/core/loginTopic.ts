@@ -1,11 +1,11 @@
 import { navigationRef } from './navigation/navigationRef';
 import type { User } from './types';
 import type { Translate } from './i18n/translate';
+import type { AppNav, StackRoute } from './navigation/routes';
 
-type Pusher = { push: (name: string, params?: object) => void };
 type UserHolder = { user: User | null | undefined };
 
-const ACCOUNT_SCREENS = new Set(['loginScreen', 'ChangePhone']);
+const ACCOUNT_SCREENS = new Set<string>(['loginScreen', 'ChangePhone'] satisfies StackRoute[]);
 // Until the navigation has applied a push, the new screen is not yet its current route.
 const SETTLE_FALLBACK_MS = 1000;
 
@@ -42,7 +42,7 @@ function settle(): void {
  * visitor gets sign-in, an account without a phone gets phone binding. However many screens
  * listen, one event opens at most one screen, and none while sign-in or binding is showing.
  */
-export function answerLoginTopic(navigation: Pusher, store: UserHolder, t: Translate): void {
+export function answerLoginTopic(navigation: AppNav<'push'>, store: UserHolder, t: Translate): void {
   const user = store?.user ?? null;
   const visitor = !user || user.auth_sub_from === 'visitor';
   const hasPhone = typeof user?.cellphone === 'string' && user.cellphone.length > 0;

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { IS_WEB } from './platform';
+import type { AppNav } from './navigation/routes';
 
 // How many frames the list is asked to go back before the attempt is given up.
 const RESTORE_FRAMES = 60;
-
-type Listenable = { addListener: (event: 'focus' | 'blur', handler: () => void) => () => void };
 
 /**
  * Keeps a list's scroll offset while its screen is covered. A browser takes a covered screen out
@@ -15,7 +14,7 @@ type Listenable = { addListener: (event: 'focus' | 'blur', handler: () => void) 
  * back), true for the ones that are the user's.
  */
 export function useKeptScroll(scrollTo: (offset: number) => void, enabled: boolean = IS_WEB) {
-  const navigation = useNavigation() as unknown as Listenable;
+  const navigation = useNavigation<AppNav<'addListener'>>();
   const offset = useRef(0);
   const away = useRef(false);
   const target = useRef<number | null>(null);

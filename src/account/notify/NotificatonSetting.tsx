@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { readItem, setItem, STORAGE_KEYS } from '@/core/storage';
 import { keepActed, loadMark, runToggle, toggleKey } from '@/core/toggle';
@@ -10,6 +9,8 @@ import type { User } from '@/core/types';
 import { AppSwitch } from '@/core/widgets/AppSwitch';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TextKey } from '@/core/i18n/translate';
+import type { ScreenRoute } from '@/core/navigation/routes';
+import { updateInfoUser, userInfoReader } from '../profile/profileRequests';
 
 export type NotifyField = 'app_push_sys' | 'app_push_like' | 'app_push_comment';
 
@@ -20,18 +21,14 @@ export const NOTIFY_SWITCHES: { label: TextKey; field: NotifyField }[] = [
 ];
 
 const notifyKey = (field: NotifyField) => toggleKey('notify-switch', field);
-const SWITCH_CONTROLS = NOTIFY_SWITCHES.map(({ field }) => ({ key: notifyKey(field), fields: [field] }));
+const SWITCH_CONTROLS = NOTIFY_SWITCHES.map(({ field }) => ({
+  key: notifyKey(field),
+  fields: [field],
+}));
 
 export type NotificatonSettingProps = {
-  route?: { params?: { from?: unknown; title?: string } };
+  route?: ScreenRoute<'NotificatonSetting'>;
 };
-
-function userOf(res: { status?: string; data?: unknown } | undefined): User | null {
-  const user = (res?.data as { user?: unknown } | undefined)?.user;
-  return res?.status === 'ok' && user !== null && typeof user === 'object' && !Array.isArray(user)
-    ? (user as User)
-    : null;
-}
 
 /** Reads the stored ads choice: on unless "false" was stored; off when storage cannot be read. */
 export async function readAdFlag(): Promise<boolean> {
@@ -60,17 +57,17 @@ export function NotificatonSetting({ route }: NotificatonSettingProps) {
   const mode = route?.params?.from === 'ad' ? 'ad' : 'notify';
   const [user, setUser] = useState<User | null>(null);
   const [ad, setAd] = useState(false);
+  const [readInfo] = useState(userInfoReader);
 
   useEffect(() => {
     void readAdFlag().then(setAd);
     if (mode !== 'notify') return;
     const mark = loadMark();
-    void apiClient.get('/users/info').then((res) => {
-      const fresh = userOf(res);
+    void readInfo().then((fresh) => {
       // A switch the user changed after this was asked for keeps what its own answer said.
       if (fresh) setUser((current) => keepActed(fresh, current, mark, SWITCH_CONTROLS));
     });
-  }, [mode]);
+  }, [mode, readInfo]);
 
   // The switch follows the service: it moves only when the reply's account carries the change.
   // One change of a switch at a time; another switch changed after this was sent keeps what its
@@ -83,9 +80,7 @@ export function NotificatonSetting({ route }: NotificatonSettingProps) {
       async (want = on) => {
         showLoading();
         mark = loadMark();
-        const reply = userOf(
-          await apiClient.post('/users/update_info', { [field]: want ? 'true' : 'false' }),
-        );
+        const reply = await updateInfoUser({ [field]: want ? 'true' : 'false' });
         hideLoading();
         return reply ?? undefined;
       },

@@ -6,6 +6,7 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { FormField, SubmitButton } from '../session/fields';
 import { updateInfo } from './profileRequests';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 export const NAME_MAX = 20;
 export const INTRO_MAX = 100;
@@ -13,8 +14,8 @@ export const INTRO_MAX = 100;
 export type ChangeUserInfoParams = { title?: string; from?: string; value?: unknown };
 
 type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: ChangeUserInfoParams };
+  navigation: AppNav<'goBack'>;
+  route: ScreenRoute<'ChangeUserInfo'>;
 };
 
 /** At most `max` UTF-16 units, never ending in half of a surrogate pair. */

@@ -18,10 +18,11 @@ import { Touch } from '@/core/widgets/Touch';
 import { refreshUser } from './profileRequests';
 import { FieldRow, LinkRow } from './ProfileRows';
 import { uploadImage, type ProfilePicture } from './uploadImage';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
-type Nav = { push: (name: string, params?: object) => void };
+type Nav = AppNav<'push'>;
 
-export type EditProfileProps = { navigation: Nav; route?: { params?: { title?: string } } };
+export type EditProfileProps = { navigation: Nav; route?: ScreenRoute<'EditProfile'> };
 
 const AVATAR = 100;
 const THUMB = 40;
@@ -76,7 +77,7 @@ export function EditProfile({ navigation }: EditProfileProps) {
   const avatarUrl = text(user?.head_img_url);
   const background = text(user?.profile_bg_photo);
   const framed = user?.is_using_membership_avatar === true;
-  const editOf = (field: string) => t('a11y.edit_field', { field });
+  const editOf = (field: string) => t('labels.edit_field', { field });
 
   return (
     <ScrollView
@@ -86,7 +87,7 @@ export function EditProfile({ navigation }: EditProfileProps) {
     >
       <View style={[styles.card, { backgroundColor: Tme('cardColor') }]}>
         <Touch
-          accessibilityLabel={t('a11y.change_avatar')}
+          accessibilityLabel={t('labels.change_avatar')}
           onPress={() => guarded(() => void changePicture('avatar'))}
           style={styles.avatarBox}
           testID="profile-avatar"

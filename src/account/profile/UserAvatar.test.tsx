@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { apiClient } from '@/core/api';
 import '@/core/i18n';
-import { readFrames, REFRESH_DELAY_MS, UserAvatar } from './UserAvatar';
+import { PULL_REFRESH_DELAY_MS as REFRESH_DELAY_MS } from '@/core/usePagedScreen';
+import { readFrames, UserAvatar } from './UserAvatar';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),

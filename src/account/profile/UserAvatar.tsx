@@ -3,36 +3,21 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useExclusive } from '@/core/useExclusive';
+import { PULL_REFRESH_DELAY_MS } from '@/core/usePagedScreen';
 import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { Touch } from '@/core/widgets/Touch';
-import { updateInfo } from './profileRequests';
-import { textOf } from '@/core/fields';
+import { updateInfo, fetchMembershipAvatars, type AvatarFrame } from './profileRequests';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
-/** A pull-to-refresh fetches again this long after the indicator shows. */
-export const REFRESH_DELAY_MS = 500;
 const COLUMNS = 3;
 const FRAME = 80;
 
-/** One avatar frame: its picture and the key that chooses it. */
-export type AvatarFrame = { url: string; qiniu_key: string };
+export { readFrames, type AvatarFrame } from './profileRequests';
 
-type Props = { navigation: { goBack: () => void }; route?: { params?: { title?: string } } };
-
-/** The reply's frames; null when the reply is not an "ok" list. */
-export function readFrames(
-  reply: { status?: unknown; data?: unknown } | undefined,
-): AvatarFrame[] | null {
-  if (reply?.status !== 'ok' || !Array.isArray(reply.data)) return null;
-  return reply.data
-    .filter(
-      (entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object',
-    )
-    .map((entry) => ({ url: textOf(entry.url), qiniu_key: textOf(entry.qiniu_key) }));
-}
+type Props = { navigation: AppNav<'goBack'>; route?: ScreenRoute<'UserAvatar'> };
 
 /** The avatar frames in a grid; a tap makes that frame the avatar. */
 export function UserAvatar({ navigation }: Props) {
@@ -49,9 +34,8 @@ export function UserAvatar({ navigation }: Props) {
   // Only the pull's own fetch stops its indicator: the first fetch may end during the wait.
   const load = useCallback((fromPull: boolean) => {
     const mine = ++latest.current;
-    return apiClient.get('/users/membership_avatars').then((reply) => {
+    return fetchMembershipAvatars().then((list) => {
       if (mine !== latest.current) return;
-      const list = readFrames(reply);
       if (list) setFrames(list);
       if (fromPull) setRefreshing(false);
     });
@@ -65,7 +49,7 @@ export function UserAvatar({ navigation }: Props) {
   const onRefresh = () => {
     setRefreshing(true);
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void load(true), REFRESH_DELAY_MS);
+    timer.current = setTimeout(() => void load(true), PULL_REFRESH_DELAY_MS);
   };
 
   // Locked for good once a choice was taken: the screen is on its way back.
@@ -88,7 +72,7 @@ export function UserAvatar({ navigation }: Props) {
         keyExtractor={(_frame, index) => String(index)}
         renderItem={({ item, index }) => (
           <Touch
-            accessibilityLabel={t('a11y.avatar_frame', { number: index + 1 })}
+            accessibilityLabel={t('labels.avatar_frame', { number: index + 1 })}
             onPress={() => void choose(item)}
             style={[styles.cell, { width: cell, height: cell, backgroundColor: Tme('cardColor') }]}
             testID={`avatar-frame-${index}`}

@@ -2,21 +2,22 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
-import { readUser, storeUser } from '../user';
+import { updateCellphone, updatePassword } from '../profile/profileRequests';
+import { storeUser } from '../user';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import { passesPasswordRule } from './rules';
 import { useCodeButton } from './useCodeButton';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 export type ChangePhoneParams = { title?: string; from?: string };
 
 type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: ChangePhoneParams };
+  navigation: AppNav<'goBack'>;
+  route: ScreenRoute<'ChangePhone'>;
 };
 
 /** Binding or changing the phone ("phone"), or setting a new password ("password"). */
@@ -34,9 +35,9 @@ export function ChangePhone({ navigation, route }: Props) {
   const phoneLoginSubmit = async () => {
     if (phone === '') return appAlert(t('hit'), t('session.phone_empty'));
     if (code === '') return appAlert(t('hit'), t('session.token_empty'));
-    const reply = await apiClient.post('/users/update_cellphone', { cellphone: phone, token: code });
-    if (reply?.status !== 'ok') return;
-    const user = readUser(reply.data);
+    const reply = await updateCellphone(phone, code);
+    if (!reply) return;
+    const { user } = reply;
     if (!user) {
       screen.alert(t('hit'), t('try_again'));
       return;
@@ -51,11 +52,7 @@ export function ChangePhone({ navigation, route }: Props) {
   const passwordSubmit = async () => {
     if (!passesPasswordRule(password)) return appAlert(t('hit'), t('session.password_length'));
     if (confirmation !== password) return appAlert(t('hit'), t('session.two_password'));
-    const reply = await apiClient.post('/users/update_password', {
-      password,
-      password_confirmation: confirmation,
-    });
-    if (reply?.status !== 'ok') return;
+    if (!(await updatePassword(password, confirmation))) return;
     screen.navigation.goBack();
     RNToast(t('form.setting_success'));
     return true;

@@ -15,7 +15,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { Loading } from '@/core/loading';
 import { AppleButton, AppleSignIn, SILENT_APPLE_CODES } from '@/core/native/AppleSignIn';
@@ -24,18 +23,25 @@ import { IS_ANDROID, IS_IOS } from '@/core/platform';
 import { useAlive } from '@/core/refs';
 import { Colors, IsDark, Tme } from '@/core/theme';
 import { EVENT_LOGGED_IN } from '@/core/topics';
-import type { Envelope } from '@/core/types';
 import { RNToast } from '@/core/widgets/RNToast';
-import { readUser, storeUser } from '../user';
+import { storeUser } from '../user';
 import { ConsentRow } from './ConsentRow';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
+import {
+  signInWithApple,
+  signInWithCode,
+  signInWithPassword,
+  signInWithWeChat,
+  type SignedIn,
+} from './requests';
 import { useCodeButton } from './useCodeButton';
+import type { AppNav } from '@/core/navigation/routes';
 
 const header = require('@img/login.jpg');
 
 export type LoginMode = 'main' | 'token' | 'password';
 
-type Navigation = { pop: () => void; goBack: () => void; canGoBack: () => boolean };
+type Navigation = AppNav<'pop' | 'goBack' | 'canGoBack'>;
 
 function failureOf(error: unknown): { code: string; message: string } {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -69,8 +75,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
 
   /** Stores the reply's account, closes the screen and announces the sign-in. */
   const finish = useCallback(
-    async (reply: Envelope): Promise<boolean> => {
-      const user = readUser((reply.data as { user?: unknown } | undefined)?.user);
+    async ({ user }: SignedIn): Promise<boolean> => {
       const stored =
         user != null &&
         (await storeUser(user, () => {
@@ -99,9 +104,9 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
     signingIn.current = true;
     const reply =
       mode === 'password'
-        ? await apiClient.post('/session', { cellphone: phone, password })
-        : await apiClient.post('/session/signup', { cellphone: phone, token: code });
-    signingIn.current = reply?.status === 'ok' && (await finish(reply));
+        ? await signInWithPassword(phone, password)
+        : await signInWithCode(phone, code);
+    signingIn.current = reply !== null && (await finish(reply));
   };
 
   const onAppleButtonPress = async () => {
@@ -117,11 +122,8 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
         appAlert(t('hit'), t('try_again'));
         return;
       }
-      const reply = await apiClient.post('/apples/sign_in', {
-        user_identity: credential.user,
-        identity_token: credential.identityToken,
-      });
-      done = reply?.status === 'ok' && (await finish(reply));
+      const reply = await signInWithApple(credential.user, credential.identityToken);
+      done = reply !== null && (await finish(reply));
     } catch (error) {
       const { code: failure, message } = failureOf(error);
       setOverlay(false);
@@ -143,8 +145,8 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
     if (signingIn.current || !alive.current) return;
     signingIn.current = true;
     setOverlay(true);
-    const reply = await apiClient.post('/session/wechat_mobile_app_auth', { code: wechatCode });
-    const done = reply?.status === 'ok' && (await finish(reply));
+    const reply = await signInWithWeChat(wechatCode);
+    const done = reply !== null && (await finish(reply));
     if (alive.current) setOverlay(false);
     signingIn.current = done;
   };
@@ -242,7 +244,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
         style={[styles.back, { top: insets.top + 8 }]}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={t('a11y.back_button')}
+        accessibilityLabel={t('labels.back_button')}
       >
         <MaterialIcons name="arrow-back-ios-new" size={20} color="#fff" />
       </Pressable>

@@ -1,6 +1,6 @@
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { RNToast } from '@/core/widgets/RNToast';
+import { sendCode } from './requests';
 import { isValidPhone } from './rules';
 import type { Translate } from '@/core/i18n/translate';
 
@@ -17,8 +17,7 @@ export async function requestCode(phone: string, t: Translate): Promise<boolean>
     appAlert(t('hit'), t('session.cellphone_type'));
     return false;
   }
-  const reply = await apiClient.post('/session/send_token', { cellphone: phone });
-  if (reply?.status !== 'ok') return false;
+  if (!(await sendCode(phone))) return false;
   RNToast(t('form.send_success'));
   return true;
 }

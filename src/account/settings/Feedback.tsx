@@ -2,16 +2,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiAnswer } from '@/core/api';
 import { Tme } from '@/core/theme';
 import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
+import { sendFeedback } from '../profile/profileRequests';
 import { SubmitButton } from '../session/fields';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
-type Nav = { goBack: () => void };
+type Nav = AppNav<'goBack'>;
 
-export type FeedbackProps = { navigation: Nav; route?: { params?: { title?: string } } };
+export type FeedbackProps = { navigation: Nav; route?: ScreenRoute<'Feedback'> };
 
 /** A free-text message to the service; the text stays in the box until the service has it. */
 export function Feedback({ navigation }: FeedbackProps) {
@@ -26,8 +27,8 @@ export function Feedback({ navigation }: FeedbackProps) {
       appAlert(t('hit'), t('empty_input'));
       return;
     }
-    const { reply, told } = await apiAnswer.post('/contacts', { desp: text });
-    if (reply?.status === 'ok') {
+    const { ok, told } = await sendFeedback(text);
+    if (ok) {
       screen.alert(t('hit'), t('feedback_desp'), [
         { text: t('form.confirm'), onPress: () => screen.navigation.goBack() },
       ]);

@@ -150,6 +150,20 @@ test('every focus refreshes the store from /users/info; a failure keeps the acco
   expect(GlobalStore.user).toEqual(fresh);
 });
 
+test('an older /users/info reply that lands after a newer one leaves the newer account', async () => {
+  let answerFirst: (reply: unknown) => void = () => {};
+  get.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+  await open();
+  const newer = { ...SIGNED, display_username: 'Newer' };
+  get.mockResolvedValueOnce({ status: 'ok', data: { user: newer } });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copyright' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+  await waitFor(() => expect(GlobalStore.user).toEqual(newer));
+  const older = { ...SIGNED, display_username: 'Old' };
+  await act(async () => answerFirst({ status: 'ok', data: { user: older } }));
+  expect(GlobalStore.user).toEqual(newer);
+});
+
 test.each<[string, boolean, User | null]>([
   ['a signed-in account', true, SIGNED],
   ['a visitor', false, VISITOR],

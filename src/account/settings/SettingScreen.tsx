@@ -5,7 +5,6 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { AppGlobals } from '@/core/AppGlobals';
-import { apiAnswer, apiClient, apiPath } from '@/core/api';
 import { appConfig } from '@/core/config';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
@@ -17,10 +16,13 @@ import { appVersion } from '@/core/update/appVersion';
 import { Chevron } from '@/core/widgets/Chevron';
 import { runningUpdateLabel } from './otaLabel';
 import type { Translate } from '@/core/i18n/translate';
+import type { AppNav, RouteArgs, StackRoute, ScreenRoute } from '@/core/navigation/routes';
+import { removeAccountRequest, userInfoReader } from '../profile/profileRequests';
+import { endSession } from '../session/requests';
 
-type Nav = { push: (name: string, params?: object) => void };
+type Nav = AppNav<'push'>;
 
-export type SettingScreenProps = { navigation: Nav; route?: { params?: { title?: string } } };
+export type SettingScreenProps = { navigation: Nav; route?: ScreenRoute<'SettingScreen'> };
 
 // Reds that stay readable on the card colour of each scheme.
 const DANGER_LIGHT = '#D32F2F';
@@ -34,9 +36,7 @@ export function openLegalPage(page: LegalPage): void {
   Linking.openURL(pages[page]).catch(() => {});
 }
 
-function isUser(value: unknown): value is User {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const readSettingsUser = userInfoReader();
 
 /** Whether this account is signed in: a visitor, or no account at all, is not. */
 export function isSignedIn(user: User | null | undefined): boolean {
@@ -46,7 +46,7 @@ export function isSignedIn(user: User | null | undefined): boolean {
 /** Ends the session (whatever the service answers) and lets the root sign out and restart. */
 export async function logOut(user: User | null | undefined): Promise<void> {
   const uuid = user?.uuid;
-  if (typeof uuid === 'string' && uuid !== '') await apiClient.delete(apiPath`/session/${uuid}`);
+  if (typeof uuid === 'string' && uuid !== '') await endSession(uuid);
   EventBus.publish(EVENT_LOGOUT);
 }
 
@@ -55,8 +55,8 @@ export async function logOut(user: User | null | undefined): Promise<void> {
  * then sign out; otherwise the account stays as it is, here and on the service.
  */
 export async function removeAccount(t: Translate): Promise<void> {
-  const { reply, told } = await apiAnswer.post('/users/banned');
-  if (reply?.status === 'ok') {
+  const { ok, told } = await removeAccountRequest();
+  if (ok) {
     appAlert(
       t('hit'),
       t('delete_account_success'),
@@ -101,14 +101,16 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Set
 
   useFocusEffect(
     useCallback(() => {
-      void apiClient.get('/users/info').then((res) => {
-        const fresh = (res?.data as { user?: unknown } | undefined)?.user;
-        if (res?.status === 'ok' && isUser(fresh)) GlobalStore.setUser(fresh);
+      void readSettingsUser().then((fresh) => {
+        if (fresh) GlobalStore.setUser(fresh);
       });
     }, []),
   );
 
-  const push = (name: string, params: object) => () => navigation.push(name, params);
+  const push =
+    <R extends StackRoute>(...args: RouteArgs<R>) =>
+    () =>
+      navigation.push(...args);
   const cards: { label: string; onPress: () => void }[][] = [
     [
       {
@@ -202,13 +204,22 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Set
           onPress={askRemoveAccount}
           style={styles.action}
         >
-          <Text style={[styles.actionText, { color: IsDark() ? DANGER_DARK : DANGER_LIGHT }]}>{t('delete_account')}</Text>
+          <Text style={[styles.actionText, { color: IsDark() ? DANGER_DARK : DANGER_LIGHT }]}>
+            {t('delete_account')}
+          </Text>
         </Pressable>
       </Card>
       {/* The scheme's small text reads on either background (4.7:1 and 6.3:1; "#65758c" gave 4.2:1). */}
       <View style={styles.footer}>
-        <Text style={[styles.version, { color: Tme('smallTextColor') }]} testID="settings-version">{`v${appVersion()}`}</Text>
-        {otaLabel ? <Text style={[styles.version, styles.label, { color: Tme('smallTextColor') }]}>{otaLabel}</Text> : null}
+        <Text
+          style={[styles.version, { color: Tme('smallTextColor') }]}
+          testID="settings-version"
+        >{`v${appVersion()}`}</Text>
+        {otaLabel ? (
+          <Text style={[styles.version, styles.label, { color: Tme('smallTextColor') }]}>
+            {otaLabel}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.end} />
     </ScrollView>

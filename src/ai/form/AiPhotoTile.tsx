@@ -49,7 +49,7 @@ export function AiPhotoTile({ item, deleteItem, updateSuccess }: AiTileProps) {
       style={[styles.square, { width: side, height: side }]}
       onPress={askDelete}
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.remove_photo', { number: 1 })}
+      accessibilityLabel={t('labels.remove_photo', { number: 1 })}
       accessibilityState={{ busy: uploading }}
       testID="ai-photo-tile"
     >
@@ -58,7 +58,7 @@ export function AiPhotoTile({ item, deleteItem, updateSuccess }: AiTileProps) {
           <ActivityIndicator
             size="large"
             color={Colors.MainColor}
-            accessibilityLabel={t('a11y.loading')}
+            accessibilityLabel={t('labels.loading')}
           />
         </View>
       ) : (
@@ -66,7 +66,7 @@ export function AiPhotoTile({ item, deleteItem, updateSuccess }: AiTileProps) {
           source={{ uri: state.uri }}
           style={styles.fill}
           contentFit="contain"
-          accessibilityLabel={t('a11y.uploaded_photo')}
+          accessibilityLabel={t('labels.uploaded_photo')}
           testID="ai-photo-picture"
         />
       )}

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Colors, IsDark, Tme } from '@/core/theme';
@@ -33,17 +32,11 @@ import {
   type FormParams,
   type FormRoute,
 } from './formTable';
+import { createJob } from '../requests';
 import { AiPhotoTile, photoSide } from './AiPhotoTile';
+import type { AppNav } from '@/core/navigation/routes';
 
-type Nav = {
-  goBack: () => void;
-  setOptions: (options: object) => void;
-  dispatch: (action: unknown) => void;
-  addListener: (
-    event: 'beforeRemove',
-    listener: (e: { preventDefault: () => void; data: { action: unknown } }) => void,
-  ) => () => void;
-};
+type Nav = AppNav<'goBack' | 'setOptions' | 'dispatch' | 'addListener'>;
 
 type Props = { form: FormRoute; route?: { params?: FormParams } };
 
@@ -95,13 +88,13 @@ export function RequestForm({ form, route }: Props) {
     sending.current = true;
     showLoading();
     const values = { photos: latest.current.photos, desp: latest.current.desp, params };
-    const res = await apiClient.post('/wishes/create_common', member.body(values));
+    const res = await createJob(member.body(values));
     if (!res) {
       // The client has said what went wrong and hidden the overlay; the form stays as it is.
       sending.current = false;
       return;
     }
-    if (res.status === 'ok') {
+    if (res.ok) {
       mayLeaveFreely.current = true;
       const shown = screen.alert(t('form.submit_success'), t(member.successKey), [
         { text: t('form.confirm'), onPress: () => screen.navigation.goBack() },
@@ -181,7 +174,7 @@ export function RequestForm({ form, route }: Props) {
               style={[styles.add, { width: side, height: side }]}
               onPress={() => void handleAddPicCheck()}
               accessibilityRole="button"
-              accessibilityLabel={t('a11y.add_photo')}
+              accessibilityLabel={t('labels.add_photo')}
               testID="ai-add-photo"
             >
               <MaterialIcons name="add-a-photo" size={48} color="#999" />

@@ -1,19 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
-import type { PagedList } from '@/core/usePagedList';
-import { usePagedList } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { JOB_TITLE_KEY, orderedAgo, photoUrls, textField, type Job, type JobType } from '../jobs';
 import { jobKey, loadHistoryPage } from './historyLoader';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 /** What a history tab's rows show besides photo, time and state. */
 export type RowKind = 'description' | 'none' | 'optionalDescription';
@@ -26,25 +22,6 @@ export const HISTORY_TABS: readonly HistoryTab[] = [
   { key: 'two', courierType: 'ai_restore', row: 'none' },
   { key: 'three', courierType: 'ai_face', row: 'optionalDescription' },
 ];
-
-const REFRESH_DELAY_MS = 500;
-
-/**
- * Runs one load of a history list under the loading overlay. The overlay is hidden once the
- * reply is in, unless the list was restarted meanwhile (the newer load hides it then).
- */
-export async function loadUnderOverlay(
-  list: PagedList<Job, JobType>,
-  more: boolean,
-): Promise<void> {
-  let sent = false;
-  const onSend = () => {
-    sent = true;
-    showLoading();
-  };
-  const result = more ? await list.fetchMore({ onSend }) : await list.fetch({ onSend });
-  if (sent && result !== 'stale') hideLoading();
-}
 
 /** The row's description line, by the tab's kind. */
 export function rowDescription(job: Job, row: RowKind): string | null {
@@ -66,7 +43,7 @@ const OrderRow = memo(function OrderRow({
   first: boolean;
 }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const photo = photoUrls(job.upload_photos)[0];
   const desp = rowDescription(job, row);
   const ago = orderedAgo(job.created_at);
@@ -87,7 +64,7 @@ const OrderRow = memo(function OrderRow({
             source={{ uri: photo }}
             style={styles.photo}
             contentFit="cover"
-            accessibilityLabel={t('a11y.uploaded_photo')}
+            accessibilityLabel={t('labels.uploaded_photo')}
           />
         ) : (
           // A job without a photo still shows where its photo would stand.
@@ -131,30 +108,16 @@ const OrderRow = memo(function OrderRow({
 export function OrderList({ tab }: { tab: HistoryTab }) {
   const { t } = useTranslation();
   const title = t(JOB_TITLE_KEY[tab.courierType]);
-  const { items, list } = usePagedList<Job, JobType>(loadHistoryPage, tab.courierType, jobKey);
-  const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Every load goes under the overlay; a reply of a restarted round leaves it to the newer load.
+  const { items, refreshing, load, onRefresh, onEndReached } = usePagedScreen<Job, JobType>(
+    loadHistoryPage,
+    tab.courierType,
+    { keyOf: jobKey, overlay: 'each', overlayKeptOnStale: true, spinner: 'settled', reloadsOnce: true },
+  );
 
   useEffect(() => {
-    void loadUnderOverlay(list, false);
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, [list]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    list.restart();
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void loadUnderOverlay(list, false).finally(() => setRefreshing(false));
-    }, REFRESH_DELAY_MS);
-  }, [list]);
-
-  const onEndReached = useCallback(() => {
-    void loadUnderOverlay(list, true);
-  }, [list]);
+    void load();
+  }, [load]);
 
   return (
     <FlashList

@@ -1,6 +1,6 @@
-import { apiClient } from '@/core/api';
-import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import type { PageOutcome } from '@/core/usePagedList';
 import type { Job, JobType } from '../jobs';
+import { fetchJobsPage } from '../requests';
 
 /**
  * One page of the user's jobs of a kind. Any answer but "ok" changes nothing in the list, and a
@@ -10,8 +10,7 @@ export async function loadHistoryPage(
   page: number,
   courierType: JobType,
 ): Promise<PageOutcome<Job>> {
-  const res = await apiClient.get('/wishes/history', { courier_type: courierType, page });
-  const outcome = pageOutcome<Job>(res, 'wishes');
+  const outcome = await fetchJobsPage(page, courierType);
   if (outcome.kind !== 'ok') return { kind: 'failed' };
   return { ...outcome, items: outcome.items.filter((job) => job.id != null && job.id !== '') };
 }

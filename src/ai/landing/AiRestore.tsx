@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Tme } from '@/core/theme';
 import { CreateButton } from '../widgets/CreateButton';
 import { useOrdersButton } from '../widgets/useOrdersButton';
 import { ComparisonSlider } from './ComparisonSlider';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 export const BEFORE_PHOTO = require('@img/ai/org.png');
 export const AFTER_PHOTO = require('@img/ai/restored.png');
@@ -15,7 +13,7 @@ const ROUNDED = { borderRadius: 12 };
 /** The restoration landing: a before-and-after comparison and the button to order one. */
 export function AiRestore() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const boxWidth = Math.max(0, width - 40);
   useOrdersButton();

@@ -1,19 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IS_IOS } from '@/core/platform';
 import { Tme } from '@/core/theme';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 type Service = {
   key: string;
   iosOnly: boolean;
   picture: number;
   titleKey: 'ai_restore' | 'wishes' | 'photo_portrait';
-  route: string;
+  route: 'AiRestore' | 'ChargeAd' | 'PhotoPortrait';
 };
 
 /** The service cards in the order they are shown; restoration and portraits exist on iOS only. */
@@ -49,7 +47,7 @@ export function shownServices(ios: boolean = IS_IOS): Service[] {
 /** The AI tab: one card per service, each opening the service's landing. */
 export function AiScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   // Inside the top safe area: on Android below the status bar; on iOS the root already keeps it
   // there and hands a top inset of 0.
   const { top } = useSafeAreaInsets();

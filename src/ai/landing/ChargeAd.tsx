@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tme } from '@/core/theme';
 import { CreateButton } from '../widgets/CreateButton';
 import { useOrdersButton } from '../widgets/useOrdersButton';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 const LANDING = require('@img/charge_q.png');
 /** The landing picture's own proportions (800 x 1097). */
@@ -15,7 +13,7 @@ export const LANDING_RATIO = 1097 / 800;
 /** The custom-wallpaper landing: what the service makes, and the button to order one. */
 export function ChargeAd() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   useOrdersButton();
   return (
@@ -27,7 +25,7 @@ export function ChargeAd() {
       <Image
         source={LANDING}
         style={{ width, height: width * LANDING_RATIO }}
-        accessibilityLabel={t('a11y.landing_iod')}
+        accessibilityLabel={t('labels.landing_iod')}
         testID="charge-landing"
       />
       <View style={[styles.panel, { backgroundColor: Tme('cardColor') }]}>

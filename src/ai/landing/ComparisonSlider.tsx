@@ -123,7 +123,7 @@ export class ComparisonSlider extends Component<ComparisonSliderProps, State> {
     return (
       <View
         style={[styles.box, { width, height, borderRadius: radius }]}
-        accessibilityLabel={i18n.t('a11y.before_after')}
+        accessibilityLabel={i18n.t('labels.before_after')}
         testID="comparison-slider"
       >
         <Image
@@ -155,7 +155,7 @@ export class ComparisonSlider extends Component<ComparisonSliderProps, State> {
             accessible
             focusable
             accessibilityRole="adjustable"
-            accessibilityLabel={i18n.t('a11y.divider')}
+            accessibilityLabel={i18n.t('labels.divider')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(value * 100)}

@@ -1,18 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { apiClient } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { SwipeTabs, type TabBarProps } from '../widgets/SwipeTabs';
 import { useOrdersButton } from '../widgets/useOrdersButton';
-import { categoriesOf, coverOf, stylesOf, type AiFace, type FaceCategory } from './aiFace';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { coverOf, type AiFace, type FaceCategory } from './aiFace';
+import { useAppNavigation } from '@/core/navigation/routes';
+import { fetchFaceCategories, fetchFaceStyles } from '../requests';
 
 function PillBar({ routes, index, jumpTo }: TabBarProps) {
   const { width } = useWindowDimensions();
@@ -48,10 +46,10 @@ function PillBar({ routes, index, jumpTo }: TabBarProps) {
 
 function StyleCell({ face }: { face: AiFace }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const cover = coverOf(face);
-  const label = t('a11y.portrait_cover');
+  const label = t('labels.portrait_cover');
   return (
     <Pressable
       style={[styles.cell, { width: width / 2 }]}
@@ -82,9 +80,8 @@ function CategoryStyles({ category }: { category: FaceCategory }) {
   useEffect(() => {
     let live = true;
     showLoading();
-    void apiClient.get('/ai_faces', { category: category.key }).then((res) => {
+    void fetchFaceStyles(category.key).then((list) => {
       hideLoading();
-      const list = stylesOf(res);
       if (live && list) setFaces(list);
     });
     return () => {
@@ -109,8 +106,8 @@ export function PhotoPortrait() {
   useOrdersButton();
   useEffect(() => {
     let live = true;
-    void apiClient.get('/ai_faces').then((res) => {
-      if (live) setCategories(categoriesOf(res));
+    void fetchFaceCategories().then((list) => {
+      if (live) setCategories(list);
     });
     return () => {
       live = false;

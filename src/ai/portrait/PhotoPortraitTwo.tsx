@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,8 +18,7 @@ import {
   type AiFace,
   type PoseField,
 } from './aiFace';
-
-type Pusher = { push: (name: string, params?: object) => void };
+import { useAppNavigation } from '@/core/navigation/routes';
 
 export type PhotoPortraitTwoParams = { title?: string; data?: AiFace };
 
@@ -33,7 +31,7 @@ function asFace(value: unknown): AiFace | null {
 /** The pose chooser: a large preview of the chosen pose, the style's poses, and the order button. */
 export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTwoParams } }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const { width: screen } = useWindowDimensions();
   const [face] = useState(() => asFace(route?.params?.data));
   const [field, setField] = useState<PoseField>(() => firstPose(face));
@@ -72,7 +70,7 @@ export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTw
               source={{ uri: preview }}
               style={[styles.rounded, { width: w, height: (w * 4) / 3 }]}
               contentFit="cover"
-              accessibilityLabel={t('a11y.pose_preview')}
+              accessibilityLabel={t('labels.pose_preview')}
               testID="pose-preview-picture"
             />
           ) : null}
@@ -98,7 +96,7 @@ export function PhotoPortraitTwo({ route }: { route?: { params?: PhotoPortraitTw
                 key={pose}
                 onPress={() => setField(pose)}
                 accessibilityRole="button"
-                accessibilityLabel={t('a11y.pose', { number: POSE_FIELDS.indexOf(pose) + 1 })}
+                accessibilityLabel={t('labels.pose', { number: POSE_FIELDS.indexOf(pose) + 1 })}
                 accessibilityState={{ selected: chosen }}
                 style={[
                   styles.frame,

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/fields';
 import type { Envelope } from '@/core/types';
 
 /** The four pose lists of a portrait style, in their order. */
@@ -67,7 +68,7 @@ const asText = (value: unknown) =>
 /** The categories of a reply, in its order; pairs that are not [title, key] texts are left out. */
 export function categoriesOf(res: Envelope | undefined): FaceCategory[] {
   if (res?.status !== 'ok') return [];
-  const list = (res.data as { ai_face_categories?: unknown } | undefined)?.ai_face_categories;
+  const list = isRecord(res.data) ? res.data.ai_face_categories : undefined;
   if (!Array.isArray(list)) return [];
   const seen = new Set<string>();
   const out: FaceCategory[] = [];
@@ -85,7 +86,7 @@ export function categoriesOf(res: Envelope | undefined): FaceCategory[] {
 /** The styles of a category reply; entries that are not records are left out. */
 export function stylesOf(res: Envelope | undefined): AiFace[] | null {
   if (res?.status !== 'ok') return null;
-  const list = (res.data as { ai_faces?: unknown } | undefined)?.ai_faces;
+  const list = isRecord(res.data) ? res.data.ai_faces : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(
     (entry): entry is AiFace =>

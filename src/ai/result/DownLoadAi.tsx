@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { apiClient, apiPath } from '@/core/api';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme } from '@/core/theme';
 import { jobId, orderedAt, photoUrls, textField, type Job } from '../jobs';
+import { fetchJob } from '../requests';
 import { ImageItem } from './ImageItem';
 import { ScaledImage } from '@/catalogue/download/ScaledImage';
 
@@ -19,11 +19,8 @@ const NO_BORDER = {};
 
 /** Fetches one job; null when the service gave nothing usable. */
 export async function loadJob(id: string): Promise<Loaded | null> {
-  const res = await apiClient.get(apiPath`/wishes/${id}`, { skip_cellphone: '1' });
-  if (res?.status !== 'ok') return null;
-  const wish = (res.data as { wish?: unknown } | undefined)?.wish;
-  if (!wish || typeof wish !== 'object' || Array.isArray(wish)) return null;
-  const job = wish as Job;
+  const job = await fetchJob(id);
+  if (!job) return null;
   return { job, results: photoUrls(job.works_photos), uploads: photoUrls(job.upload_photos) };
 }
 
@@ -59,7 +56,7 @@ export function DownLoadAi({ route }: { route?: { params?: DownLoadAiParams } })
             uri={url}
             border={NO_BORDER}
             userHeight={300}
-            accessibilityLabel={t('a11y.uploaded_photo')}
+            accessibilityLabel={t('labels.uploaded_photo')}
           />
         ))}
         <View style={styles.stateRow}>

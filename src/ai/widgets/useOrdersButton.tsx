@@ -1,16 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
-
-type Nav = {
-  push: (name: string, params?: object) => void;
-  setOptions: (options: object) => void;
-};
+import { useAppNavigation } from '@/core/navigation/routes';
 
 /** Puts the "Orders" shortcut to the job history into the screen's header. */
 export function useOrdersButton(): void {
-  const navigation = useNavigation<Nav>();
+  const navigation = useAppNavigation();
   const { t } = useTranslation();
   useLayoutEffect(() => {
     const title = t('setting.my_order');

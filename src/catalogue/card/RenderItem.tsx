@@ -71,7 +71,7 @@ export function RenderItem({ item, pushShowImage, itemHeight }: RenderItemProps)
   const lang = AppGlobals.lang;
   const showCaption = hasTitle(item) && lang === 'zh';
   const thumbnail = thumbnailOf(item);
-  const name = hasTitle(item) ? String(item.index_title) : t('a11y.wallpaper');
+  const name = hasTitle(item) ? String(item.index_title) : t('labels.wallpaper');
   const label = [name, ...badgeKeys(item).map((key) => t(key))].join(', ');
   // The badges lie over the card, not in it: the card's name already says them, and a button's
   // text must be part of its name.

@@ -51,7 +51,7 @@ export function ScaledImage({ width, uri, border, userHeight = 0, accessibilityL
     <View>
       {loading ? (
         <View style={[styles.spinner, border]} testID="scaled-image-spinner">
-          <ActivityIndicator size="large" color={Colors.MainColor} accessibilityLabel={t('a11y.loading')} />
+          <ActivityIndicator size="large" color={Colors.MainColor} accessibilityLabel={t('labels.loading')} />
         </View>
       ) : null}
       <Image
@@ -60,7 +60,7 @@ export function ScaledImage({ width, uri, border, userHeight = 0, accessibilityL
         contentFit="contain"
         cachePolicy="memory-disk"
         onLoadEnd={() => setLoading(false)}
-        accessibilityLabel={accessibilityLabel ?? t('a11y.wallpaper')}
+        accessibilityLabel={accessibilityLabel ?? t('labels.wallpaper')}
         testID="scaled-image"
       />
     </View>

@@ -17,7 +17,7 @@ export function VideoItem({ img }: { img: string }) {
       <LoopingVideo
         url={img}
         style={box}
-        accessibilityLabel={t('a11y.wallpaper')}
+        accessibilityLabel={t('labels.wallpaper')}
         testID="download-video"
       />
       <Text style={[styles.caption, { color: Tme('smallTextColor') }]} testID="download-caption">

@@ -1,4 +1,4 @@
-import { StackActions, TabActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -6,10 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { Tme, useSchemeVersion } from '@/core/theme';
 import { Carousel } from './Carousel';
 import type { HomeAd, HotTag } from './homeData';
+import { pushRoute, jumpToTab, type AppNav } from '@/core/navigation/routes';
 
 export type HeaderProps = { topImages: HomeAd[]; mainTagsData: HotTag[] };
 
-type Nav = { dispatch: (action: object) => void };
+type Nav = AppNav<'dispatch'>;
 
 const SLIDE_HEIGHT = 250;
 
@@ -21,17 +22,17 @@ function uriOf(value: unknown): string | undefined {
 export function openSlide(navigation: Nav, slide: HomeAd): void {
   switch (slide.category) {
     case 'image':
-      navigation.dispatch(StackActions.push('ImageListShow', { type: 'ad', title: slide.title, tag: slide.id }));
+      navigation.dispatch(pushRoute('ImageListShow', { type: 'ad', title: slide.title, tag: slide.id }));
       return;
     case 'topic':
-      navigation.dispatch(StackActions.push('TopicShow', { id: slide.content }));
+      navigation.dispatch(pushRoute('TopicShow', { id: slide.content }));
       return;
     case 'user':
-      navigation.dispatch(StackActions.push('UserScreenView', { id: slide.content, from: 'push' }));
+      navigation.dispatch(pushRoute('UserScreenView', { id: slide.content, from: 'push' }));
       return;
     case 'wish':
       // The community is a bottom tab, not a screen of the stack: show that tab.
-      navigation.dispatch(TabActions.jumpTo('CommunityScreen', { from: 'swiper', id: slide.id }));
+      navigation.dispatch(jumpToTab('CommunityScreen', { from: 'swiper', id: slide.id }));
       return;
     default:
   }
@@ -41,7 +42,7 @@ export function openSlide(navigation: Nav, slide: HomeAd): void {
 function HeaderView({ topImages, mainTagsData }: HeaderProps) {
   useSchemeVersion();
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Nav;
+  const navigation = useNavigation<Nav>();
   const { width } = useWindowDimensions();
   const cell = Math.max(0, (width - 16) / 2);
   const rows: HotTag[][] = [];
@@ -57,7 +58,7 @@ function HeaderView({ topImages, mainTagsData }: HeaderProps) {
           testID="home-slides"
           keyOf={(slide, i) => `${String(slide.id ?? i)}`}
           renderItem={(slide) => {
-            const title = typeof slide.title === 'string' && slide.title ? slide.title : t('a11y.slide');
+            const title = typeof slide.title === 'string' && slide.title ? slide.title : t('labels.slide');
             return (
               <Pressable
                 accessibilityRole="button"
@@ -85,7 +86,7 @@ function HeaderView({ topImages, mainTagsData }: HeaderProps) {
                 accessibilityLabel={name}
                 style={[styles.tag, { width: cell }, i === 1 && styles.second]}
                 onPress={() =>
-                  navigation.dispatch(StackActions.push('ImageListShow', { type: 'tag', title: name, tag: tag.tag_id }))
+                  navigation.dispatch(pushRoute('ImageListShow', { type: 'tag', title: name, tag: tag.tag_id }))
                 }
               >
                 <Image source={uriOf(tag.image)} style={styles.fill} contentFit="cover" accessibilityLabel="" />

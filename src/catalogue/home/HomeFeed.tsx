@@ -1,14 +1,28 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { apiClient } from '@/core/api';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Tme, useSchemeVersion } from '@/core/theme';
 import { useKeptScroll } from '@/core/useKeptScroll';
-import { pageOutcome, usePagedList, type PagedList } from '@/core/usePagedList';
+import { usePagedList, type PagedList } from '@/core/usePagedList';
+import { pagesOnEndReached } from '@/core/usePagedScreen';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import type { ImageRecord } from '@/catalogue/card/types';
+import { fetchHomeTabPage } from '@/catalogue/lists/requests';
 import { useWallpaperCell } from '@/catalogue/lists/WallpaperGrid';
 import { Header } from './Header';
 import type { HomeAd, HomeTab, HotTag } from './homeData';
@@ -44,8 +58,7 @@ export const SCROLL_QUIET_MS = 250;
 type Tab = Pick<HomeTab, 'type' | 'value'> | undefined;
 
 export async function loadHomePage(page: number, tab: Tab) {
-  const res = await apiClient.get('/home/list', { page, type: tab?.type, value: tab?.value });
-  return pageOutcome<ImageRecord>(res, 'images');
+  return fetchHomeTabPage(page, tab?.type, tab?.value);
 }
 
 const keyOf = (item: ImageRecord) => String(item.id);
@@ -66,7 +79,8 @@ export async function fetchFeedPage(
     sent = true;
     if (overlay) showLoading();
   };
-  const result = round === undefined ? await list.fetchMore({ onSend }) : await list.fetch({ round, onSend });
+  const result =
+    round === undefined ? await list.fetchMore({ onSend }) : await list.fetch({ round, onSend });
   if (sent && result !== 'stale') hideLoading();
 }
 
@@ -77,8 +91,17 @@ export function floatingBarShown(offset: number, barPosition: number): boolean {
 
 /** The home tab's body: header, inline tab bar and the two-column wallpaper grid. */
 export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeFeed(props, ref) {
-  const { dataTabs, topImages, mainTagsData, refreshing, setRefreshing, mainFetch, showTabs, hidTabs, changeIndex } =
-    props;
+  const {
+    dataTabs,
+    topImages,
+    mainTagsData,
+    refreshing,
+    setRefreshing,
+    mainFetch,
+    showTabs,
+    hidTabs,
+    changeIndex,
+  } = props;
   const navigation = useNavigation();
   const { items, list } = usePagedList<ImageRecord, Tab>(loadHomePage, dataTabs[0], keyOf);
   const [index, setIndex] = useState(0);
@@ -89,9 +112,11 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
   const tabsRef = useRef(dataTabs);
   tabsRef.current = dataTabs;
   // The scroll back to the inline bar under way: where it goes and what follows once it is there.
-  const settling = useRef<{ target: number; then: () => void; timer: ReturnType<typeof setTimeout> } | null>(
-    null,
-  );
+  const settling = useRef<{
+    target: number;
+    then: () => void;
+    timer: ReturnType<typeof setTimeout>;
+  } | null>(null);
   const callbacks = useRef({ showTabs, hidTabs, changeIndex });
   callbacks.current = { showTabs, hidTabs, changeIndex };
 
@@ -146,31 +171,40 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
 
-  useImperativeHandle(ref, () => ({ _handleIndexChange, scrollTop }), [_handleIndexChange, scrollTop]);
+  useImperativeHandle(ref, () => ({ _handleIndexChange, scrollTop }), [
+    _handleIndexChange,
+    scrollTop,
+  ]);
 
   // Back from the viewer (or another tab) the feed is where the user left it.
   const keptScroll = useKeptScroll(
-    useCallback((offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }), []),
+    useCallback(
+      (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
+      [],
+    ),
   );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    if (!keptScroll(offset)) return;
-    lastOffset.current = offset;
-    const pending = settling.current;
-    if (pending) {
-      if (Math.abs(offset - pending.target) < 1) settled();
-      else {
-        clearTimeout(pending.timer);
-        pending.timer = setTimeout(settled, SCROLL_QUIET_MS);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      if (!keptScroll(offset)) return;
+      lastOffset.current = offset;
+      const pending = settling.current;
+      if (pending) {
+        if (Math.abs(offset - pending.target) < 1) settled();
+        else {
+          clearTimeout(pending.timer);
+          pending.timer = setTimeout(settled, SCROLL_QUIET_MS);
+        }
       }
-    }
-    const show = floatingBarShown(offset, barPosition.current);
-    if (show === floating.current) return;
-    floating.current = show;
-    if (show) callbacks.current.showTabs();
-    else callbacks.current.hidTabs();
-  }, [keptScroll, settled]);
+      const show = floatingBarShown(offset, barPosition.current);
+      if (show === floating.current) return;
+      floating.current = show;
+      if (show) callbacks.current.showTabs();
+      else callbacks.current.hidTabs();
+    },
+    [keptScroll, settled],
+  );
 
   const onBarLayout = useCallback((event: LayoutChangeEvent) => {
     barPosition.current = event.nativeEvent.layout.y;
@@ -184,7 +218,11 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
     () => (
       <View style={{ backgroundColor: background }}>
         <Header topImages={topImages} mainTagsData={mainTagsData} />
-        <View onLayout={onBarLayout} style={{ backgroundColor: background }} testID="home-tabbar-inline">
+        <View
+          onLayout={onBarLayout}
+          style={{ backgroundColor: background }}
+          testID="home-tabbar-inline"
+        >
           {renderTabBar({ tabs: dataTabs, index, onIndexChange: _handleIndexChange })}
         </View>
       </View>
@@ -213,9 +251,7 @@ export const HomeFeed = forwardRef<HomeFeedHandle, HomeFeedProps>(function HomeF
       scrollEventThrottle={16}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
-        // A feed covered by another screen can be laid out with no height on the web, which
-        // would read as "end reached" again and again.
-        if (navigation.isFocused()) void fetchFeedPage(list, false);
+        if (pagesOnEndReached(navigation)) void fetchFeedPage(list, false);
       }}
       refreshing={refreshing}
       onRefresh={() => {

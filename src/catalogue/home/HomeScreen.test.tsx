@@ -10,7 +10,8 @@ import { openLinks, startPush } from '@/core/push';
 import { EVENT_LOGGED_IN, EVENT_SELECT_TAGS } from '@/core/topics';
 import type { User } from '@/core/types';
 import type { HomeFeedProps } from './HomeFeed';
-import { CHAIN_AGAIN_DELAY_MS, HomeScreen, RELOAD_DELAY_MS } from './HomeScreen';
+import { PULL_REFRESH_DELAY_MS as RELOAD_DELAY_MS } from '@/core/usePagedScreen';
+import { CHAIN_AGAIN_DELAY_MS, HomeScreen } from './HomeScreen';
 import { LAUNCH_LINK_DELAY_MS } from './useInitialURL';
 
 jest.mock('@/core/api', () => ({ apiClient: { get: jest.fn(), post: jest.fn() } }));

@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { BackgroundJobs } from '@/core/BackgroundJobs';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
@@ -19,19 +17,19 @@ import { HomeFeed, type HomeFeedHandle } from './HomeFeed';
 import {
   adoptHomeUser,
   hasStyleTags,
-  readHomeReply,
   type HomeAd,
   type HomeTab,
   type HotTag,
 } from './homeData';
+import { fetchHome } from '@/catalogue/lists/requests';
 import { PillTabBar } from './renderTabBar';
 import { listenToIncomingLinks, openLaunchLink, useInitialURL } from './useInitialURL';
 import { leadingThrottle } from '@/core/throttle';
+import { PULL_REFRESH_DELAY_MS } from '@/core/usePagedScreen';
+import { pushRoute, type TabNavigation } from '@/core/navigation/routes';
 
 /** The chain runs again this long after the intro or the style-tag picker finished. */
 export const CHAIN_AGAIN_DELAY_MS = 500;
-/** A tab re-press reloads the home data this long after scrolling to the top. */
-export const RELOAD_DELAY_MS = 500;
 /** Tab re-presses closer together than this count once. */
 export const RELOAD_THROTTLE_MS = 500;
 
@@ -39,12 +37,7 @@ export const RELOAD_THROTTLE_MS = 500;
 const logoOnDark = require('@img/bai.png');
 const logoOnLight = require('@img/hei.png');
 
-type Navigation = {
-  dispatch: (action: object) => void;
-  addListener: (event: 'tabPress', handler: () => void) => () => void;
-  isFocused: () => boolean;
-  setParams: (params: object) => void;
-};
+type Navigation = Pick<TabNavigation<'homeScreen'>, 'dispatch' | 'addListener' | 'isFocused' | 'setParams'>;
 
 /** The home tab: first-start chain, top bar, floating tab bar and the feed. */
 export function HomeScreen({ navigation }: { navigation: Navigation }) {
@@ -61,7 +54,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const launchRouted = useRef(false);
 
   const loadHome = useCallback(async () => {
-    const data = readHomeReply(await apiClient.get('/home/home'));
+    const data = await fetchHome();
     if (!data) {
       // The client has shown what went wrong; the indicator must not spin on.
       setRefreshing(false);
@@ -77,7 +70,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     if (data.user) {
       void adoptHomeUser(data.user);
       if (!hasStyleTags(data.user.qx_tags)) {
-        navigation.dispatch(StackActions.push('UserTagView', { tags: data.offeredTags }));
+        navigation.dispatch(pushRoute('UserTagView', { tags: data.offeredTags }));
       }
     }
     setTopImages(data.ads);
@@ -86,7 +79,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
 
   const steps = useRef<ChainSteps>({
     showConsent: () => setConsent(true),
-    openIntro: () => navigation.dispatch(StackActions.push('HomeSwiperScreen')),
+    openIntro: () => navigation.dispatch(pushRoute('HomeSwiperScreen')),
     loadHome,
     canNotification: () => void startPush(),
   });
@@ -99,7 +92,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
       const phone = GlobalStore.user?.cellphone;
       if (typeof phone !== 'string' || phone === '') {
         navigation.dispatch(
-          StackActions.push('ChangePhone', { title: t('edit_cellphone'), from: 'phone' }),
+          pushRoute('ChangePhone', { title: t('edit_cellphone'), from: 'phone' }),
         );
       }
     });
@@ -110,10 +103,11 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     });
     const reload = leadingThrottle(RELOAD_THROTTLE_MS, () => {
       feed.current?.scrollTop();
+      // The home data again, as a pull would, once the scroll to the top has begun.
       setTimeout(() => {
         setRefreshing(true);
         void steps.current.loadHome();
-      }, RELOAD_DELAY_MS);
+      }, PULL_REFRESH_DELAY_MS);
     });
     // The press arrives before the tab changes: focused means the home already showed.
     const stopTabPress = navigation.addListener('tabPress', () => {
@@ -172,10 +166,10 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.search_button')}
+          accessibilityLabel={t('labels.search_button')}
           style={[styles.search, { backgroundColor: Tme('searchBcolor') }]}
           onPress={() =>
-            navigation.dispatch(StackActions.push('SearchScreen', { title: t('search_desp') }))
+            navigation.dispatch(pushRoute('SearchScreen', { title: t('search_desp') }))
           }
         >
           <Text style={[styles.searchText, { color: Tme('searchTextColor') }]}>

@@ -16,6 +16,7 @@ import { EventBus } from '@/core/EventBus';
 import { shieldTaps } from '@/core/tapShield';
 import { Colors } from '@/core/theme';
 import { EVENT_SELECT_TAGS } from '@/core/topics';
+import type { AppNav } from '@/core/navigation/routes';
 
 const PICTURES = {
   zh: [
@@ -35,17 +36,14 @@ const PICTURES = {
 };
 
 // The text each intro picture carries, in its order.
-const INTRO_TEXTS = ['a11y.intro_1', 'a11y.intro_2', 'a11y.intro_3', 'a11y.intro_4', 'a11y.intro_5'] as const;
+const INTRO_TEXTS = ['app.intro_1', 'app.intro_2', 'app.intro_3', 'app.intro_4', 'app.intro_5'] as const;
 
 /** The intro's pictures: the Chinese set in Chinese, the English set in any other language. */
 export function introPictures(lang: string = AppGlobals.lang): number[] {
   return lang === 'zh' ? PICTURES.zh : PICTURES.en;
 }
 
-type Navigation = {
-  goBack: () => void;
-  addListener: (event: 'beforeRemove', handler: () => void) => () => void;
-};
+type Navigation = AppNav<'goBack' | 'addListener'>;
 
 /** The one-time intro: five full-screen pictures, "Next" through them and "Enter" at the end. */
 export function HomeSwiperScreen({ navigation }: { navigation: Navigation }) {
@@ -124,7 +122,7 @@ export function HomeSwiperScreen({ navigation }: { navigation: Navigation }) {
             contentFit="cover"
             testID={`intro-page-${i + 1}`}
             // The slide's headline and line under it, which the picture shows as text.
-            accessibilityLabel={t(INTRO_TEXTS[i] ?? 'a11y.slide')}
+            accessibilityLabel={t(INTRO_TEXTS[i] ?? 'labels.slide')}
           />
         ))}
       </ScrollView>

@@ -30,7 +30,7 @@ function open(tags: unknown = TAGS) {
     setOptions: jest.fn(),
     addListener: jest.fn((_event: string, _handler: (e: { preventDefault: () => void }) => void) => () => {}),
   };
-  render(<UserTagView navigation={nav} route={{ params: { tags } }} />);
+  render(<UserTagView navigation={nav as never} route={{ params: { tags } }} />);
   return nav;
 }
 
@@ -154,4 +154,27 @@ test('a save that lands after the picker went away still counts, and closes noth
   expect(RNToast).toHaveBeenCalledWith('Updated successfully!');
   expect(selected).toBe(1);
   expect(nav.goBack).not.toHaveBeenCalled();
+});
+
+test('a save that lands while another screen covers the picker closes it once it is back in front', async () => {
+  let answer!: (reply: unknown) => void;
+  post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  let focused = true;
+  const nav = open();
+  nav.isFocused = () => focused;
+  ['Anime', 'Landscape', 'Minimal'].forEach(tap);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  });
+  // A link opened a screen over the picker meanwhile.
+  focused = false;
+  await act(async () => answer({ status: 'ok', data: {} }));
+  expect(nav.goBack).not.toHaveBeenCalled();
+  // The choice is saved: a back from wherever no longer holds the picker, nor sends again.
+  expect(holdsBack(nav)).toBe(false);
+  focused = true;
+  const onFocus = nav.addListener.mock.calls.filter(([event]) => event === 'focus').at(-1)?.[1];
+  act(() => onFocus?.({ preventDefault: () => {} }));
+  expect(nav.goBack).toHaveBeenCalledTimes(1);
+  expect(post).toHaveBeenCalledTimes(1);
 });

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { IS_WEB } from '@/core/platform';
 import { shieldTaps } from '@/core/tapShield';
@@ -24,21 +23,15 @@ import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { TagOption } from './homeData';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
+import { saveFollowedTags } from '@/catalogue/lists/requests';
 
 /** The least number of style tags a user must choose. */
 export const MIN_TAGS = 3;
 const PANEL_DELAY_MS = 300;
 const PANEL_SLIDE_MS = 300;
 
-type Navigation = {
-  goBack: () => void;
-  addListener: {
-    (event: 'focus' | 'blur', handler: () => void): () => void;
-    (event: 'beforeRemove', handler: (e: { preventDefault: () => void }) => void): () => void;
-  };
-  isFocused: () => boolean;
-  setOptions: (options: { gestureEnabled?: boolean }) => void;
-};
+type Navigation = AppNav<'goBack' | 'addListener' | 'isFocused' | 'setOptions'>;
 
 type Value = TagOption['value'];
 
@@ -62,7 +55,13 @@ export function usableTags(tags: unknown): TagOption[] {
 }
 
 /** The style-tag picker: choose at least three, confirm to save them. */
-export function UserTagView({ navigation, route }: { navigation: Navigation; route: { params?: { tags?: unknown } } }) {
+export function UserTagView({
+  navigation,
+  route,
+}: {
+  navigation: Navigation;
+  route: ScreenRoute<'UserTagView'>;
+}) {
   const { t } = useTranslation();
   // The picker closes on its answer only while it is still the screen in front.
   const screen = useScreenBound(navigation);
@@ -97,11 +96,16 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
     focused.current = navigation.isFocused();
     const stopFocus = navigation.addListener('focus', () => {
       focused.current = true;
+      // Saved while another screen lay over it: the choice is made, so it goes once it is back.
+      if (leaving.current) navigation.goBack();
     });
     const stopBlur = navigation.addListener('blur', () => {
       focused.current = false;
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => focused.current && !canLeave);
+    const back = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => focused.current && !canLeave,
+    );
     // Nor the browser's back: the history is given its entry back and the picker stays.
     const stopRemove = navigation.addListener('beforeRemove', (event) => {
       if (!leaving.current && !canLeave) event.preventDefault();
@@ -127,10 +131,11 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
       appAlert(t('hit'), t('select_three_style'));
       return;
     }
-    const res = await apiClient.post('/users/update_qx_tags', { tags: JSON.stringify(chosen) });
-    if (res?.status !== 'ok') return;
+    if (!(await saveFollowedTags(chosen))) return;
     RNToast(t('form.setting_success'));
     EventBus.publish(EVENT_SELECT_TAGS);
+    // The choice is saved: nothing holds the picker from here on.
+    leaving.current = true;
     if (screen.isPresent()) leave();
   });
 
@@ -148,7 +153,10 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
         ]}
       >
         <ScrollView contentContainerStyle={styles.content}>
-          <Text accessibilityRole="header" style={[styles.heading, { color: Tme('cardTextColor') }]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.heading, { color: Tme('cardTextColor') }]}
+          >
             {t('select_three_style')}
           </Text>
           <View style={styles.chips}>
@@ -180,7 +188,7 @@ export function UserTagView({ navigation, route }: { navigation: Navigation; rou
         {canLeave ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('a11y.close')}
+            accessibilityLabel={t('labels.close')}
             hitSlop={16}
             style={styles.close}
             onPress={leave}

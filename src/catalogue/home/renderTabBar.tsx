@@ -18,7 +18,7 @@ export function PillTabBar({ tabs, index, onIndexChange, testID, hidden = false 
   const { width } = useWindowDimensions();
   const background = Tme('bgColor2');
   return (
-    <View role="tablist" aria-label={t('a11y.feed_tabs')}>
+    <View role="tablist" aria-label={t('labels.feed_tabs')}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { useStateRef } from '@/core/refs';
 import { actedSince, runToggle } from '@/core/toggle';
 import { Tme } from '@/core/theme';
@@ -11,6 +10,7 @@ import { pressedState } from '@/core/widgets/pressedState';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { useHeaderTint } from '@/catalogue/card/headerTint';
 import {
+  saveFollowedTags,
   FOLLOWED_TAGS_KEY,
   sameTagId,
   tagIdOfValue,
@@ -21,17 +21,11 @@ import { countOf, shownText } from './text';
 import { TintedHeader, TintedShell } from './TintedShell';
 import { useWallpaperList } from './useWallpaperList';
 import { WallpaperGrid } from './WallpaperGrid';
+import type { ScreenRoute } from '@/core/navigation/routes';
 
-type Props = { route: { params?: { value?: unknown } } };
+type Props = { route: ScreenRoute<'TagShowScreen'> };
 
-/**
- * Sends the new list of followed tag ids; answers it when the service took it. The whole list
- * travels every time, as the style-tag picker sends it.
- */
-export async function saveFollowedTags(next: unknown[]): Promise<boolean> {
-  const res = await apiClient.post('/users/update_qx_tags', { tags: JSON.stringify(next) });
-  return res?.status === 'ok';
-}
+export { saveFollowedTags } from './requests';
 
 /** A style tag's page: its wallpapers, the number of them and a control to follow the tag. */
 export function TagShowScreen({ route }: Props) {

@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { getItemHeight } from '@/catalogue/card/getItemHeight';
 import { RenderItemT } from '@/catalogue/card/RenderItem';
 import type { ImageRecord } from '@/catalogue/card/types';
+import { pushRoute } from '@/core/navigation/routes';
 
 export type WallpaperGridProps = {
   items: ImageRecord[];
@@ -27,7 +28,7 @@ export function useWallpaperCell() {
   const navigation = useNavigation();
   const pushShowImage = useCallback(
     (id: ImageRecord['id']) =>
-      navigation.dispatch(StackActions.push('ImageSwiperScreen', { id, from: 'home' })),
+      navigation.dispatch(pushRoute('ImageSwiperScreen', { id, from: 'home' })),
     [navigation],
   );
   return useCallback(

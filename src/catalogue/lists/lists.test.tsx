@@ -10,7 +10,7 @@ import { FavorView } from './FavorView';
 import { ImageListShow } from './ImageListShow';
 import { RecommendScreen } from './RecommendScreen';
 import { TagShowScreen } from './TagShowScreen';
-import { REFRESH_DELAY_MS } from './useWallpaperList';
+import { PULL_REFRESH_DELAY_MS as REFRESH_DELAY_MS } from '@/core/usePagedScreen';
 
 jest.mock('@/core/api', () => ({ apiClient: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/core/widgets/RNToast', () => ({ RNToast: jest.fn() }));

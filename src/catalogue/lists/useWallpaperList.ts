@@ -1,19 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { apiClient } from '@/core/api';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { hideLoading, showLoading } from '@/core/loading';
-import {
-  pageOutcome,
-  usePagedList,
-  type FetchOptions,
-  type PageOutcome,
-} from '@/core/usePagedList';
+import { type FetchOptions, type PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import type { HeaderTint } from '@/catalogue/card/headerTint';
 import type { ImageRecord } from '@/catalogue/card/types';
-import type { ListRequest } from './requests';
-
-/** A pull-to-refresh asks for page 1 this long after the indicator shows. */
-export const REFRESH_DELAY_MS = 500;
+import { fetchWallpaperPage, type ListRequest } from './requests';
 
 export type WallpaperListOptions = {
   /** The request for a page. */
@@ -43,68 +35,43 @@ export function useWallpaperList(options: WallpaperListOptions) {
   });
 
   const loader = useCallback(async (page: number): Promise<PageOutcome<ImageRecord>> => {
-    const { path, fields } = latest.current.request(page);
-    return pageOutcome<ImageRecord>(await apiClient.get(path, fields), latest.current.field);
+    return fetchWallpaperPage(latest.current.request(page), latest.current.field);
   }, []);
-  const { items, list } = usePagedList<ImageRecord, null>(loader, null, undefined, {
-    keepRowsOnEmptyFirstPage: options.keepRowsOnEmptyFirstPage,
-  });
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  /** One page: page 1 of `round` when given, else the next page while there is one. */
-  const fetchPage = useCallback(
-    (round?: number, onSent?: () => void) => {
-      const tinted = latest.current.tint !== undefined;
-      const fetchOptions: FetchOptions<ImageRecord> = {
-        onSend: () => {
-          if (tinted) showLoading();
-          onSent?.();
-        },
-        onOutcome: (outcome, page, mark) => {
-          if (outcome.kind === 'ok' && outcome.data) latest.current.onData?.(outcome.data, mark);
-          if (!tinted) return;
-          // The tint hides the overlay once it has read the first picture; otherwise it goes now.
-          const tinting =
-            outcome.kind === 'ok' && page === 1
-              ? latest.current.tint?.applyFirstPage(outcome.items)
-              : null;
-          if (!tinting) hideLoading();
-        },
-      };
-      return round === undefined
-        ? list.fetchMore(fetchOptions)
-        : list.fetch({ ...fetchOptions, round });
-    },
-    [list],
-  );
+  // Tinted lists: the tint hides the overlay once it has read the first picture; else it goes now.
+  const fetchOptions = useCallback((): FetchOptions<ImageRecord> => {
+    const tinted = latest.current.tint !== undefined;
+    return {
+      onSend: () => {
+        if (tinted) showLoading();
+      },
+      onOutcome: (outcome, page, mark) => {
+        if (outcome.kind === 'ok' && outcome.data) latest.current.onData?.(outcome.data, mark);
+        if (!tinted) return;
+        const tinting =
+          outcome.kind === 'ok' && page === 1
+            ? latest.current.tint?.applyFirstPage(outcome.items)
+            : null;
+        if (!tinting) hideLoading();
+      },
+    };
+  }, []);
+
+  const { items, list, load, refreshing, onEndReached, onRefresh } = usePagedScreen<
+    ImageRecord,
+    null
+  >(loader, null, {
+    keepRowsOnEmptyFirstPage: options.keepRowsOnEmptyFirstPage,
+    spinner: options.refreshEndsOnReply === true ? 'newest' : 'sent',
+    // A newer pull owns the indicator and the request.
+    reloadsOnce: true,
+    navigation,
+    fetchOptions,
+  });
 
   useEffect(() => {
-    void fetchPage(list.restart());
-    return () => {
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
-  }, [list, fetchPage]);
-
-  const onEndReached = useCallback(() => {
-    // A list covered by another screen can be laid out with no height on the web, which would
-    // read as "end reached" again and again.
-    if (navigation.isFocused()) void fetchPage();
-  }, [navigation, fetchPage]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    const round = list.restart();
-    if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      const endOnSend = latest.current.refreshEndsOnReply !== true;
-      void fetchPage(round, endOnSend ? () => setRefreshing(false) : undefined).then(() => {
-        // A newer pull owns the indicator now.
-        if (round === list.round) setRefreshing(false);
-      });
-    }, REFRESH_DELAY_MS);
-  }, [list, fetchPage]);
+    void load(list.restart());
+  }, [list, load]);
 
   return { items, refreshing, onEndReached, onRefresh };
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { IS_ANDROID } from '@/core/platform';
 import { Tme } from '@/core/theme';
 import { TagItme } from '@/core/widgets/TagItme';
@@ -22,7 +21,6 @@ import { Touch } from '@/core/widgets/Touch';
 import { RenderHomeItem } from './RenderHomeItem';
 import {
   NO_SEARCH_DATA,
-  readSearchReply,
   rowImages,
   searchParams,
   styleChipParams,
@@ -31,9 +29,11 @@ import {
   type ImageGroup,
   type SearchData,
 } from './searchData';
+import { fetchSearch } from '@/catalogue/lists/requests';
 import { textOf } from '@/core/fields';
+import { pushRoute, type AppNav, type RouteArgs, type StackRoute } from '@/core/navigation/routes';
 
-type Navigation = { dispatch: (action: object) => void; goBack: () => void };
+type Navigation = AppNav<'dispatch' | 'goBack'>;
 
 /** The search page: a search by text and the panels of tags, today's top rows, styles and topics. */
 export function SearchScreen({ navigation }: { navigation: Navigation }) {
@@ -49,7 +49,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
     useCallback(() => {
       const mine = ++turn.current;
       void (async () => {
-        const next = readSearchReply(await apiClient.get('/home/search'));
+        const next = await fetchSearch();
         // An older load answering late must not undo a newer one.
         if (next && mine === turn.current) setData(next);
       })();
@@ -57,7 +57,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
   );
 
   const push = useCallback(
-    (route: string, params: object) => navigation.dispatch(StackActions.push(route, params)),
+    <R extends StackRoute>(...args: RouteArgs<R>) => navigation.dispatch(pushRoute(...args)),
     [navigation],
   );
 
@@ -76,7 +76,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
       <View style={{ height: statusBar }} />
       <View style={styles.bar}>
         <Touch
-          accessibilityLabel={t('a11y.back_button')}
+          accessibilityLabel={t('labels.back_button')}
           style={styles.back}
           onPress={() => navigation.goBack()}
         >
@@ -92,13 +92,13 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
             returnKeyType="search"
             enterKeyHint="search"
             onSubmitEditing={submit}
-            accessibilityLabel={t('a11y.search_text')}
+            accessibilityLabel={t('labels.search_text')}
             style={[styles.input, { color: textColor }]}
             testID="search-input"
           />
           {text !== '' ? (
             <Touch
-              accessibilityLabel={t('a11y.clear')}
+              accessibilityLabel={t('labels.clear')}
               style={styles.icon}
               onPress={() => setText('')}
             >
@@ -106,7 +106,7 @@ export function SearchScreen({ navigation }: { navigation: Navigation }) {
             </Touch>
           ) : null}
           <Touch
-            accessibilityLabel={t('a11y.search_button')}
+            accessibilityLabel={t('labels.search_button')}
             style={styles.icon}
             onPress={submit}
             testID="search-submit"

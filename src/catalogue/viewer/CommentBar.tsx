@@ -79,7 +79,7 @@ export function CommentBar({ onSend }: Props) {
           testID="comment-input"
         />
       </View>
-      <Touch style={styles.send} onPress={send} accessibilityLabel={t('a11y.send')} testID="comment-send">
+      <Touch style={styles.send} onPress={send} accessibilityLabel={t('labels.send')} testID="comment-send">
         <MaterialIcons name="send" size={24} color="#dedede" />
       </Touch>
     </View>

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageRecord } from '@/catalogue/card/types';
 import { IS_WEB } from '@/core/platform';
 import { UserMembershipAvatar, type AvatarUser } from '@/core/widgets/UserMembershipAvatar';
+import { useAppNavigation } from '@/core/navigation/routes';
 
 export const ROW_HEIGHT = 36;
 export const VISIBLE_ROWS = 3;
@@ -13,8 +13,6 @@ export const MOVE_MS = 1200;
 export const TICK_MS = 3000;
 
 type Reply = NonNullable<ImageRecord['wish_replies']>[number];
-type Pusher = { push: (name: string, params?: object) => void };
-
 /** The comments worth a row: records with something to show. */
 export function tickerRows(replies: unknown): Reply[] {
   if (!Array.isArray(replies)) return [];
@@ -65,7 +63,7 @@ export function CommentTicker({ replies, running }: { replies: unknown; running:
 }
 
 function TickerRow({ reply, hidden }: { reply: Reply; hidden: boolean }) {
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const user = (reply.user ?? null) as AvatarUser | null;
   const content = typeof reply.content === 'string' ? reply.content : '';
   const name = typeof user?.display_username === 'string' ? user.display_username : '';

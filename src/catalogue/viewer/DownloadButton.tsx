@@ -1,14 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { apiClient, apiPath } from '@/core/api';
+import { buyImage } from '@/catalogue/lists/requests';
 import { hideLoading, showLoading } from '@/core/loading';
 import { useScreenBound } from '@/core/useScreenBound';
 import { Touch } from '@/core/widgets/Touch';
-
-type Navigator = { navigate: (name: string, params?: object) => void };
+import { useAppNavigation, type AppNav } from '@/core/navigation/routes';
 
 /** Addresses of a `/images/buy` reply that can be downloaded, in the order the service gave. */
 export function downloadList(value: unknown): string[] {
@@ -19,20 +17,19 @@ export function downloadList(value: unknown): string[] {
 export function DownloadButton({ image }: { image: ImageRecord }) {
   const { t } = useTranslation();
   // The addresses may come after the user left the viewer: the download page then stays shut.
-  const { navigation } = useScreenBound(useNavigation<Navigator>());
+  const { navigation } = useScreenBound<AppNav<'navigate'>>(useAppNavigation());
 
   const onPress = async () => {
     const id = image?.id;
     if (id == null || id === '') return;
     showLoading();
-    const res = await apiClient.post(apiPath`/images/buy?id=${id}`);
+    const bought = await buyImage(id);
     hideLoading();
-    if (res?.status !== 'ok') return;
-    const data = (res.data ?? {}) as { download_url_list?: unknown; image?: ImageRecord | null };
+    if (!bought) return;
     navigation.navigate('DownLoadImage', {
       title: t('download_or_image'),
-      imageList: downloadList(data.download_url_list),
-      isLive: data.image?.is_live === true,
+      imageList: downloadList(bought.downloadUrls),
+      isLive: bought.isLive,
     });
   };
 

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { apiClient, apiPath } from '@/core/api';
+import { likeImage } from '@/catalogue/lists/requests';
 import { GlobalStore } from '@/core/GlobalStore';
 import { jumpNavigation } from '@/core/jumpNavigation';
 import { hideLoading, showLoading } from '@/core/loading';
@@ -12,6 +11,7 @@ import { Touch } from '@/core/widgets/Touch';
 import { DownloadButton } from './DownloadButton';
 import { shareMessage, shareText } from './share';
 import { imageLikeKey, likeCount } from './viewerLogic';
+import { useAppNavigation } from '@/core/navigation/routes';
 
 type Props = {
   image: ImageRecord;
@@ -19,12 +19,10 @@ type Props = {
   onFavor: (action: string, id: ImageRecord['id']) => void;
 };
 
-type Pusher = { push: (name: string, params?: object) => void };
-
 /** The viewer's side bar: post about the wallpaper, share the app, download, like, its number. */
 export function ImageFooter({ image, onFavor }: Props) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const liked = image?.is_liked === true;
   const code = image?.code == null ? '' : String(image.code);
 
@@ -35,7 +33,7 @@ export function ImageFooter({ image, onFavor }: Props) {
 
   const share = () => {
     const message = shareMessage(t);
-    if (message != null) void shareText(message, t('a11y.copied'));
+    if (message != null) void shareText(message, t('app.copied'));
   };
 
   const like = async () => {
@@ -47,11 +45,9 @@ export function ImageFooter({ image, onFavor }: Props) {
       imageLikeKey(id),
       async () => {
         showLoading();
-        const res = await apiClient.post(apiPath`/images/like?id=${id}`);
+        const answer = await likeImage(id);
         hideLoading();
-        if (res?.status !== 'ok') return undefined;
-        const answer = (res.data as { action?: unknown } | undefined)?.action;
-        return typeof answer === 'string' ? answer : '';
+        return answer;
       },
       { stateOf: (answer) => actionState(answer, 'like') },
     );
@@ -73,7 +69,7 @@ export function ImageFooter({ image, onFavor }: Props) {
         style={styles.item}
         onPress={like}
         // The name carries the count the button shows.
-        accessibilityLabel={`${liked ? t('a11y.unlike') : t('a11y.like')} ${likeCount(image)}`}
+        accessibilityLabel={`${liked ? t('labels.unlike') : t('labels.like')} ${likeCount(image)}`}
         accessibilityState={{ selected: liked }}
         testID="viewer-like"
       >

@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { apiClient } from '@/core/api';
+import { commentOnImage, fetchSlide, fetchSlideImages } from '@/catalogue/lists/requests';
 import { adUnits } from '@/core/config';
 import { GlobalStore } from '@/core/GlobalStore';
 import { jumpNavigation } from '@/core/jumpNavigation';
@@ -24,18 +24,17 @@ import {
   likeStep,
   mergePrefetch,
   nextIds,
-  readImages,
-  readSequence,
   type WallpaperId,
 } from './viewerLogic';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** How long the down-arrow hint stays after the viewer opens. */
 export const HINT_MS = 3000;
 
-type Params = { id?: WallpaperId; from?: string; hideDownIcon?: boolean };
+export type ImageSwiperParams = { id?: WallpaperId; from?: string; hideDownIcon?: boolean };
 type Props = {
-  navigation: { goBack: () => void; push: (name: string, params?: object) => void };
-  route: { params?: Params };
+  navigation: AppNav<'goBack' | 'push'>;
+  route: ScreenRoute<'ImageSwiperScreen'>;
 };
 
 const keyOf = (image: ImageRecord, index: number) => (image?.id == null ? `#${index}` : String(image.id));
@@ -75,17 +74,12 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
     const timer = setTimeout(() => alive.current && setHint(false), HINT_MS);
     (async () => {
       showLoading();
-      const res = await apiClient.get('/images/slide_weaviate_imgs', {
-        id: params.id,
-        from_wish: params.from === 'wish' ? 'wish' : '',
-        use_weaviate: 0,
-      });
+      const slide = await fetchSlide(params.id, params.from === 'wish');
       hideLoading();
-      if (!alive.current || res?.status !== 'ok') return;
-      const data = (res.data ?? {}) as { image_ids?: unknown; images?: unknown };
-      sequence.current = readSequence(data.image_ids);
+      if (!alive.current || !slide) return;
+      sequence.current = slide.sequence;
       // Merged into an empty list, so a wallpaper the reply repeats gets one page.
-      const images = mergePrefetch([], readImages(data.images), 0, null).loaded;
+      const images = mergePrefetch([], slide.images, 0, null).loaded;
       show(images, images[0] ?? null);
     })();
     return () => {
@@ -98,9 +92,8 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
 
   const getNextImages = useCallback(
     async (ids: WallpaperId[]) => {
-      const res = await apiClient.get('/images/slide_imgs', { img_ids: JSON.stringify(ids) });
-      if (!alive.current || res?.status !== 'ok') return;
-      const images = readImages((res.data as { images?: unknown } | undefined)?.images);
+      const images = await fetchSlideImages(ids);
+      if (!alive.current || !images) return;
       const merged = mergePrefetch(loadedNow.current, images, pageIndex.current, currentNow.current);
       show(merged.loaded, merged.current);
     },
@@ -134,11 +127,11 @@ export function ImageSwiperScreen({ navigation, route }: Props) {
         jumpNavigation(navigation, GlobalStore, t, async ({ status }) => {
           const picture = currentNow.current;
           if (status !== 'ok' || !picture) return resolve(false);
-          const res = await apiClient.post('/wishes/create_comment', { image_id: picture.id, content: text });
-          if (!alive.current || res?.status !== 'ok') return resolve(false);
-          const image = (res.data as { image?: unknown } | undefined)?.image;
-          if (image && typeof image === 'object' && !Array.isArray(image)) {
-            const next = commentStep(currentNow.current, loadedNow.current, image as ImageRecord);
+          const res = await commentOnImage(picture.id, text);
+          if (!alive.current || !res) return resolve(false);
+          const { image } = res;
+          if (image) {
+            const next = commentStep(currentNow.current, loadedNow.current, image);
             show(next.loaded, next.current);
           }
           RNToast(t('review_success'));

@@ -67,13 +67,13 @@ function Picture({ url, fit }: { url: string; fit: 'cover' | 'contain' }) {
           }}
           onError={endLater}
           accessibilityIgnoresInvertColors
-          accessibilityLabel={t('a11y.wallpaper')}
+          accessibilityLabel={t('labels.wallpaper')}
           testID="viewer-picture"
         />
       </View>
       {loading ? (
         <View style={styles.spinner} pointerEvents="none" testID="viewer-spinner">
-          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('a11y.loading')} />
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('labels.loading')} />
         </View>
       ) : null}
     </View>

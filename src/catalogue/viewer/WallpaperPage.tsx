@@ -70,7 +70,7 @@ function Swiper({ image, position, active }: { image: ImageRecord; position: num
         <Touch
           style={[styles.arrow, styles.left]}
           onPress={() => pager.current?.setPage(index - 1)}
-          accessibilityLabel={t('a11y.previous')}
+          accessibilityLabel={t('labels.previous')}
           testID="swiper-previous"
         >
           <MaterialIcons name="arrow-back-ios-new" size={24} color={arrow} />
@@ -80,7 +80,7 @@ function Swiper({ image, position, active }: { image: ImageRecord; position: num
         <Touch
           style={[styles.arrow, styles.right]}
           onPress={() => pager.current?.setPage(index + 1)}
-          accessibilityLabel={t('a11y.next_page')}
+          accessibilityLabel={t('labels.next_page')}
           testID="swiper-next"
         >
           <MaterialIcons name="arrow-forward-ios" size={24} color={arrow} />

@@ -59,7 +59,7 @@ export function CommunityControl({ item, from, changeLikeCount, changeFavoriteCo
       <View style={styles.row}>
         <Touch
           onPress={onLike}
-          accessibilityLabel={t(liked ? 'a11y.unlike' : 'a11y.like')}
+          accessibilityLabel={t(liked ? 'labels.unlike' : 'labels.like')}
           accessibilityState={{ selected: liked }}
           testID="post-like"
         >
@@ -80,7 +80,7 @@ export function CommunityControl({ item, from, changeLikeCount, changeFavoriteCo
         <View style={styles.spacer} />
         <Touch
           onPress={onFavor}
-          accessibilityLabel={t(favored ? 'a11y.unfavor' : 'a11y.favor')}
+          accessibilityLabel={t(favored ? 'labels.unfavor' : 'labels.favor')}
           accessibilityState={{ selected: favored }}
           testID="post-favor"
         >

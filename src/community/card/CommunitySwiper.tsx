@@ -35,7 +35,7 @@ export function CommunitySwiper({ item }: { item: Wish }) {
   const renderPhoto = (photo: Photo, i: number) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.photo_n', { index: i + 1, count: photos.length })}
+      accessibilityLabel={t('labels.photo_n', { index: i + 1, count: photos.length })}
       onPress={() => setViewer(true)}
       testID={`post-photo-${i}`}
     >

@@ -27,14 +27,14 @@ export function CommunityTop({ item, from, deleteTop }: Props) {
     }
     navigation.push('ImageSwiperScreen', { id: item?.id, from: 'wish', hideDownIcon: true });
   };
-  const name = [t('a11y.wallpaper'), code].filter(Boolean).join(' ');
+  const name = [t('labels.wallpaper'), code].filter(Boolean).join(' ');
   return (
     <LinkBox
       picture={thumbnail || undefined}
       text={code}
       trailing={editing ? 'close' : 'chevron'}
       onPress={onPress}
-      accessibilityLabel={editing ? `${t('a11y.remove')}: ${name}` : name}
+      accessibilityLabel={editing ? `${t('labels.remove')}: ${name}` : name}
       testID="post-wallpaper"
     />
   );

@@ -26,7 +26,7 @@ export function CommunityWish({ item }: { item: Wish }) {
       trailing="chevron"
       onPress={open}
       disabled={!canOpen}
-      accessibilityLabel={[t('a11y.forwarded_post'), text].filter(Boolean).join(': ')}
+      accessibilityLabel={[t('labels.forwarded_post'), text].filter(Boolean).join(': ')}
       testID="post-forwarded"
     />
   );

@@ -31,7 +31,7 @@ export function PhotoViewer({ urls, index, visible, onClose }: PhotoViewerProps)
       // Over the whole window, under the status bar on both systems.
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label={t('a11y.photo_n', { index: index + 1, count: urls.length })}
+      aria-label={t('labels.photo_n', { index: index + 1, count: urls.length })}
     >
       {visible ? <ViewerBody urls={urls} index={index} onClose={onClose} /> : null}
     </Modal>
@@ -60,7 +60,7 @@ function ViewerBody({ urls, index, onClose }: Omit<PhotoViewerProps, 'visible'>)
             style={styles.fill}
             contentFit="contain"
             cachePolicy="memory-disk"
-            accessibilityLabel={t('a11y.photo_n', { index: i + 1, count: urls.length })}
+            accessibilityLabel={t('labels.photo_n', { index: i + 1, count: urls.length })}
             testID={`photo-viewer-picture-${i}`}
           />
         )}
@@ -72,7 +72,7 @@ function ViewerBody({ urls, index, onClose }: Omit<PhotoViewerProps, 'visible'>)
         >{`${page + 1}/${urls.length}`}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.close')}
+          accessibilityLabel={t('labels.close')}
           hitSlop={HIT_SLOP}
           onPress={onClose}
           testID="photo-viewer-close"

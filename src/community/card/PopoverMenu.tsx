@@ -79,18 +79,18 @@ export function PopoverMenu({ entries, testID }: { entries: PopoverEntry[]; test
     <View ref={button} collapsable={false}>
       <Touch
         onPress={show as () => void}
-        accessibilityLabel={t('a11y.more_button')}
+        accessibilityLabel={t('labels.more_button')}
         testID={testID ?? 'post-menu'}
       >
         <MaterialCommunityIcons name="dots-horizontal" size={24} color={Tme('cardTextColor')} />
       </Touch>
       {open ? (
-        <Modal visible transparent animationType="none" onRequestClose={close} aria-label={t('a11y.more_button')}>
+        <Modal visible transparent animationType="none" onRequestClose={close} aria-label={t('labels.more_button')}>
           <View style={styles.fill}>
             <Pressable
               style={StyleSheet.absoluteFill}
               accessibilityRole="button"
-              accessibilityLabel={t('a11y.close')}
+              accessibilityLabel={t('labels.close')}
               onPress={close}
               testID="post-menu-backdrop"
             />

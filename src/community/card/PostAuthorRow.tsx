@@ -26,7 +26,7 @@ export function PostAuthorRow({ item }: { item: Wish }) {
       <Pressable
         accessibilityRole="button"
         // The name and the time on screen are the button's name; without a name, say what it is.
-        accessibilityLabel={name ? undefined : [t('a11y.author'), when].filter(Boolean).join(', ')}
+        accessibilityLabel={name ? undefined : [t('labels.author'), when].filter(Boolean).join(', ')}
         accessibilityState={canOpen ? undefined : { disabled: true }}
         disabled={!canOpen}
         style={styles.text}

@@ -41,7 +41,7 @@ export function ReportSheet({ visible, onClose }: { visible: boolean; onClose: (
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.close')}
+          accessibilityLabel={t('labels.close')}
           onPress={onClose}
           testID="report-backdrop"
         />

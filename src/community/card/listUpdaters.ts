@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { RNToast } from '@/core/widgets/RNToast';
 import { withFlag } from '@/core/toggle';
 import { sameId } from './fields';
+import { deletePost } from './requests';
 import type { ChangeCount, DeleteWish, Wish } from './types';
 import { applyWishChange, subscribeWishChanges } from './wishChanges';
 import type { Translate } from '@/core/i18n/translate';
@@ -67,8 +67,7 @@ export function confirmDeleteWish(
       text: t('form.confirm'),
       onPress: () => {
         void (async () => {
-          const res = await apiClient.delete('/wishes/delete_common', { id });
-          if (res?.status !== 'ok') return;
+          if (!(await deletePost(id))) return;
           RNToast(t('delete_success'));
           onDeleted(id);
         })();

@@ -1,11 +1,11 @@
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { TOPIC_UPDATE_WISH } from '@/core/topics';
 import { RNToast } from '@/core/widgets/RNToast';
 import type { OwnMenuEntry } from './PopoverView';
+import { fetchEditablePost, pinPost } from './requests';
 import type { DeleteWish, Wish } from './types';
-import type { Pusher } from './useGuard';
 import type { Translate } from '@/core/i18n/translate';
+import type { AppNav } from '@/core/navigation/routes';
 
 /**
  * What an entry of the own-post menu does: pin switches the pin on the service (the user page
@@ -15,18 +15,18 @@ import type { Translate } from '@/core/i18n/translate';
 export function runOwnMenuEntry(
   post: Wish,
   entry: OwnMenuEntry,
-  { navigation, t, deleteWishe }: { navigation: Pusher; t: Translate; deleteWishe?: DeleteWish },
+  { navigation, t, deleteWishe }: { navigation: AppNav<'push'>; t: Translate; deleteWishe?: DeleteWish },
 ): void {
   const id = post?.id;
   if (entry === 'top') {
-    void apiClient.post('/wishes/top', { id }).then((res) => {
-      if (res?.status !== 'ok') return;
+    void pinPost(id).then((ok) => {
+      if (!ok) return;
       RNToast(t('form.setting_success'));
       EventBus.publish(TOPIC_UPDATE_WISH);
     });
   } else if (entry === 'edit') {
-    void apiClient.get('/wishes/edit_common', { id }).then((res) => {
-      if (res?.status !== 'ok') return;
+    void fetchEditablePost(id).then((post) => {
+      if (!post) return;
       navigation.push('FindingImageNew', { title: t('edit_dynamic'), from: 'edit', id });
     });
   } else {

@@ -1,6 +1,10 @@
-import { apiClient } from '@/core/api';
+import { apiClient, type Params } from '@/core/api';
 import { actionState, runToggle, toggleKey } from '@/core/toggle';
+import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { hasId, isRecord } from './fields';
+import type { Wish } from './types';
+
+// The posts' requests (`/wishes/…`): each answers parsed records, a yes/no, or null.
 
 /** The toggle keys of a post's heart and bookmark. */
 export const wishLikeKey = (id: unknown) => toggleKey('wish-like', id);
@@ -32,3 +36,55 @@ export const likeWish = (id: unknown) => toggle('/wishes/like', wishLikeKey(id),
 
 /** Favours or unfavours a post; answers the reply's `action`, or nothing. */
 export const favorWish = (id: unknown) => toggle('/wishes/favor', wishFavorKey(id), id, 'favor');
+
+/** One page of posts (GET `/wishes/all`), `params` sent as given (page, and a topic or a user). */
+export async function fetchPostsPage(params: Params): Promise<PageOutcome<Wish>> {
+  return pageOutcome<Wish>(await apiClient.get('/wishes/all', params), 'wishes');
+}
+
+/** The same request when only its `data` is wanted: null unless "ok". */
+export async function fetchPostsData(params: Params): Promise<{ data: unknown } | null> {
+  const res = await apiClient.get('/wishes/all', params);
+  return res?.status === 'ok' ? { data: res.data } : null;
+}
+
+/** One page of the followed users' posts (GET `/wishes/list`). */
+export async function fetchFollowedPostsPage(page: number): Promise<PageOutcome<Wish>> {
+  return pageOutcome<Wish>(await apiClient.get('/wishes/list', { page }), 'wishes');
+}
+
+/** Pins or unpins the user's own post (POST `/wishes/top`); true on "ok". */
+export async function pinPost(id: unknown): Promise<boolean> {
+  const res = await apiClient.post('/wishes/top', { id });
+  return res?.status === 'ok';
+}
+
+/** A post as its editor opens it (GET `/wishes/edit_common`): its `data` record, or null. */
+export async function fetchEditablePost(id: unknown): Promise<Record<string, unknown> | null> {
+  const res = await apiClient.get('/wishes/edit_common', { id });
+  if (res?.status !== 'ok') return null;
+  return isRecord(res.data) ? res.data : {};
+}
+
+/** Deletes the user's own post (DELETE `/wishes/delete_common`); true on "ok". */
+export async function deletePost(id: unknown): Promise<boolean> {
+  const res = await apiClient.delete('/wishes/delete_common', { id });
+  return res?.status === 'ok';
+}
+
+/** The saved draft of a new post (GET `/wishes/new`): the reply's `data`, or null unless "ok". */
+export async function fetchDraft(): Promise<{ data: unknown } | null> {
+  const res = await apiClient.get('/wishes/new');
+  return res?.status === 'ok' ? { data: res.data } : null;
+}
+
+/** How a publish ended when the service answered: taken (with the new post's id) or refused. */
+export type Published = { ok: true; wishId: unknown } | { ok: false; error: unknown };
+
+/** Publishes a post (POST `/wishes/create_common`); null when no reply came. */
+export async function publishPost(body: Params): Promise<Published | null> {
+  const res = await apiClient.post('/wishes/create_common', body);
+  if (!res) return null;
+  if (res.status !== 'ok') return { ok: false, error: res.error };
+  return { ok: true, wishId: isRecord(res.data) ? res.data.wish_id : undefined };
+}

@@ -1,19 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GlobalStore } from '@/core/GlobalStore';
 import { jumpNavigation } from '@/core/jumpNavigation';
+import { useAppNavigation, type AppNav } from '@/core/navigation/routes';
 import { useScreenBound } from '@/core/useScreenBound';
-
-export type Pusher = { push: (name: string, params?: object) => void };
 
 /**
  * The navigation of the screen that shows the card (any stack screen or tab), bound to it: what
  * a card opens after an answer (the editor after the edit check) opens only while that screen is
  * in front.
  */
-export function usePusher(): Pusher {
-  return useScreenBound(useNavigation<Pusher>()).navigation;
+export function usePusher(): AppNav<'push'> {
+  return useScreenBound<AppNav<'push'>>(useAppNavigation()).navigation;
 }
 
 /**

@@ -221,7 +221,7 @@ export function CommentInput({ input, inputRef, onSend, forward }: Props) {
           {...PRESS_AT_ONCE}
           hitSlop={HIT_SLOP}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.send')}
+          accessibilityLabel={t('labels.send')}
           testID="comment-send"
         >
           <Ionicons name="paper-plane-outline" size={24} color={color} />

@@ -47,7 +47,7 @@ export function CommentRow({ reply, onLike, onReply, onDelete, children, testID 
             <View style={styles.texts}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={name || t('a11y.author')}
+                accessibilityLabel={name || t('labels.author')}
                 onPress={openAuthor}
                 testID="comment-author"
               >
@@ -67,7 +67,7 @@ export function CommentRow({ reply, onLike, onReply, onDelete, children, testID 
             {reply?.can_delete === true ? (
               <Touch
                 onPress={onDelete}
-                accessibilityLabel={t('a11y.delete')}
+                accessibilityLabel={t('labels.delete')}
                 testID="comment-delete"
               >
                 <Ionicons name="trash-outline" size={16} color={small} />
@@ -83,7 +83,7 @@ export function CommentRow({ reply, onLike, onReply, onDelete, children, testID 
             <Touch
               style={styles.thumb}
               onPress={onLike}
-              accessibilityLabel={`${t(liked ? 'a11y.unlike' : 'a11y.like')} ${likes}`}
+              accessibilityLabel={`${t(liked ? 'labels.unlike' : 'labels.like')} ${likes}`}
               accessibilityState={{ selected: liked }}
               testID="comment-like"
             >

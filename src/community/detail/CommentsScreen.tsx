@@ -1,16 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient, apiPath } from '@/core/api';
-import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
-import { useExclusive } from '@/core/useExclusive';
-import { pageOutcome, usePagedList, type PageOutcome } from '@/core/usePagedList';
+import { type PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView, LoadingView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -25,16 +22,17 @@ import type { ReplyRecord, Wish } from '../card/types';
 import { useGuard } from '../card/useGuard';
 import { publishWishChange } from '../card/wishChanges';
 import { ChileComments } from './ChileComments';
-import { CommentInput, useCommentInput } from './CommentInput';
+import { useCommentInput } from './CommentInput';
+import { CommentThreadFrame } from './CommentThreadFrame';
 import { CommentRow } from './CommentRow';
 import { DetailHeader } from './DetailHeader';
-import { keyboardOffset, useWindowTop } from './keyboardOffset';
 import { MoreLink } from './MoreLink';
 import {
   applyChildLike,
   applyReplyLike,
   commentBody,
   confirmDeleteReply,
+  fetchCommentsPage,
   hasMoreReplies,
   keyOfReply,
   lastFiveOf,
@@ -43,32 +41,23 @@ import {
   targetOf,
   withoutReply,
 } from './replyData';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
-/** Reloads after a pull, a send or a reply's deletion wait this long. */
-export const RELOAD_DELAY_MS = 500;
-
-type Navigation = {
-  push: (name: string, params?: object) => void;
-  goBack: () => void;
-  pop?: () => void;
-};
-type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
+type Navigation = AppNav<'push' | 'goBack'> & Partial<AppNav<'pop'>>;
+type Props = { navigation: Navigation; route: ScreenRoute<'CommentsScreen'> };
 
 /** One post with its comments: like, reply to and delete comments, write one, manage the post. */
 export function CommentsScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const guard = useGuard();
   const routeId = route?.params?.id;
   // A link or push may carry anything: only a plain id is asked for.
   const id = isPlainId(routeId) ? routeId : null;
   const [wish, setWishState] = useState<Wish | null>(null);
   const wishRef = useRef<Wish | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [forward, setForward] = useState(false);
   const [reporting, setReporting] = useState(false);
   const [input, inputRef] = useCommentInput();
-  const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
   const setWish = useCallback((next: Wish) => {
     wishRef.current = next;
@@ -77,11 +66,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     publishWishChange({ kind: 'update', id: next.id, fields: next });
   }, []);
 
-  const fetchRepliesPage = useCallback(
-    async (page: number) =>
-      pageOutcome<ReplyRecord>(await apiClient.get(apiPath`/wishes/${id ?? ''}`, { page }), 'replies'),
-    [id],
-  );
+  const fetchRepliesPage = useCallback((page: number) => fetchCommentsPage(id, page), [id]);
   // The post of a reply that belongs to the current load; a heart or bookmark the user set after
   // that page was asked for stays as the user left it.
   const onOutcome = useCallback(
@@ -96,37 +81,26 @@ export function CommentsScreen({ navigation, route }: Props) {
     },
     [setWish],
   );
-  const { items, list, answered, loading } = usePagedList<ReplyRecord, null>(
-    fetchRepliesPage,
-    null,
-    keyOfReply,
-    { onOutcome },
-  );
+  const paged = usePagedScreen<ReplyRecord>(fetchRepliesPage, null, {
+    keyOf: keyOfReply,
+    onOutcome,
+    // One indicator for every load of page 1: the one that settles stops it.
+    spinner: 'settled',
+  });
+  const { items, list, answered, loading, refreshing, load, onRefresh, onEndReached } = paged;
 
   const loadFirst = useCallback(() => {
     if (id === null) return;
-    void list.fetch({ round: list.restart() }).then(() => setRefreshing(false));
-  }, [id, list]);
+    void load(list.restart());
+  }, [id, list, load]);
 
   // Page 1 again after a while; a reload already on its way for an older round is dropped.
+  const { reloadLater: reloadAfter } = paged;
   const reloadLater = useCallback(() => {
-    if (id === null) return;
-    const round = list.restart();
-    setTimeout(() => {
-      void list.fetch({ round }).then(() => setRefreshing(false));
-    }, RELOAD_DELAY_MS);
-  }, [id, list]);
+    if (id !== null) reloadAfter();
+  }, [id, reloadAfter]);
 
   useFocusEffect(loadFirst);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater();
-  }, [reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    void list.fetchMore();
-  }, [list]);
 
   // An answer changes the post shown here only when it is that post and it changes something.
   const changeLikeCount = useCallback(
@@ -241,8 +215,7 @@ export function CommentsScreen({ navigation, route }: Props) {
 
   const showForward = wish !== null && topicOf(wish)?.is_origin !== true;
 
-  // One comment at a time: a tap while one is on its way sends nothing more.
-  const [sendOnce] = useExclusive(async () => {
+  const send = async () => {
     const sent = input.sent();
     const body = commentBody(id, sent.text, showForward && forward, input.target.id);
     if (!(await sendComment(body))) return;
@@ -250,60 +223,45 @@ export function CommentsScreen({ navigation, route }: Props) {
     if (input.clearSent(sent, true)) setForward(false);
     reloadLater();
     RNToast(t('review_success'));
-  });
-  const send = () => {
-    input.restoreFocus();
-    if (id !== null) void sendOnce();
   };
 
   return (
-    <View
-      ref={screenRef}
-      onLayout={onScreenLayout}
-      style={[styles.screen, { backgroundColor: Tme('bgColor') }]}
+    <CommentThreadFrame
       testID="comments-screen"
-    >
-      <DetailHeader
-        wish={wish}
-        onBack={() => navigation.goBack()}
-        listItemClick={listItemClick}
-        openReport={() => setReporting(true)}
-      />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={IS_IOS ? 'padding' : undefined}
-        keyboardVerticalOffset={keyboardOffset(screenTop, insets.bottom)}
-      >
-        <FlashList
-          data={items}
-          keyExtractor={keyOfReply}
-          renderItem={renderItem}
-          ItemSeparatorComponent={Separator}
-          ListHeaderComponent={header}
-          // Nothing says "empty" before a reply has said so.
-          ListEmptyComponent={answered ? EmptyView : loading ? LoadingView : null}
-          ListFooterComponent={Footer}
-          onEndReachedThreshold={0.1}
-          onEndReached={onEndReached}
-          refreshing={refreshing}
-          onRefresh={id === null ? undefined : onRefresh}
-          keyboardShouldPersistTaps="handled"
-          maintainVisibleContentPosition={{ disabled: true }}
-          testID="comments-list"
+      top={
+        <DetailHeader
+          wish={wish}
+          onBack={() => navigation.goBack()}
+          listItemClick={listItemClick}
+          openReport={() => setReporting(true)}
         />
-        {id !== null && answered ? (
-          <View style={{ paddingBottom: insets.bottom, backgroundColor: Tme('cardColor') }}>
-            <CommentInput
-              input={input}
-              inputRef={inputRef}
-              onSend={send}
-              forward={showForward ? { on: forward, toggle: () => setForward((on) => !on) } : null}
-            />
-          </View>
-        ) : null}
-      </KeyboardAvoidingView>
-      {reporting ? <ReportSheet visible onClose={() => setReporting(false)} /> : null}
-    </View>
+      }
+      input={input}
+      inputRef={inputRef}
+      inputShown={id !== null && answered}
+      canSend={id !== null}
+      send={send}
+      forward={showForward ? { on: forward, toggle: () => setForward((on) => !on) } : null}
+      over={reporting ? <ReportSheet visible onClose={() => setReporting(false)} /> : null}
+    >
+      <FlashList
+        data={items}
+        keyExtractor={keyOfReply}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
+        // Nothing says "empty" before a reply has said so.
+        ListEmptyComponent={answered ? EmptyView : loading ? LoadingView : null}
+        ListFooterComponent={Footer}
+        onEndReachedThreshold={0.1}
+        onEndReached={onEndReached}
+        refreshing={refreshing}
+        onRefresh={id === null ? undefined : onRefresh}
+        keyboardShouldPersistTaps="handled"
+        maintainVisibleContentPosition={{ disabled: true }}
+        testID="comments-list"
+      />
+    </CommentThreadFrame>
   );
 }
 
@@ -316,7 +274,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   post: { marginBottom: 10 },
   comment: { paddingHorizontal: 12, paddingBottom: 12 },
   footer: { height: 40 },

@@ -50,7 +50,7 @@ export const DetailHeader = observer(function DetailHeader({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back_button')}
+          accessibilityLabel={t('labels.back_button')}
           hitSlop={10}
           style={styles.back}
           onPress={onBack}
@@ -63,7 +63,7 @@ export const DetailHeader = observer(function DetailHeader({
             <View style={styles.author}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={name || t('a11y.author')}
+                accessibilityLabel={name || t('labels.author')}
                 style={styles.name}
                 onPress={() => navigation.push('UserScreenView', { id: author?.id, from: 'push' })}
                 testID="detail-author"

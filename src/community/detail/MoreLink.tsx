@@ -10,7 +10,7 @@ export function MoreLink({ onPress }: { onPress: () => void }) {
     <Touch
       style={styles.link}
       onPress={onPress}
-      accessibilityLabel={t('a11y.more_replies')}
+      accessibilityLabel={t('labels.more_replies')}
       testID="comment-more"
     >
       <Text style={[styles.text, { color: Tme('smallTextColor') }]}>{t('more')}</Text>

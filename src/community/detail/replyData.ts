@@ -1,6 +1,7 @@
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
+import { apiClient, apiPath } from '@/core/api';
 import { actionState, runToggle, toggleKey, withFlag } from '@/core/toggle';
+import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { countOf, hasId, isRecord, sameId, textOf } from '../card/fields';
 import type { ReplyRecord, UserSummary } from '../card/types';
 import type { Translate } from '@/core/i18n/translate';
@@ -161,4 +162,24 @@ export function commentBody(
 export async function sendComment(body: CommentBody): Promise<boolean> {
   const res = await apiClient.post('/wishes/create_comment', body);
   return res?.status === 'ok';
+}
+
+/** One page of a post's comments (GET `/wishes/<id>`); page 1's `data` also holds the post. */
+export async function fetchCommentsPage(
+  wishId: string | number | null,
+  page: number,
+): Promise<PageOutcome<ReplyRecord>> {
+  const path = apiPath`/wishes/${wishId ?? ''}`;
+  return pageOutcome<ReplyRecord>(await apiClient.get(path, { page }), 'replies');
+}
+
+/** One page of a comment's replies (GET `/wishes/comments`); page 1's `data` holds the comment. */
+export async function fetchRepliesPage(
+  parentId: unknown,
+  page: number,
+): Promise<PageOutcome<ReplyRecord>> {
+  return pageOutcome<ReplyRecord>(
+    await apiClient.get('/wishes/comments', { parent_reply_id: parentId, page }),
+    'children',
+  );
 }

@@ -48,7 +48,7 @@ export function EditorPhotos({ items, contentRef, change, showImage }: Props) {
     }
     const fit = roomLeft(contentRef.current.items.length + picking.current);
     // A browser's file chooser takes any number: say why the ones beyond the limit are not added.
-    if (photos.length > fit) RNToast(t('a11y.photos_max', { count: MAX_PHOTOS }));
+    if (photos.length > fit) RNToast(t('app.photos_max', { count: MAX_PHOTOS }));
     photos = photos.slice(0, fit);
     picking.current += photos.length;
     for (const photo of photos) {
@@ -105,7 +105,7 @@ export function EditorPhotos({ items, contentRef, change, showImage }: Props) {
       {items.length < MAX_PHOTOS ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.add_photo')}
+          accessibilityLabel={t('labels.add_photo')}
           onPress={() => void addPhotos()}
           style={[
             styles.add,

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -15,8 +14,8 @@ import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
 import { CommunityTop } from '@/community/card/CommunityTop';
 import { PhotoViewer } from '@/community/card/PhotoViewer';
+import { publishPost } from '@/community/card/requests';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { isPlainId } from '@/core/push/linkTarget';
@@ -38,8 +37,10 @@ import { EditorTopicRow } from './EditorTopicRow';
 import { useContent } from './useContent';
 import { useEditorSources } from './useEditorSources';
 import { useLeaveGuard } from './useLeaveGuard';
+import type { MainStackParamList } from '@/core/navigation/routes';
+import { replaceRoute } from '@/core/navigation/routes';
 
-type PresetTopic = {
+export type PresetTopic = {
   id?: number | string;
   title?: string;
   isOrigin?: boolean;
@@ -59,7 +60,7 @@ export type FindingImageNewParams = {
   type?: string;
 };
 
-type Props = StackScreenProps<Record<string, FindingImageNewParams | undefined>, string>;
+type Props = StackScreenProps<MainStackParamList, 'FindingImageNew'>;
 
 /** Delay between a publish answered "ok" and the post's detail taking the editor's place. */
 export const REPLACE_DELAY_MS = 500;
@@ -112,23 +113,20 @@ export function FindingImageNew({ navigation, route }: Props) {
     }
     publishing.current = true;
     showLoading();
-    const res = await apiClient.post(
-      '/wishes/create_common',
-      createBody(contentRef.current, mode, false),
-    );
+    const res = await publishPost(createBody(contentRef.current, mode, false));
     if (!res) {
       hideLoading();
       publishing.current = false;
       return;
     }
-    if (res.status === 'ok') {
+    if (res.ok) {
       guardOn.current = false;
-      const wishId = (res.data as { wish_id?: unknown } | null | undefined)?.wish_id;
+      const { wishId } = res;
       if (isPlainId(wishId)) {
         setTimeout(
           () =>
             own.dispatch(
-              StackActions.replace('CommentsScreen', { title: t('dynamic'), id: wishId }),
+              replaceRoute('CommentsScreen', { title: t('dynamic'), id: wishId }),
             ),
           REPLACE_DELAY_MS,
         );

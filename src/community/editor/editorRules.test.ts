@@ -74,7 +74,7 @@ describe('submit', () => {
     [
       'a photo still uploading',
       { text: 'hi', items: [uploaded('a'), uploading('b')] },
-      'a11y.photo_uploading',
+      'app.photo_uploading',
     ],
     ['photos on the service (edit, draft)', { items: [onService('a'), onService('b')] }, null],
     // A failed upload can no longer finish: it is never "still uploading".
@@ -83,7 +83,7 @@ describe('submit', () => {
     [
       'a failed photo before one still uploading',
       { items: [failed('a'), uploading('b')] },
-      'a11y.photo_uploading',
+      'app.photo_uploading',
     ],
   ])('%s', (_name, fields, message) => {
     expect(submitDecision(content(fields))).toEqual(

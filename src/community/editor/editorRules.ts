@@ -72,7 +72,7 @@ export function submitDecision(content: EditorContent): SubmitDecision {
   if (!content.topic) return { ok: false, message: 'select_topic' };
   const states = content.items.map(itemState);
   if (states.includes('refused')) return { ok: false, message: 'image_upload_error' };
-  if (states.includes('uploading')) return { ok: false, message: 'a11y.photo_uploading' };
+  if (states.includes('uploading')) return { ok: false, message: 'app.photo_uploading' };
   return { ok: true };
 }
 

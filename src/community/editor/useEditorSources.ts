@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
+import { fetchDraft, fetchEditablePost } from '@/community/card/requests';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import type { Translate } from '@/core/i18n/translate';
 import { hideLoading, showLoading } from '@/core/loading';
@@ -25,9 +25,8 @@ export function useEditorSources(
     let alive = true;
     if (mode.kind === 'edit') {
       showLoading();
-      void apiClient.get('/wishes/edit_common', { id: mode.id }).then((res) => {
-        if (alive && res?.status === 'ok') {
-          const data = (res.data ?? {}) as Record<string, unknown>;
+      void fetchEditablePost(mode.id).then((data) => {
+        if (alive && data) {
           const topic = toEditorTopic(data.topic, true);
           if (!topic) {
             editTopicOpenRef.current = true;
@@ -44,9 +43,9 @@ export function useEditorSources(
       });
     } else {
       showLoading();
-      void apiClient.get('/wishes/new').then((res) => {
+      void fetchDraft().then((res) => {
         hideLoading();
-        const draft = res?.status === 'ok' ? draftOf(res.data) : null;
+        const draft = res ? draftOf(res.data) : null;
         if (!alive || !draft) return;
         appAlert(t('hit'), t('draft_exist'), [
           { text: t('form.cancel'), style: 'cancel' },

@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, type RefObject } from 'react';
+import { publishPost } from '@/community/card/requests';
 import { appAlert } from '@/core/alert';
-import { apiClient } from '@/core/api';
 import type { Translate } from '@/core/i18n/translate';
 import { hideLoading, showLoading } from '@/core/loading';
 import { RNToast } from '@/core/widgets/RNToast';
@@ -49,26 +49,24 @@ export function useLeaveGuard(
             go();
             return;
           case 'ask_discard':
-            appAlert(t('hit'), t('a11y.leave_no_topic'), [
+            appAlert(t('hit'), t('app.leave_no_topic'), [
               { text: t('form.cancel'), style: 'cancel' },
               { text: t('form.confirm'), onPress: go },
             ]);
             return;
           case 'wait_upload':
-            appAlert(t('hit'), t('a11y.photo_uploading'));
+            appAlert(t('hit'), t('app.photo_uploading'));
             return;
           case 'draft':
             savingDraft.current = true;
             showLoading();
-            void apiClient
-              .post('/wishes/create_common', createBody(contentRef.current, mode, true))
-              .then((res) => {
-                hideLoading();
-                savingDraft.current = false;
-                if (res?.status !== 'ok') return;
-                RNToast(t('save_draft_success'));
-                go();
-              });
+            void publishPost(createBody(contentRef.current, mode, true)).then((res) => {
+              hideLoading();
+              savingDraft.current = false;
+              if (!res?.ok) return;
+              RNToast(t('save_draft_success'));
+              go();
+            });
         }
       }),
     [contentRef, guardOn, mode, navigation, publishing, savingDraft, t],

@@ -12,7 +12,8 @@ import { IS_ANDROID } from '@/core/platform';
 import { IsDark, Tme } from '@/core/theme';
 import { TOPIC_COMMENT_ROUTE, TOPIC_LOGIN } from '@/core/topics';
 import { HIT_SLOP } from '@/core/widgets/Touch';
-import { useGuard, type Pusher } from '../card/useGuard';
+import type { TabNavigation } from '@/core/navigation/routes';
+import { useGuard } from '../card/useGuard';
 import { FirstRoute } from './FirstRoute';
 import { SecondRoute } from './SecondRoute';
 
@@ -23,7 +24,7 @@ export const COMMUNITY_ROUTES = [
 ] as const;
 
 /** The community tab: "Talks" and "Follow" under the tab's own top bar. */
-export function CommunityScreen({ navigation }: { navigation: Pusher }) {
+export function CommunityScreen({ navigation }: { navigation: Pick<TabNavigation<'CommunityScreen'>, 'push'> }) {
   const { t } = useTranslation();
   const guard = useGuard();
   const focused = useIsFocused();
@@ -106,7 +107,7 @@ export function CommunityScreen({ navigation }: { navigation: Pusher }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={
-            notice ? `${t('notifications')}, ${t('a11y.unread')}` : t('notifications')
+            notice ? `${t('notifications')}, ${t('labels.unread')}` : t('notifications')
           }
           hitSlop={HIT_SLOP}
           style={styles.bell}

@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { EventBus } from '@/core/EventBus';
 import { TOPIC_COMMENT_ROUTE } from '@/core/topics';
-import { usePagedList, type PageOutcome } from '@/core/usePagedList';
+import type { PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { TopicRecord, Wish } from '../card/types';
 import { useGuard } from '../card/useGuard';
 import { keyOfWish, loadFollowPage, topicsOf } from './feedData';
-import { RELOAD_DELAY_MS, type FeedNavigation } from './SecondRoute';
+import type { FeedNavigation } from './SecondRoute';
 import { FeedHeader, WishFeed } from './WishFeed';
 
 /** "Follow": the posts the service picks for the user, headed by the topics the user follows. */
@@ -24,29 +25,23 @@ export function FirstRoute() {
     const next = outcome.kind === 'ok' ? topicsOf(outcome.data) : null;
     if (next) setTopics(next);
   }, []);
-  const { items, list } = usePagedList<Wish, null>(loadFollowPage, null, keyOfWish, { onOutcome });
-  const handlers = useWishListHandlers(list.updateItems);
-  const [refreshing, setRefreshing] = useState(false);
   // Built by the first change to it, which then tells it that it shows.
   const shown = useRef(false);
+  const { items, list, refreshing, setRefreshing, load, reloadLater, onRefresh, onEndReached } =
+    usePagedScreen<Wish>(loadFollowPage, null, {
+      keyOf: keyOfWish,
+      onOutcome,
+      spinner: 'sent',
+      reloadsOnce: true,
+      navigation,
+      shown: () => shown.current,
+    });
+  const handlers = useWishListHandlers(list.updateItems);
   const listRef = useRef<FlashListRef<Wish>>(null);
 
-  // Page 1 of a round; this spinner stops as soon as the request is on its way. A reload asked
-  // for again within the delay runs once, for the newest ask.
-  const reloadLater = useCallback(
-    (round: number) => {
-      setTimeout(() => {
-        if (round !== list.round) return;
-        void list.fetch({ round });
-        setRefreshing(false);
-      }, RELOAD_DELAY_MS);
-    },
-    [list],
-  );
-
   useEffect(() => {
-    void list.fetch({ round: list.round });
-  }, [list]);
+    void load(list.round);
+  }, [list, load]);
 
   useEffect(() => {
     const route = EventBus.subscribe(TOPIC_COMMENT_ROUTE, (_topic, data) => {
@@ -55,24 +50,14 @@ export function FirstRoute() {
     const stopPress = navigation.addListener('tabPress', () => {
       if (!(navigation.isFocused() && shown.current)) return;
       setRefreshing(true);
-      const round = list.restart();
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      reloadLater(round);
+      reloadLater();
     });
     return () => {
       EventBus.unsubscribe(route);
       stopPress();
     };
-  }, [list, navigation, reloadLater]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater(list.restart());
-  }, [list, reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    if (shown.current && navigation.isFocused()) void list.fetchMore();
-  }, [list, navigation]);
+  }, [navigation, reloadLater, setRefreshing]);
 
   const header = useMemo(
     () => (

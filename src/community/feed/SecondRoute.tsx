@@ -7,10 +7,10 @@ import { useTranslation } from 'react-i18next';
 import { EventBus } from '@/core/EventBus';
 import { Colors } from '@/core/theme';
 import { TOPIC_COMMENT_ROUTE, TOPIC_SECOND_ROUTE } from '@/core/topics';
-import { usePagedList } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { useWishListHandlers } from '../card/listUpdaters';
 import type { TopicRecord, Wish } from '../card/types';
-import { useGuard, type Pusher } from '../card/useGuard';
+import { useGuard } from '../card/useGuard';
 import {
   keyOfWish,
   loadNoticeFlag,
@@ -19,26 +19,19 @@ import {
 } from './feedData';
 import { FeedHeader, WishFeed } from './WishFeed';
 import { leadingThrottle } from '@/core/throttle';
+import type { TabNavigation } from '@/core/navigation/routes';
 
-/** Reloads start this long after they were asked for. */
-export const RELOAD_DELAY_MS = 500;
 /** Re-presses of the community tab closer together than this reload "Talks" once. */
 export const REPRESS_THROTTLE_MS = 800;
 
-export type FeedNavigation = Pusher & {
-  addListener: (event: 'tabPress', handler: () => void) => () => void;
-  isFocused: () => boolean;
-};
+export type FeedNavigation = Pick<TabNavigation<'CommunityScreen'>, 'push' | 'addListener' | 'isFocused'>;
 
 /** "Talks": every post, headed by the topics the service puts forward, with the new-post button. */
 export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) => void }) {
   const navigation = useNavigation<FeedNavigation>();
   const { t } = useTranslation();
   const guard = useGuard();
-  const { items, list } = usePagedList<Wish, null>(loadTalksPage, null, keyOfWish);
-  const handlers = useWishListHandlers(list.updateItems);
   const [topics, setTopics] = useState<TopicRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const listRef = useRef<FlashListRef<Wish>>(null);
 
@@ -50,33 +43,23 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
     [],
   );
 
-  // Page 1 of a round; the spinner stops with its answer, whatever that is. A round overtaken
-  // by a newer reload leaves the spinner to that reload's answer.
-  const loadFirst = useCallback(
-    async (round: number) => {
-      await list.fetch({ round });
-      if (round === list.round) setRefreshing(false);
-    },
-    [list],
-  );
-
-  // A reload asked for again within the delay runs once, for the newest ask.
-  const reloadLater = useCallback(
-    (round: number) => {
-      setTimeout(() => {
-        if (round !== list.round) return;
-        void loadTopics();
-        void loadFirst(round);
-      }, RELOAD_DELAY_MS);
-    },
-    [list, loadFirst, loadTopics],
-  );
+  // The spinner stops with page 1's answer, whatever that is; the topics come with each reload.
+  const { items, list, refreshing, setRefreshing, load, reloadLater, onRefresh, onEndReached } =
+    usePagedScreen<Wish>(loadTalksPage, null, {
+      keyOf: keyOfWish,
+      spinner: 'newest',
+      reloadsOnce: true,
+      onReload: () => void loadTopics(),
+      navigation,
+      shown: () => shown.current,
+    });
+  const handlers = useWishListHandlers(list.updateItems);
 
   // Built: page 1 and the topics, at once (the spinner is not on).
   useEffect(() => {
-    void list.fetch({ round: list.round });
+    void load(list.round);
     void loadTopics();
-  }, [list, loadTopics]);
+  }, [list, load, loadTopics]);
 
   const notify = useRef(changeNotie);
   useEffect(() => {
@@ -96,12 +79,11 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
     const route = EventBus.subscribe(TOPIC_COMMENT_ROUTE, (_topic, data) => {
       shown.current = data === 'second';
     });
-    const posted = EventBus.subscribe(TOPIC_SECOND_ROUTE, () => reloadLater(list.restart()));
+    const posted = EventBus.subscribe(TOPIC_SECOND_ROUTE, () => reloadLater());
     const again = leadingThrottle(REPRESS_THROTTLE_MS, () => {
-      const round = list.restart();
       setRefreshing(true);
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      reloadLater(round);
+      reloadLater();
     });
     // The press arrives before the tab changes: focused means the community already showed.
     const stopPress = navigation.addListener('tabPress', () => {
@@ -112,17 +94,7 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
       EventBus.unsubscribe(posted);
       stopPress();
     };
-  }, [list, navigation, reloadLater]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater(list.restart());
-  }, [list, reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    // A hidden or covered feed can be laid out with no height on the web, which reads as "end".
-    if (shown.current && navigation.isFocused()) void list.fetchMore();
-  }, [list, navigation]);
+  }, [navigation, reloadLater, setRefreshing]);
 
   const header = useMemo(
     () => (
@@ -152,7 +124,7 @@ export function SecondRoute({ changeNotie }: { changeNotie: (isRead: unknown) =>
       <View style={styles.fabRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.new_post')}
+          accessibilityLabel={t('labels.new_post')}
           style={styles.fab}
           onPress={() =>
             guard(() => navigation.push('FindingImageNew', { type: 'add', title: t('new_dy') }))

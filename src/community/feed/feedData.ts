@@ -1,18 +1,11 @@
 import { Image } from 'expo-image';
-import { apiClient } from '@/core/api';
-import type { Envelope } from '@/core/types';
-import { pageOutcome } from '@/core/usePagedList';
 import { hasId, isRecord, photosOf } from '../card/fields';
+import { fetchFollowedPostsPage, fetchPostsData, fetchPostsPage } from '../card/requests';
 import type { TopicRecord, Wish } from '../card/types';
+import { fetchTopics } from '../topics/requests';
 
 /** Rows are keyed by the post's id. */
 export const keyOfWish = (item: Wish) => (hasId(item?.id) ? String(item.id) : '');
-
-/** The `topics` of an "ok" reply (records only), or null when the reply brings none to take. */
-export function readTopics(res: Envelope | undefined): TopicRecord[] | null {
-  if (res?.status !== 'ok') return null;
-  return topicsOf(res.data);
-}
 
 /** The `topics` of a reply's `data` (records only), or null when it holds none to take. */
 export function topicsOf(data: unknown): TopicRecord[] | null {
@@ -42,14 +35,15 @@ export function prefetchFirstPhotos(items: readonly Wish[]): void {
 
 /** One page of "Talks": every post. */
 export async function loadTalksPage(page: number) {
-  const outcome = pageOutcome<Wish>(await apiClient.get('/wishes/all', { page }), 'wishes');
+  const outcome = await fetchPostsPage({ page });
   if (outcome.kind === 'ok' && page === 1) prefetchFirstPhotos(outcome.items);
   return outcome;
 }
 
 /** The topics "Talks" puts at its head. */
 export async function loadShowTopics(): Promise<TopicRecord[] | null> {
-  return readTopics(await apiClient.get('/wishes/topics', { type: 'show' }));
+  const res = await fetchTopics('show');
+  return res ? topicsOf(res.data) : null;
 }
 
 /**
@@ -57,14 +51,14 @@ export async function loadShowTopics(): Promise<TopicRecord[] | null> {
  * the last page); answers `is_read_notice` or undefined when the request failed.
  */
 export async function loadNoticeFlag(page: number): Promise<{ isRead: unknown } | undefined> {
-  const res = await apiClient.get('/wishes/all', { page });
-  if (res?.status !== 'ok') return undefined;
+  const res = await fetchPostsData({ page });
+  if (!res) return undefined;
   return { isRead: isRecord(res.data) ? res.data.is_read_notice : undefined };
 }
 
 /** One page of "Follow"; its `data` also brings the topics the user follows (`topicsOf`). */
 export async function loadFollowPage(page: number) {
-  const outcome = pageOutcome<Wish>(await apiClient.get('/wishes/list', { page }), 'wishes');
+  const outcome = await fetchFollowedPostsPage(page);
   if (outcome.kind === 'ok' && page === 1) prefetchFirstPhotos(outcome.items);
   return outcome;
 }

@@ -7,10 +7,11 @@ import { keyOfWish } from '../feed/feedData';
 import { WishFeed } from '../feed/WishFeed';
 import { loadPostList, postListPath } from './followData';
 import { useOverlayList } from './useOverlayList';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 export type FavorScreenProps = {
-  navigation: { isFocused: () => boolean };
-  route?: { params?: { from?: string; title?: string } };
+  navigation: AppNav<'isFocused'>;
+  route?: ScreenRoute<'FavorScreenView'>;
 };
 
 const noHeader = <View />;

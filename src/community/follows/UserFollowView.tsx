@@ -11,10 +11,11 @@ import type { UserSummary } from '../card/types';
 import { canUnfollow, keyOfUser, loadUserList, userListPath } from './followData';
 import { sendUserFollow } from '../user/userData';
 import { useOverlayList } from './useOverlayList';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 export type UserFollowProps = {
-  navigation: { push: (name: string, params?: object) => void; isFocused: () => boolean };
-  route?: { params?: { from?: string; title?: string } };
+  navigation: AppNav<'push' | 'isFocused'>;
+  route?: ScreenRoute<'UserFollowView'>;
 };
 
 /** The users the signed-in user follows (`from` "following", with unfollow), or their followers. */
@@ -93,7 +94,7 @@ function FollowRow({
       <UserMembershipAvatar user={user as AvatarUser} size={50} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name || t('a11y.avatar')}
+        accessibilityLabel={name || t('labels.avatar')}
         onPress={() => onOpen(user)}
         style={styles.name}
         testID="follow-row-name"

@@ -3,9 +3,6 @@ import { pageOutcome } from '@/core/usePagedList';
 import { hasId } from '../card/fields';
 import type { UserSummary, Wish } from '../card/types';
 
-/** A pull reloads this long after it was asked for. */
-export const RELOAD_DELAY_MS = 500;
-
 /** "favor" is the liked posts; any other `from` (the user page sends "fowwed") the favoured. */
 export function postListPath(from: unknown): string {
   return from === 'favor' ? '/users/liked_list' : '/users/favored_list';

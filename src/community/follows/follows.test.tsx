@@ -6,7 +6,8 @@ import '@/core/i18n';
 import { SHOW_LOADING } from '@/core/topics';
 import type { CommunityCardProps } from '../card/types';
 import { FavorScreenView } from './FavorScreenView';
-import { canUnfollow, postListPath, RELOAD_DELAY_MS, userListPath } from './followData';
+import { PULL_REFRESH_DELAY_MS as RELOAD_DELAY_MS } from '@/core/usePagedScreen';
+import { canUnfollow, postListPath, userListPath } from './followData';
 import { UserFollowView } from './UserFollowView';
 
 const mockNav = { push: jest.fn(), focused: true, isFocused: () => mockNav.focused };

@@ -16,7 +16,7 @@ export const NoticeRow = memo(function NoticeRow({ notice, first, onOpen }: Prop
   const time = timeAgo(notice.created_at);
   const read = isNoticeRead(notice);
   const color = Tme(read ? 'smallTextColor' : 'cardTextColor');
-  const label = [read ? '' : t('a11y.unread_notice'), headline, content, time]
+  const label = [read ? '' : t('labels.unread_notice'), headline, content, time]
     .filter(Boolean)
     .join(', ');
   return (

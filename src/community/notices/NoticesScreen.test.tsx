@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { apiClient } from '@/core/api';
 import '@/core/i18n';
 import { RNToast } from '@/core/widgets/RNToast';
-import { NoticesScreen, RELOAD_DELAY_MS } from './NoticesScreen';
+import { PULL_REFRESH_DELAY_MS as RELOAD_DELAY_MS } from '@/core/usePagedScreen';
+import { NoticesScreen } from './NoticesScreen';
 import { noticeHeadline, noticeTarget, type Notice } from './noticeKinds';
 
 jest.mock('@/core/api', () => ({ apiClient: { get: jest.fn(), post: jest.fn() } }));

@@ -1,5 +1,6 @@
 import type { AvatarUser } from '@/core/widgets/UserMembershipAvatar';
 import type { TextKey, Translate } from '@/core/i18n/translate';
+import type { RouteTarget } from '@/core/navigation/routes';
 
 /** One notice as the service sends it; any field may be missing. */
 export type Notice = {
@@ -14,7 +15,7 @@ export type Notice = {
 };
 
 /** A screen to open: route name and its one params record. */
-export type NoticeTarget = { name: string; params: Record<string, unknown> };
+export type NoticeTarget = RouteTarget;
 
 const HEADLINE_KEYS: Record<string, TextKey> = {
   wish_like: 'like_content',

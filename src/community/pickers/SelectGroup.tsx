@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
-import { apiClient } from '@/core/api';
+import { fetchTagCards } from '@/catalogue/lists/requests';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { useStateRef } from '@/core/refs';
 import { Tme } from '@/core/theme';
 import { TOPIC_SELECT_IMAGE } from '@/core/topics';
 import { usePagedList, type PagedList } from '@/core/usePagedList';
+import { pagesOnEndReached } from '@/core/usePagedScreen';
 import { categoriesOf, loadGroupPage, queryFor, type Category, type GroupQuery } from './linkLists';
 
 type Props = StackScreenProps<Record<string, { title?: string } | undefined>, string>;
@@ -60,8 +61,8 @@ export function SelectGroup({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void apiClient.get('/images/tags_cards').then((res) => {
-      if (!alive || res?.status !== 'ok') return;
+    void fetchTagCards().then((res) => {
+      if (!alive || !res) return;
       const next = categoriesOf(res.data);
       setCategories(next);
       if (next[0]) setSelected(next[0].tag.value);
@@ -152,7 +153,7 @@ export function SelectGroup({ navigation }: Props) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('a11y.wallpaper')} ${code}`.trim()}
+        accessibilityLabel={`${t('labels.wallpaper')} ${code}`.trim()}
         onPress={() => onPick(item)}
         style={styles.cell}
         testID={`link-wallpaper-${keyOfImage(item)}`}
@@ -190,7 +191,7 @@ export function SelectGroup({ navigation }: Props) {
         placeholderTextColor={Tme('placeholder')}
         returnKeyType="search"
         enterKeyHint="search"
-        accessibilityLabel={t('a11y.search_field')}
+        accessibilityLabel={t('labels.search_field')}
         style={[
           styles.search,
           { width: width - 20, borderColor: Tme('inputBorderColor'), color: Tme('cardTextColor') },
@@ -225,7 +226,7 @@ export function SelectGroup({ navigation }: Props) {
             // The next page of the list on screen, whatever the box holds since: a text typed
             // but not searched, or cleared by a tap on the selected category, is not that list.
             onEndReached={() => {
-              if (navigation.isFocused()) void fetchPage(list, { onSent: () => {} });
+              if (pagesOnEndReached(navigation)) void fetchPage(list, { onSent: () => {} });
             }}
             refreshing={refreshing}
             onRefresh={onRefresh}

@@ -1,18 +1,17 @@
-import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { Tme } from '@/core/theme';
 import { TOPIC_SELECT_TOPIC } from '@/core/topics';
+import { fetchTopics } from '../topics/requests';
 import { TopicBadges, topicLabel } from './TopicBadges';
 import { hasEndAt, toEditorTopic, topicListType, topicsOf, type TopicRecord } from './topics';
+import { replaceRoute, type MainStackParamList } from '@/core/navigation/routes';
 
-type Params = { from?: string; title?: string };
-type Props = StackScreenProps<Record<string, Params | undefined>, string>;
+type Props = StackScreenProps<MainStackParamList, 'SelectTopicScreen'>;
 
 const keyOf = (item: TopicRecord) => String(item.id);
 
@@ -26,8 +25,8 @@ export function SelectTopicScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void apiClient.get('/wishes/topics', { type: topicListType(from) }).then((res) => {
-      if (alive && res?.status === 'ok') setTopics(topicsOf(res.data));
+    void fetchTopics(topicListType(from)).then((res) => {
+      if (alive && res) setTopics(topicsOf(res.data));
     });
     return () => {
       alive = false;
@@ -46,7 +45,7 @@ export function SelectTopicScreen({ navigation, route }: Props) {
         return;
       }
       picked.current = true;
-      navigation.dispatch(StackActions.replace('TopicShow', { id: item.id }));
+      navigation.dispatch(replaceRoute('TopicShow', { id: item.id }));
     },
     [from, navigation],
   );

@@ -1,6 +1,7 @@
 import type { ImageRecord } from '@/catalogue/card/types';
-import { apiClient } from '@/core/api';
-import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import { fetchWallpaperPage } from '@/catalogue/lists/requests';
+import { isRecord } from '@/core/fields';
+import type { PageOutcome } from '@/core/usePagedList';
 
 /** A wallpaper category of the link picker: `key` is shown, `value` is the tag id sent. */
 export type Category = { tag: { key: string; value: string | number } };
@@ -14,11 +15,12 @@ export async function loadGroupPage(
   query: GroupQuery | null,
 ): Promise<PageOutcome<ImageRecord>> {
   if (!query) return { kind: 'failed' };
-  const res =
+  const outcome = await fetchWallpaperPage(
     query.kind === 'tags'
-      ? await apiClient.get('/images/index_by_tags', { tags: query.tags, page })
-      : await apiClient.get('/home/list', { page, code: query.code });
-  const outcome = pageOutcome<ImageRecord>(res, 'images');
+      ? { path: '/images/index_by_tags', fields: { tags: query.tags, page } }
+      : { path: '/home/list', fields: { page, code: query.code } },
+    'images',
+  );
   if (outcome.kind !== 'ok') return outcome;
   // A wallpaper without an id cannot be linked: a tap on it would close the picker for nothing.
   return { ...outcome, items: outcome.items.filter((item) => item.id != null && item.id !== '') };
@@ -26,7 +28,7 @@ export async function loadGroupPage(
 
 /** The categories of a `/images/tags_cards` reply that carry a tag id. */
 export function categoriesOf(data: unknown): Category[] {
-  const list = (data as { tags_data?: unknown } | null | undefined)?.tags_data;
+  const list = isRecord(data) ? data.tags_data : undefined;
   if (!Array.isArray(list)) return [];
   const out: Category[] = [];
   for (const entry of list) {

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/fields';
+
 /** A community topic as the content service sends it; any field may be missing. */
 export type TopicRecord = {
   id?: number | string;
@@ -49,7 +51,7 @@ export function toEditorTopic(topic: unknown, isEdit: boolean): EditorTopic | nu
 
 /** The records of a topics reply that can be drawn and picked. */
 export function topicsOf(data: unknown): TopicRecord[] {
-  const list = (data as { topics?: unknown } | null | undefined)?.topics;
+  const list = isRecord(data) ? data.topics : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(
     (entry): entry is TopicRecord =>

@@ -1,29 +1,25 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
-import { hideLoading, showLoading } from '@/core/loading';
-import { IS_IOS } from '@/core/platform';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Tme } from '@/core/theme';
 import { keepActed } from '@/core/toggle';
-import { useExclusive } from '@/core/useExclusive';
-import { pageOutcome, usePagedList, type PageOutcome, type PagedList } from '@/core/usePagedList';
+import { type PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { EmptyView } from '@/core/widgets/ListFooters';
 import { RNToast } from '@/core/widgets/RNToast';
 import { hasId, isRecord, sameId } from '../card/fields';
 import type { ReplyRecord } from '../card/types';
-import { CommentInput, useCommentInput } from '../detail/CommentInput';
+import { useCommentInput } from '../detail/CommentInput';
 import { CommentRow } from '../detail/CommentRow';
-import { RELOAD_DELAY_MS } from '../detail/CommentsScreen';
-import { keyboardOffset, useWindowTop } from '../detail/keyboardOffset';
+import { CommentThreadFrame } from '../detail/CommentThreadFrame';
 import {
   applyReplyLike,
   commentBody,
   confirmDeleteReply,
+  fetchRepliesPage,
   keyOfReply,
   likeReply,
   replyLikeKey,
@@ -32,37 +28,17 @@ import {
   toggledLike,
 } from '../detail/replyData';
 import { ShowHeaderView } from './ShowHeaderView';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
-type Navigation = {
-  setOptions: (options: object) => void;
-  replace: (name: string, params?: object) => void;
-};
+type Navigation = AppNav<'setOptions' | 'replace'>;
 type Props = {
   navigation: Navigation;
-  route: { params?: { id?: unknown; from?: unknown; title?: unknown } };
+  route: ScreenRoute<'ReplyCommentsScreen'>;
 };
-
-/** One load of the thread; with the overlay it shows around the request. */
-function loadThreadPage(list: PagedList<ReplyRecord, null>, withOverlay: boolean, round?: number) {
-  let shown = false;
-  return list
-    .fetch({
-      round,
-      onSend: () => {
-        if (!withOverlay) return;
-        shown = true;
-        showLoading();
-      },
-    })
-    .finally(() => {
-      if (shown) hideLoading();
-    });
-}
 
 /** One comment of a post with all the replies under it, page by page. */
 export function ReplyCommentsScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const routeId = route?.params?.id;
   const from = route?.params?.from;
   // A notice may carry anything: only a plain id is asked for.
@@ -70,43 +46,35 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
   const [postId, setPostId] = useState<number | string>(0);
   const [parent, setParent] = useState<ReplyRecord | null>(null);
   const [parentGone, setParentGone] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [input, inputRef] = useCommentInput();
-  const { ref: screenRef, onLayout: onScreenLayout, top: screenTop } = useWindowTop();
 
-  const loader = useCallback(
-    async (page: number) =>
-      pageOutcome<ReplyRecord>(
-        await apiClient.get('/wishes/comments', { parent_reply_id: id, page }),
-        'children',
-      ),
-    [id],
-  );
+  const loader = useCallback((page: number) => fetchRepliesPage(id, page), [id]);
   // The post and the comment come with page 1 of the current load, never with a dropped one; a
   // thumb the user set on the comment after that page was asked for stays as the user left it.
-  const onOutcome = useCallback(
-    (outcome: PageOutcome<ReplyRecord>, page: number, mark: number) => {
-      if (outcome.kind !== 'ok' || page !== 1) return;
-      const data = outcome.data ?? {};
-      setPostId(isPlainId(data.wish_id) ? data.wish_id : 0);
-      const fresh = isRecord(data.parent_reply) ? (data.parent_reply as ReplyRecord) : null;
-      setParent((current) =>
-        fresh && current && sameId(current.id, fresh.id)
-          ? keepActed(fresh, current, mark, [
-              { key: replyLikeKey(fresh.id), fields: ['is_liked', 'likes_counter'] },
-            ])
-          : fresh,
-      );
-    },
-    [],
-  );
-  const { items, list } = usePagedList<ReplyRecord, null>(loader, null, keyOfReply, {
-    onOutcome,
-  });
+  const onOutcome = useCallback((outcome: PageOutcome<ReplyRecord>, page: number, mark: number) => {
+    if (outcome.kind !== 'ok' || page !== 1) return;
+    const data = outcome.data ?? {};
+    setPostId(isPlainId(data.wish_id) ? data.wish_id : 0);
+    const fresh = isRecord(data.parent_reply) ? (data.parent_reply as ReplyRecord) : null;
+    setParent((current) =>
+      fresh && current && sameId(current.id, fresh.id)
+        ? keepActed(fresh, current, mark, [
+            { key: replyLikeKey(fresh.id), fields: ['is_liked', 'likes_counter'] },
+          ])
+        : fresh,
+    );
+  }, []);
+  const { items, list, refreshing, load, reloadLater, onRefresh, onEndReached } =
+    usePagedScreen<ReplyRecord>(loader, null, {
+      keyOf: keyOfReply,
+      onOutcome,
+      overlay: 'exceptReloads',
+      spinner: 'settled',
+    });
 
   useEffect(() => {
-    if (id !== null) void loadThreadPage(list, true);
-  }, [id, list]);
+    if (id !== null) void load();
+  }, [id, load]);
 
   // "View" leads to the post; set again whenever the post id changes.
   useLayoutEffect(() => {
@@ -122,22 +90,6 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
       ),
     });
   }, [from, navigation, postId, t]);
-
-  const reloadLater = useCallback(() => {
-    const round = list.restart();
-    setTimeout(() => {
-      void loadThreadPage(list, false, round).then(() => setRefreshing(false));
-    }, RELOAD_DELAY_MS);
-  }, [list]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater();
-  }, [reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    if (list.getSnapshot().hasMore) void loadThreadPage(list, true);
-  }, [list]);
 
   const { setReplyData } = input;
   const renderItem = useCallback(
@@ -155,7 +107,7 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
             const target = targetOf(item);
             if (target.id !== 0) setReplyData(target.id, target.name);
           }}
-          onDelete={() => confirmDeleteReply(item.id, t, reloadLater)}
+          onDelete={() => confirmDeleteReply(item.id, t, () => reloadLater())}
           testID={`reply-row-${keyOfReply(item)}`}
         />
       </View>
@@ -186,69 +138,55 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
           setParent(null);
           setParentGone(true);
           list.updateItems(() => []);
-          void loadThreadPage(list, false, list.restart());
+          void load(list.restart(), 'reload');
         });
       },
     }),
-    [list, parent, setReplyData, t],
+    [list, load, parent, setReplyData, t],
   );
 
-  // One reply at a time: a tap while one is on its way sends nothing more.
-  const [sendOnce] = useExclusive(async () => {
-    // Whatever the target, the reply goes to the thread's comment.
+  // Whatever the target, the reply goes to the thread's comment.
+  const send = async () => {
     const sent = input.sent();
     if (!(await sendComment(commentBody(postId, sent.text, false, id ?? 0)))) return;
     input.clearSent(sent, false);
     reloadLater();
     RNToast(t('review_success'));
-  });
-  const send = () => {
-    input.restoreFocus();
-    // Until the thread has loaded there is no post to comment on.
-    if (id !== null && postId) void sendOnce();
   };
 
   return (
-    <View
-      ref={screenRef}
-      onLayout={onScreenLayout}
-      style={[styles.screen, { backgroundColor: Tme('bgColor') }]}
+    <CommentThreadFrame
       testID="reply-thread"
+      input={input}
+      inputRef={inputRef}
+      inputShown={id !== null && !parentGone}
+      // Until the thread has loaded there is no post to comment on.
+      canSend={id !== null && Boolean(postId)}
+      send={send}
     >
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={IS_IOS ? 'padding' : undefined}
-        keyboardVerticalOffset={keyboardOffset(screenTop, insets.bottom)}
-      >
-        {parent ? (
-          <ShowHeaderView
-            parent={parent}
-            likeComments={parentHandlers.likeComments}
-            setReplyData={parentHandlers.setReplyData}
-            deleteComment={parentHandlers.deleteComment}
-          />
-        ) : null}
-        <FlashList
-          data={items}
-          keyExtractor={keyOfReply}
-          renderItem={renderItem}
-          ListEmptyComponent={EmptyView}
-          ListFooterComponent={Footer}
-          onEndReachedThreshold={0.1}
-          onEndReached={onEndReached}
-          refreshing={refreshing}
-          onRefresh={id === null ? undefined : onRefresh}
-          keyboardShouldPersistTaps="handled"
-          maintainVisibleContentPosition={{ disabled: true }}
-          testID="thread-list"
+      {parent ? (
+        <ShowHeaderView
+          parent={parent}
+          likeComments={parentHandlers.likeComments}
+          setReplyData={parentHandlers.setReplyData}
+          deleteComment={parentHandlers.deleteComment}
         />
-        {id !== null && !parentGone ? (
-          <View style={{ paddingBottom: insets.bottom, backgroundColor: Tme('cardColor') }}>
-            <CommentInput input={input} inputRef={inputRef} onSend={send} />
-          </View>
-        ) : null}
-      </KeyboardAvoidingView>
-    </View>
+      ) : null}
+      <FlashList
+        data={items}
+        keyExtractor={keyOfReply}
+        renderItem={renderItem}
+        ListEmptyComponent={EmptyView}
+        ListFooterComponent={Footer}
+        onEndReachedThreshold={0.1}
+        onEndReached={onEndReached}
+        refreshing={refreshing}
+        onRefresh={id === null ? undefined : onRefresh}
+        keyboardShouldPersistTaps="handled"
+        maintainVisibleContentPosition={{ disabled: true }}
+        testID="thread-list"
+      />
+    </CommentThreadFrame>
   );
 }
 
@@ -257,7 +195,6 @@ function Footer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   reply: { paddingLeft: 52, paddingRight: 12, paddingBottom: 12 },
   footer: { height: 40 },
 });

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { hideLoading, showLoading } from '@/core/loading';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Colors, Tme } from '@/core/theme';
 import { actedSince } from '@/core/toggle';
-import { usePagedList, type PageOutcome } from '@/core/usePagedList';
+import type { PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { hasId, textOf } from '../card/fields';
@@ -34,21 +34,17 @@ import {
   topicFollowKey,
   topicHeadOf,
 } from './topicData';
+import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
 /** Past this scroll position the header carries the title and the follow icon. */
 export const SCROLLED_AT = 80;
-/** A pull reloads page 1 this long after it. */
-export const REFRESH_DELAY_MS = 500;
 
 const FOLLOWED_COLOR = '#bbb';
 const DESCRIPTION_LINES = 10;
 const DESCRIPTION_LINE_HEIGHT = 20;
 
-type Navigation = {
-  push: (name: string, params?: object) => void;
-  setOptions: (options: object) => void;
-};
-type Props = { navigation: Navigation; route: { params?: { id?: unknown } } };
+type Navigation = AppNav<'push' | 'setOptions'>;
+type Props = { navigation: Navigation; route: ScreenRoute<'TopicShow'> };
 
 /** A topic's page: its badges, title, description and deadline, follow, and its posts. */
 export function TopicShow({ navigation, route }: Props) {
@@ -60,7 +56,6 @@ export function TopicShow({ navigation, route }: Props) {
   const id = isPlainId(routeId) ? routeId : null;
   const [topic, setTopic] = useState<TopicRecord | null>(null);
   const [followed, setFollowed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const scrollY = useRef(0);
   const listRef = useRef<FlashListRef<Wish>>(null);
@@ -74,42 +69,18 @@ export function TopicShow({ navigation, route }: Props) {
     setTopic(head.topic);
     if (!actedSince(topicFollowKey(head.topic.id), mark)) setFollowed(head.followed);
   }, []);
-  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish, { onOutcome });
+  // Every page shows the overlay while it loads.
+  const { items, list, refreshing, load, onRefresh, onEndReached } = usePagedScreen<Wish>(loader, null, {
+    keyOf: keyOfWish,
+    onOutcome,
+    overlay: 'each',
+    spinner: 'settled',
+  });
   const handlers = useWishListHandlers(list.updateItems);
 
-  // Every page shows the overlay while it loads.
-  const loadPageUnderOverlay = useCallback(
-    (round?: number) => {
-      let shown = false;
-      return list
-        .fetch({
-          round,
-          onSend: () => {
-            shown = true;
-            showLoading();
-          },
-        })
-        .finally(() => {
-          if (shown) hideLoading();
-          setRefreshing(false);
-        });
-    },
-    [list],
-  );
-
   useEffect(() => {
-    if (id !== null) void loadPageUnderOverlay();
-  }, [id, loadPageUnderOverlay]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    const round = list.restart();
-    setTimeout(() => void loadPageUnderOverlay(round), REFRESH_DELAY_MS);
-  }, [list, loadPageUnderOverlay]);
-
-  const onEndReached = useCallback(() => {
-    if (list.getSnapshot().hasMore) void loadPageUnderOverlay();
-  }, [list, loadPageUnderOverlay]);
+    if (id !== null) void load();
+  }, [id, load]);
 
   const onFollow = useCallback(() => {
     guard(() => {
@@ -131,7 +102,7 @@ export function TopicShow({ navigation, route }: Props) {
         ? () => (
             <HeaderRightBtn
               icon={{ icon: 'Ionicons', name: followed ? 'checkmark-circle' : 'add-circle' }}
-              label={t(followed ? 'a11y.unfollow_topic' : 'a11y.follow_topic')}
+              label={t(followed ? 'labels.unfollow_topic' : 'labels.follow_topic')}
               rightClick={onFollow}
             />
           )
@@ -186,7 +157,7 @@ export function TopicShow({ navigation, route }: Props) {
       {scrolled ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back_to_top')}
+          accessibilityLabel={t('labels.back_to_top')}
           hitSlop={HIT_SLOP}
           onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
           style={[styles.top, { backgroundColor: Tme('mainColor') }]}

@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
-import { apiClient } from '@/core/api';
 import { runToggle, toggleKey } from '@/core/toggle';
-import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import type { PageOutcome } from '@/core/usePagedList';
 import { isRecord } from '../card/fields';
+import { fetchPostsPage } from '../card/requests';
 import type { TopicRecord, Wish } from '../card/types';
+import { followTopic } from './requests';
 
 /** An event topic has a deadline. */
 export function hasDeadline(value: unknown): value is string {
@@ -30,7 +31,7 @@ export async function loadTopicPage(
   topicId: string | number,
   page: number,
 ): Promise<PageOutcome<Wish>> {
-  return pageOutcome<Wish>(await apiClient.get('/wishes/all', { topic_id: topicId, page }), 'wishes');
+  return fetchPostsPage({ topic_id: topicId, page });
 }
 
 /** The toggle key of a topic's follow control. */
@@ -41,13 +42,7 @@ export const topicFollowKey = (topicId: unknown) => toggleKey('topic-follow', to
  * while a change of the same topic is on its way (that tap folds into the one on its way).
  */
 export function toggleTopicFollow(topicId: unknown): Promise<boolean | undefined> {
-  return runToggle(
-    topicFollowKey(topicId),
-    async () => {
-      const res = await apiClient.post('/wishes/topic_favor', { topic_id: topicId });
-      if (res?.status !== 'ok') return undefined;
-      return isRecord(res.data) && res.data.action === 'favor';
-    },
-    { stateOf: (followed) => followed },
-  );
+  return runToggle(topicFollowKey(topicId), () => followTopic(topicId), {
+    stateOf: (followed) => followed,
+  });
 }

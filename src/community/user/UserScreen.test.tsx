@@ -7,7 +7,7 @@ import { resetToggles } from '@/core/toggle';
 import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
 import type { User } from '@/core/types';
 import type { CommunityCardProps } from '../card/types';
-import { RELOAD_DELAY_MS } from './userData';
+import { PULL_REFRESH_DELAY_MS as RELOAD_DELAY_MS } from '@/core/usePagedScreen';
 import { UserScreen, type UserScreenProps } from './UserScreen';
 
 // One fake navigation for the screen and everything in it.
@@ -107,7 +107,9 @@ const asked = () => get.mock.calls.map(([, q]) => `${String(q.user_id)}:${q.page
 type Params = NonNullable<UserScreenProps['route']>['params'];
 
 async function open(params?: Params) {
-  render(<UserScreen navigation={mockNav} route={{ params }} />);
+  // The fake's listeners take no event.
+  const navigation = mockNav as unknown as UserScreenProps['navigation'];
+  render(<UserScreen navigation={navigation} route={{ params }} />);
   await act(async () => {});
 }
 

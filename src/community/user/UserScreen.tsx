@@ -6,14 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '@/core/api';
 import { EventBus } from '@/core/EventBus';
 import { GlobalStore } from '@/core/GlobalStore';
 import { Colors, Tme } from '@/core/theme';
 import { EVENT_LOGGED_IN, TOPIC_UPDATE_WISH } from '@/core/topics';
 import type { User } from '@/core/types';
 import { actedSince } from '@/core/toggle';
-import { usePagedList, type PageOutcome } from '@/core/usePagedList';
+import type { PageOutcome } from '@/core/usePagedList';
+import { usePagedScreen } from '@/core/usePagedScreen';
 import { FooterView } from '@/core/widgets/ListFooters';
 import { HIT_SLOP } from '@/core/widgets/Touch';
 import { hasId, sameId, textOf } from '../card/fields';
@@ -28,24 +28,22 @@ import {
   isAbout,
   isVisitor,
   loadUserPage,
-  readHead,
+  loadUserHead,
   refreshedAccount,
-  RELOAD_DELAY_MS,
   sendUserFollow,
   userFollowKey,
 } from './userData';
+import type { TabNavigation, ScreenRoute } from '@/core/navigation/routes';
 
-export type UserNavigation = {
-  push: (name: string, params?: object) => void;
-  navigate: (name: string, params?: object) => void;
-  goBack: () => void;
-  isFocused: () => boolean;
-  addListener: (event: 'tabPress', handler: () => void) => () => void;
-};
+// The own tab's, or a pushed page's (whose stack sends no tab presses).
+export type UserNavigation = Pick<
+  TabNavigation<'UserScreen'>,
+  'push' | 'navigate' | 'goBack' | 'isFocused' | 'addListener'
+>;
 
 export type UserScreenProps = {
   navigation: UserNavigation;
-  route?: { params?: { id?: unknown; from?: string; title?: string } };
+  route?: ScreenRoute<'UserScreenView'>;
 };
 
 /** How far the profile background reaches down the page; it stays put while the list scrolls. */
@@ -66,13 +64,9 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
 
   const [shown, setShown] = useState<User | null>(null);
   const [followed, setFollowed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const scroller = useRef<FlashListRef<Wish>>(null);
 
   const loader = useCallback((page: number) => loadUserPage(page, userIdNow()), [userIdNow]);
-  const { items, list } = usePagedList<Wish, null>(loader, null, keyOfWish);
-  const handlers = useWishListHandlers(list.updateItems);
-
   // Only replies of the current round reach this: a restarted load's head is dropped with its
   // posts. A follow the user changed after that page was asked for stays as the user left it.
   const onOutcome = useCallback(
@@ -84,23 +78,23 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
     },
     [userIdNow],
   );
+  // Reloads (a pull, a tab press, a bus topic) wait the pull's delay; page 1's answer stops the
+  // indicator, the next page's leaves it alone.
+  const paged = usePagedScreen<Wish>(loader, null, {
+    keyOf: keyOfWish,
+    spinner: 'settled',
+    navigation,
+    fetchOptions: () => ({ onOutcome }),
+  });
+  const { items, list, refreshing, setRefreshing, load, onRefresh, onEndReached } = paged;
+  const handlers = useWishListHandlers(list.updateItems);
+  const { reloadLater: reloadAfter } = paged;
+  const reloadLater = useCallback(() => reloadAfter(), [reloadAfter]);
 
-  const loadPageThenStopSpinner = useCallback(
-    async (round?: number) => {
-      await list.fetch({ round, onOutcome });
-      setRefreshing(false);
-    },
-    [list, onOutcome],
-  );
-
-  const reloadLater = useCallback(() => {
-    const round = list.restart();
-    setTimeout(() => void loadPageThenStopSpinner(round), RELOAD_DELAY_MS);
-  }, [loadPageThenStopSpinner, list]);
-
+  // Again whenever the page's listener changes (another user's id).
   useEffect(() => {
-    void loadPageThenStopSpinner(list.round);
-  }, [loadPageThenStopSpinner, list]);
+    void load(list.round);
+  }, [load, list, onOutcome]);
 
   useEffect(() => {
     const tokens = [
@@ -119,13 +113,13 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       scroller.current?.scrollToOffset({ offset: 0, animated: true });
       reloadLater();
     });
-  }, [isTab, navigation, reloadLater]);
+  }, [isTab, navigation, reloadLater, setRefreshing]);
 
   // The own page refreshes the account each time it shows; other users' pages do not.
   const getUserInfo = useCallback(async () => {
     const userId = userIdNow();
     if (!sameId(userId, GlobalStore.user?.id)) return;
-    const head = readHead(await apiClient.get('/wishes/all', { page: 1, user_id: userId }));
+    const head = await loadUserHead(userId);
     const fresh = head?.user;
     const current = GlobalStore.user;
     // The account may have changed while the reply was on its way.
@@ -139,16 +133,6 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       void getUserInfo();
     }, [getUserInfo]),
   );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reloadLater();
-  }, [reloadLater]);
-
-  const onEndReached = useCallback(() => {
-    // A covered page can be laid out with no height on the web, which reads as "end reached".
-    if (navigation.isFocused()) void list.fetchMore({ onOutcome });
-  }, [list, navigation, onOutcome]);
 
   const onFollow = useCallback(async () => {
     const id = shown?.id;
@@ -224,7 +208,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       {isTab ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back_button')}
+          accessibilityLabel={t('labels.back_button')}
           hitSlop={HIT_SLOP}
           onPress={() => navigation.goBack()}
           style={[styles.back, { top: (StatusBar.currentHeight ?? 0) + 8 }]}
@@ -236,7 +220,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
       <View style={styles.addRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.new_post')}
+          accessibilityLabel={t('labels.new_post')}
           style={styles.add}
           onPress={() => guard(() => push('FindingImageNew', { type: 'add', title: t('new_dy') }))}
           testID="user-new-post"

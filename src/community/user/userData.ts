@@ -1,12 +1,10 @@
 import { apiClient } from '@/core/api';
 import { runToggle, toggleKey } from '@/core/toggle';
 import type { Envelope, User } from '@/core/types';
-import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
+import type { PageOutcome } from '@/core/usePagedList';
 import { hasId, isRecord, sameId } from '../card/fields';
+import { fetchPostsData, fetchPostsPage } from '../card/requests';
 import type { Wish } from '../card/types';
-
-/** Reloads asked for by a pull, a tab press or a bus topic start this long after. */
-export const RELOAD_DELAY_MS = 500;
 
 /** What a user page keeps of a reply besides the posts. */
 export type UserPageHead = { user: User | null; followed: boolean };
@@ -24,6 +22,12 @@ export function readHead(res: Envelope | undefined): UserPageHead | null {
   return headOf(res.data);
 }
 
+/** The head of page 1 of a user's posts (GET `/wishes/all`); null unless an "ok" record. */
+export async function loadUserHead(userId: unknown): Promise<UserPageHead | null> {
+  const res = await fetchPostsData({ page: 1, user_id: userId });
+  return res && isRecord(res.data) ? headOf(res.data) : null;
+}
+
 /**
  * One page of a user's posts; the outcome carries the reply's `data` for the head. `userId` is
  * read by the caller at the time of the request; without a usable id nothing is sent and paging
@@ -31,7 +35,7 @@ export function readHead(res: Envelope | undefined): UserPageHead | null {
  */
 export async function loadUserPage(page: number, userId: unknown): Promise<PageOutcome<Wish>> {
   if (!hasId(userId)) return { kind: 'refused' };
-  return pageOutcome<Wish>(await apiClient.get('/wishes/all', { page, user_id: userId }), 'wishes');
+  return fetchPostsPage({ page, user_id: userId });
 }
 
 /** The toggle key of following one user (the user page's button, a following list's row). */

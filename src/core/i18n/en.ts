@@ -241,8 +241,8 @@ const en = {
     card_title: 'Trending tags',
   },
 
-  // Labels read by screen readers for controls that show only an icon.
-  a11y: {
+  // Accessible names of controls and pictures that show no text of their own.
+  labels: {
     home: 'Home',
     community: 'Community',
     ai: 'AI',
@@ -250,7 +250,6 @@ const en = {
     back_button: 'Back',
     close: 'Close',
     loading: 'Loading',
-    ok: 'OK',
     search_button: 'Search',
     more_button: 'More',
     like: 'Like',
@@ -263,10 +262,8 @@ const en = {
     avatar: 'Avatar',
     wallpaper: 'Wallpaper',
     send: 'Send',
-    copied: 'Copied',
     photo: 'Photo {{number}}',
     remove_photo: 'Remove photo {{number}}',
-    apple_sign_in: 'Sign in with Apple',
     add_photo: 'Add photo',
     author: 'Author',
     favor: 'Favour',
@@ -276,10 +273,6 @@ const en = {
     remove: 'Remove',
     new_post: 'New post',
     unread: 'unread',
-    photo_uploading: 'A photo is still uploading. Wait for it, or remove it, before going on.',
-    upload_failed: 'Upload failed',
-    photos_max: 'Only {{count}} photos fit in a post; the others were left out.',
-    leave_no_topic: 'Without a topic this post cannot be kept as a draft. Leave and discard it?',
     search_field: 'Search by number',
     delete: 'Delete',
     back_to_top: 'Back to top',
@@ -301,6 +294,18 @@ const en = {
     clear: 'Clear',
     search_text: 'Search text',
     feed_tabs: 'Wallpaper categories',
+  },
+
+  // The app's own visible texts (alerts, toasts, a button's text, the intro pictures'
+  // captions), beside the service-facing keys above.
+  app: {
+    ok: 'OK',
+    copied: 'Copied',
+    apple_sign_in: 'Sign in with Apple',
+    photo_uploading: 'A photo is still uploading. Wait for it, or remove it, before going on.',
+    upload_failed: 'Upload failed',
+    photos_max: 'Only {{count}} photos fit in a post; the others were left out.',
+    leave_no_topic: 'Without a topic this post cannot be kept as a draft. Leave and discard it?',
     intro_1: 'Wallpapers for every mood. Fresh picks every day, sorted by style',
     intro_2: 'Save in one tap. Phone, watch, tablet and PC sizes',
     intro_3: 'Live wallpapers. Bring your lock screen to life',

@@ -21,14 +21,16 @@ function flatten(table: Table): Map<string, unknown> {
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 const tables = { en: flatten(en), zh: flatten(zh) };
-const countable = (keys: string[]) => keys.filter((k) => !k.startsWith('a11y.'));
+// The app's own namespaces: accessible names (labels) and its own visible texts (app).
+const OWN = ['labels.', 'app.'];
+const countable = (keys: string[]) => keys.filter((k) => !OWN.some((ns) => k.startsWith(ns)));
 
 describe('text tables', () => {
   test('both tables have exactly the same keys', () => {
     expect([...tables.zh.keys()].sort()).toEqual([...tables.en.keys()].sort());
   });
 
-  test('198 keys outside a11y: 129 top level, 69 in nine namespaces', () => {
+  test("198 keys outside the app's own labels and texts: 129 top level, 69 in nine namespaces", () => {
     const keys = countable([...tables.en.keys()]);
     const namespaced = keys.filter((k) => k.includes('.'));
     expect(keys).toHaveLength(198);
@@ -55,7 +57,7 @@ describe('text tables', () => {
       })
       .map(([key]) => key);
     expect(mismatched).toEqual([]);
-    // The app's own accessible names (a11y) may name placeholders of their own.
+    // The app's own labels and texts may name placeholders of their own.
     const used = new Set(
       countable([...tables.en.keys()]).flatMap((k) => placeholders(String(tables.en.get(k)))),
     );
@@ -95,9 +97,9 @@ describe('keys named by the code', () => {
   const files = sourceFiles();
 
   test('every key the code names is in both tables', () => {
-    // `t('key')` calls and any 'a11y.…' text (tab labels are looked up later).
+    // `t('key')` calls and any 'labels.…' or 'app.…' text (tab labels are looked up later).
     const missing = files.flatMap(({ file, code }) =>
-      [...code.matchAll(/\bt\(\s*'([^']+)'/g), ...code.matchAll(/'(a11y\.[A-Za-z_]+)'/g)]
+      [...code.matchAll(/\bt\(\s*'([^']+)'/g), ...code.matchAll(/'((?:labels|app)\.\w+)'/g)]
         .map((m) => m[1])
         .filter((key) => !tables.en.has(key) || !tables.zh.has(key))
         .map((key) => `${key} (${path.relative(process.cwd(), file)})`),
@@ -106,7 +108,7 @@ describe('keys named by the code', () => {
   });
 
   test('the back, more and search controls have accessible names of their own', () => {
-    for (const key of ['a11y.back_button', 'a11y.more_button', 'a11y.search_button']) {
+    for (const key of ['labels.back_button', 'labels.more_button', 'labels.search_button']) {
       expect(tables.en.get(key)).toEqual(expect.any(String));
       expect(tables.zh.get(key)).toEqual(expect.any(String));
     }
@@ -115,5 +117,15 @@ describe('keys named by the code', () => {
       /accessibilityLabel=\{t\('(back|more|search_desp)'\)/.test(code),
     );
     expect(borrowed.map(({ file }) => file)).toEqual([]);
+  });
+
+  test('what shows as an alert or a toast is a text of its own, not a screen-reader label', () => {
+    // A label is an accessible name; a text the user reads on screen lives with the app's texts.
+    const shown = files.flatMap(({ file, code }) =>
+      [...code.matchAll(/\b(?:appAlert|RNToast|Alert\.alert|shareText)\([^;]*?'(labels\.\w+)'/g)].map(
+        (m) => `${m[1]} (${path.relative(process.cwd(), file)})`,
+      ),
+    );
+    expect(shown).toEqual([]);
   });
 });

@@ -53,7 +53,7 @@ export const AppleSignIn = {
 /** Stands in for the system's white outlined sign-in button. */
 export function AppleButton({ onPress, style }: { onPress: () => void; style: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
-  const label = t('a11y.apple_sign_in');
+  const label = t('app.apple_sign_in');
   return (
     <Pressable
       onPress={onPress}

@@ -3,8 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Tme } from '../theme';
 import { Touch } from '../widgets/Touch';
+import type { AppNav } from './routes';
 
-type Nav = { goBack: () => void; canGoBack?: () => boolean };
+type Nav = AppNav<'goBack'> & Partial<AppNav<'canGoBack'>>;
 
 /** The back arrow of every stack header. */
 export function HeaderLeftBtn({ navigation }: { navigation: Nav }) {
@@ -12,7 +13,7 @@ export function HeaderLeftBtn({ navigation }: { navigation: Nav }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.back_button')}
+      accessibilityLabel={t('labels.back_button')}
       hitSlop={10}
       style={styles.button}
       onPress={() => navigation.goBack()}
@@ -27,7 +28,7 @@ export function FloatingBackBtn({ onPress, testID }: { onPress: () => void; test
   const { t } = useTranslation();
   return (
     <Touch
-      accessibilityLabel={t('a11y.back_button')}
+      accessibilityLabel={t('labels.back_button')}
       style={styles.floating}
       onPress={onPress}
       testID={testID}

@@ -16,8 +16,9 @@ import { Tme, type ThemePrefix } from '../theme';
 import { HeaderLeftBtn } from './HeaderLeftBtn';
 import { Tabs } from './Tabs';
 import { appScreen } from './appScreen';
+import type { MainStackParamList, StackRoute } from './routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<MainStackParamList>();
 
 const headerless: StackNavigationOptions = { headerShown: false };
 
@@ -25,7 +26,7 @@ const headerless: StackNavigationOptions = { headerShown: false };
 // would otherwise let a tall screen grow the document, which the page does not scroll.
 const CARD = { flex: 1, overflow: 'hidden' } as const;
 
-type Route = [name: string, component: ComponentType<any>, options?: StackNavigationOptions];
+type Route = [name: StackRoute, component: ComponentType<any>, options?: StackNavigationOptions];
 
 // Every screen of the app is a route of this one stack, in registration order.
 const routes: Route[] = [

@@ -9,8 +9,9 @@ import { communityScreens } from '@/community/screens';
 import { IS_ANDROID } from '../platform';
 import { Colors, Tme } from '../theme';
 import { appScreen } from './appScreen';
+import type { TabParamList } from './routes';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 type IconProps = { color: string; size: number };
 
@@ -18,25 +19,25 @@ const tabs = [
   {
     name: 'homeScreen',
     component: appScreen(catalogueScreens.homeScreen),
-    label: 'a11y.home',
+    label: 'labels.home',
     icon: ({ color, size }: IconProps) => <AntDesign name="home" color={color} size={size} />,
   },
   {
     name: 'CommunityScreen',
     component: appScreen(communityScreens.CommunityScreen),
-    label: 'a11y.community',
+    label: 'labels.community',
     icon: ({ color, size }: IconProps) => <Feather name="users" color={color} size={size} />,
   },
   {
     name: 'AiScreen',
     component: appScreen(aiScreens.AiScreen),
-    label: 'a11y.ai',
+    label: 'labels.ai',
     icon: ({ color, size }: IconProps) => <FontAwesome name="magic" color={color} size={size} />,
   },
   {
     name: 'UserScreen',
     component: appScreen(communityScreens.UserScreen),
-    label: 'a11y.me',
+    label: 'labels.me',
     icon: ({ color, size }: IconProps) => <AntDesign name="user" color={color} size={size} />,
   },
 ] as const;

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { appConfig } from '../config';
 import { IS_WEB } from '../platform';
+import type { MainStackParamList, StackRoute, TabParamList } from './routes';
 
 // In a browser every screen the app pushes is an entry of the browser's history, its address names
 // the screen and its params, and a reload opens the app again on that screen.
@@ -13,7 +14,7 @@ import { IS_WEB } from '../platform';
 type AnyState = { index?: number; routes: { name: string; params?: object; state?: AnyState }[] };
 
 /** Screens that a reload does not bring back: the first-start chain opens them itself when due. */
-export const NOT_RESTORED = new Set(['HomeSwiperScreen', 'UserTagView']);
+export const NOT_RESTORED = new Set<string>(['HomeSwiperScreen', 'UserTagView'] satisfies StackRoute[]);
 
 const asBoolean = (value: string) => value === 'true';
 
@@ -40,10 +41,14 @@ const asNumber = (value: string): unknown => (/^\d{1,15}$/.test(value) ? Number(
 
 const recordText = (value: unknown) => JSON.stringify(value ?? null);
 
-type ParamCoding = { parse?: Record<string, (value: string) => unknown>; stringify?: Record<string, (value: unknown) => string> };
+type ParamCoding<P = Record<string, unknown>> = {
+  parse?: { [K in keyof P]?: (value: string) => unknown };
+  stringify?: { [K in keyof P]?: (value: unknown) => string };
+};
+type Codings = { [R in StackRoute]?: ParamCoding<NonNullable<MainStackParamList[R]>> };
 
 // Params that are not plain text in an address; every other param comes back as text.
-const PARAMS: Record<string, ParamCoding> = {
+const CODINGS = {
   ImageSwiperScreen: { parse: { hideDownIcon: asBoolean } },
   DownLoadImage: {
     parse: { imageList: asList, isLive: asBoolean },
@@ -58,22 +63,26 @@ const PARAMS: Record<string, ParamCoding> = {
     stringify: { image: recordText, topic: recordText },
   },
   ChargeAd: { parse: { topic: asRecord }, stringify: { topic: recordText } },
-};
+} satisfies Codings;
+const PARAMS: Record<string, ParamCoding | undefined> = CODINGS;
 
 /** Whether a param can stand in an address: plain values, and the records coded above. */
 function fitsAddress(name: string, key: string, value: unknown): boolean {
   return value === null || typeof value !== 'object' || Boolean(PARAMS[name]?.stringify?.[key]);
 }
 
-const TAB_PATHS = { homeScreen: '', CommunityScreen: 'community', AiScreen: 'ai', UserScreen: 'me' };
+const TAB_PATHS = { homeScreen: '', CommunityScreen: 'community', AiScreen: 'ai', UserScreen: 'me' } satisfies Record<
+  keyof TabParamList,
+  string
+>;
 
 /** Where each route of the main stack lives in the address bar: its own name. */
-export function screensConfig(routeNames: readonly string[]): PathConfigMap<Routes> {
+export function screensConfig(routeNames: readonly string[]): PathConfigMap<MainStackParamList> {
   const screens: Record<string, unknown> = {};
   for (const name of routeNames) {
     screens[name] = name === 'Tabs' ? { path: '', screens: TAB_PATHS } : { path: name, ...PARAMS[name] };
   }
-  return screens as PathConfigMap<Routes>;
+  return screens as PathConfigMap<MainStackParamList>;
 }
 
 /** The state without the screens a reload does not bring back (nor anything stacked on them). */
@@ -108,9 +117,7 @@ function withoutRecordParams<S extends AnyState>(state: S): S {
   };
 }
 
-type Routes = Record<string, object | undefined>;
-
-export function appLinking(routeNames: readonly string[]): LinkingOptions<Routes> {
+export function appLinking(routeNames: readonly string[]): LinkingOptions<MainStackParamList> {
   return {
     enabled: IS_WEB,
     prefixes: [],

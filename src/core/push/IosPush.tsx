@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { apiClient } from '../api';
 import { AppGlobals } from '../AppGlobals';
 import {
   addOpenedListener,
@@ -7,6 +6,7 @@ import {
   requestDeviceToken,
   type OpenedNotification,
 } from './iosPushService';
+import { reportDeviceToken } from './deviceToken';
 import { openLinkFromExtras } from './openLinks';
 
 /** The link target of an iOS notification: under `extras` as on Android, or the data itself. */
@@ -30,7 +30,7 @@ async function startIosPush(): Promise<void> {
 
   const token = await requestDeviceToken();
   if (token && AppGlobals.user_data) {
-    void apiClient.post('/device_tokens', { token, device_type: 'ios', token_type: 'ios' });
+    reportDeviceToken(token, 'ios', 'ios');
   }
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { apiClient } from '../api';
 import { AppGlobals } from '../AppGlobals';
+import { reportDeviceToken } from './deviceToken';
 import { GetuiPush, type NotificationEvent } from './GetuiPush';
 import { openLinkFromExtras } from './openLinks';
 import { requestPostNotifications } from './postNotifications';
@@ -28,11 +28,7 @@ export function registerDevice(): void {
       return;
     }
     if (!AppGlobals.user_data) return;
-    void apiClient.post('/device_tokens', {
-      token: id,
-      device_type: 'android',
-      token_type: 'getui',
-    });
+    reportDeviceToken(id, 'android', 'getui');
   });
 }
 

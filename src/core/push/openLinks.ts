@@ -1,16 +1,26 @@
-import { StackActions } from '@react-navigation/native';
 import i18n from '../i18n';
 import { navigationRef } from '../navigation/navigationRef';
 import { isPlainId, parseLinkTarget } from './linkTarget';
+import {
+  pushTargetAction,
+  type MainStackParamList,
+  type RouteTarget,
+  type StackRoute,
+} from '../navigation/routes';
 
-type Params = Record<string, unknown>;
-type Route = { name: string; params: (value: string | number) => Params; readsValue?: false };
+type Route = {
+  [R in StackRoute]: {
+    name: R;
+    params: (value: string | number) => MainStackParamList[R];
+    readsValue?: false;
+  };
+}[StackRoute];
 
 /** The navigation that `openLinks` pushes onto; the app's own container ref by default. */
 export type LinkNavigator = {
   isReady(): boolean;
   getRootState(): { routeNames?: readonly string[] } | undefined;
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  dispatch(action: ReturnType<typeof pushTargetAction>): void;
 };
 
 const recommendAd = (id: string | number) => ({ type: 'ad', id });
@@ -35,12 +45,13 @@ const ROUTES: Record<string, Route> = {
 };
 
 /** What `openLinks` would push for a kind and a value, or null when it routes nothing. */
-export function linkRoute(kind: unknown, value: unknown): { name: string; params: Params } | null {
+export function linkRoute(kind: unknown, value: unknown): RouteTarget | null {
   if (typeof kind !== 'string' || !Object.prototype.hasOwnProperty.call(ROUTES, kind)) return null;
   const route = ROUTES[kind];
-  if (route.readsValue === false) return { name: route.name, params: route.params('') };
+  if (route.readsValue === false)
+    return { name: route.name, params: route.params('') } as RouteTarget;
   if (!isPlainId(value)) return null;
-  return { name: route.name, params: route.params(value) };
+  return { name: route.name, params: route.params(value) } as RouteTarget;
 }
 
 /**
@@ -59,7 +70,7 @@ export function openLinks(
     if (!navigation.isReady()) return false;
     const names = navigation.getRootState()?.routeNames;
     if (names && !names.includes(route.name)) return false;
-    navigation.dispatch(StackActions.push(route.name, route.params));
+    navigation.dispatch(pushTargetAction(route));
     return true;
   } catch {
     return false;

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import { appAlert } from '../alert';
@@ -9,6 +8,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { IS_ANDROID } from '../platform';
 import { getItem, setItem, STORAGE_KEYS } from '../storage';
 import { TOPIC_ALERT_TO_STORE } from '../topics';
+import { pushRoute } from '../navigation/routes';
 
 // Counts found in storage when the prompt shows: so it shows at the 4th, 11th and 51st tap.
 const PROMPT_AT = new Set(['3', '10', '50']);
@@ -24,7 +24,7 @@ export function nextRatingStep(stored: string | null): { prompt: boolean; next: 
 function openFeedback(): void {
   if (!navigationRef.isReady()) return;
   const title = i18n.t('setting.feedback');
-  navigationRef.dispatch(StackActions.push('Feedback', { title }));
+  navigationRef.dispatch(pushRoute('Feedback', { title }));
 }
 
 function showRatingPrompt(): void {

@@ -76,9 +76,9 @@ export function QiniuImage({
   if (state.kind === 'cleared') return null;
   const uri = state.kind === 'uploading' ? '' : state.uri;
   const dark = IsDark();
-  const failed = state.kind === 'failed' ? t('a11y.upload_failed') : null;
+  const failed = state.kind === 'failed' ? t('app.upload_failed') : null;
   const veil = state.kind === 'refused' ? state.reason : failed;
-  const label = t('a11y.photo', { number: index + 1 });
+  const label = t('labels.photo', { number: index + 1 });
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID="upload-tile">
       <Pressable
@@ -104,7 +104,7 @@ export function QiniuImage({
             <ActivityIndicator
               size="large"
               color={Colors.MainColor}
-              accessibilityLabel={t('a11y.loading')}
+              accessibilityLabel={t('labels.loading')}
             />
           </View>
         )}
@@ -128,7 +128,7 @@ export function QiniuImage({
         onPress={askDelete}
         hitSlop={CLOSE_SLOP}
         accessibilityRole="button"
-        accessibilityLabel={t('a11y.remove_photo', { number: index + 1 })}
+        accessibilityLabel={t('labels.remove_photo', { number: index + 1 })}
         testID="upload-tile-remove"
       >
         <Ionicons name="close" size={14} color="#fff" />

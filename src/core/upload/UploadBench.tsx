@@ -53,7 +53,7 @@ export function UploadBench() {
             onPress={() => void add()}
             style={[styles.add, { width: side, height: side }]}
             accessibilityRole="button"
-            accessibilityLabel={t('a11y.add_photo')}
+            accessibilityLabel={t('labels.add_photo')}
           >
             <MaterialIcons name="add-a-photo" size={32} color="#999" />
           </Pressable>

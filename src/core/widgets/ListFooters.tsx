@@ -19,7 +19,7 @@ export function LoadingView() {
   const { t } = useTranslation();
   return (
     <View style={styles.empty} testID="list-loading">
-      <ActivityIndicator color={Colors.MainColor} accessibilityLabel={t('a11y.loading')} />
+      <ActivityIndicator color={Colors.MainColor} accessibilityLabel={t('labels.loading')} />
     </View>
   );
 }

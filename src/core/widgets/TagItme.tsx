@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Colors, Tme } from '../theme';
+import { useAppNavigation } from '../navigation/routes';
 
 /** The fields of a `topic` record the chip reads. */
 export type TopicChipItem = {
@@ -12,13 +12,11 @@ export type TopicChipItem = {
   [field: string]: unknown;
 };
 
-type Pusher = { push: (name: string, params?: object) => void };
-
 const LOTTERY_COLOR = '#FF6602';
 
 /** A topic chip: event badge, official badge, then the title; a tap opens the topic page. */
 export function TagItme({ item, from }: { item: TopicChipItem | null | undefined; from?: string }) {
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const { t } = useTranslation();
   const event = item?.end_at != null && item.end_at !== '';
   const official = item?.is_official === true;

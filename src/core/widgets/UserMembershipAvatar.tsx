@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../navigation/routes';
 
 /** The fields of a `user` or `user_summary` record the avatar reads. */
 export type AvatarUser = {
@@ -12,8 +12,6 @@ export type AvatarUser = {
   [field: string]: unknown;
 };
 
-type Pusher = { push: (name: string, params?: object) => void };
-
 type Props = {
   user: AvatarUser | null | undefined;
   size: number;
@@ -23,7 +21,7 @@ type Props = {
 
 /** A user's avatar (round, or a framed picture at full size); a tap opens the user's page. */
 export function UserMembershipAvatar({ user, size, inert = false }: Props) {
-  const navigation = useNavigation<Pusher>();
+  const navigation = useAppNavigation();
   const { t } = useTranslation();
   const framed = user?.is_using_membership_avatar === true;
   const url = typeof user?.head_img_url === 'string' && user.head_img_url ? user.head_img_url : undefined;
@@ -51,7 +49,7 @@ export function UserMembershipAvatar({ user, size, inert = false }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name ? `${name}, ${t('a11y.avatar')}` : t('a11y.avatar')}
+      accessibilityLabel={name ? `${name}, ${t('labels.avatar')}` : t('labels.avatar')}
       style={[styles.box, { width: size, height: size }]}
       onPress={() => navigation.push('UserScreenView', { id: user?.id, from: 'push' })}
       testID="user-avatar"
