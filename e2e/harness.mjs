@@ -1037,6 +1037,7 @@ export async function touchDoubleTapOn(page, locator, { timeout = UI_TIMEOUT, al
   const { on, where } = await clicks();
   if (on !== 2 && !allowCovered)
     throw new Error(`a double tap: ${on} of its 2 clicks landed on the element: ${where.join(' | ')}`);
+  return { on };
 }
 
 // ---------------------------------------------------------------------------------------------

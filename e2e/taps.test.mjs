@@ -1,11 +1,13 @@
 // Journeys of one tap, one action: a thumb that double-taps a control that goes to the service
-// sends one request, and the screen ends in the state the service holds. The service holds each
+// sends one request at a time, and the screen ends in the state the service holds. On an on/off
+// control the second tap undoes the first: it goes out once the first is answered. The service holds each
 // first request (`hold:<path>`) until both taps are in, so the second tap always meets the first
 // still on its way, however slow the machine.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import {
   e2eSuite,
+  eventually,
   loadingOverlay,
   requestSettled,
   settled,
@@ -40,31 +42,32 @@ async function doubleTapHeld(page, control, path, { allowCovered = false } = {})
   // Nothing else on its way (a next page under the loading cover) when the thumb comes down.
   await settled(page);
   await e2e.devserver.set(`hold:${path}`, true);
-  await touchDoubleTapOn(page, control, { allowCovered });
+  const { on } = await touchDoubleTapOn(page, control, { allowCovered });
   await e2e.devserver.waitForRequest({ method: 'POST', path });
   const answered = requestSettled(page, path, { method: 'POST' });
   await e2e.devserver.set(`hold:${path}`, null);
   await answered;
   await settled(page);
+  return { on };
 }
 
 for (const asPlatform of ['ios', 'android']) {
   describe(`as ${asPlatform}`, () => {
-    test('a double tap on Follow of a topic follows it once and it stays followed', async () => {
+    test('a double tap on Follow of a topic: the second tap undoes the first once it is answered', async () => {
       const { page, errors } = await openScreen(asPlatform, 'TopicShow', { id: 8 });
       const block = page.getByTestId('topic-block');
       await block.getByText('Colour of the month').waitFor();
       await loadingOverlay(page).waitFor({ state: 'detached' });
-      await doubleTapHeld(
-        page,
-        block.getByRole('button', { name: 'Follow', exact: true }),
-        '/wishes/topic_favor',
-      );
-      await block.getByRole('button', { name: 'Unfollow', exact: true }).waitFor();
-      assert.equal((await sent('/wishes/topic_favor')).length, 1);
-      // The service holds it followed, as the button says.
+      await doubleTapHeld(page, block.getByRole('button', { name: 'Follow', exact: true }), '/wishes/topic_favor');
+      await eventually(async () => (await sent('/wishes/topic_favor')).length === 2, {
+        message: 'the second request to go out once the first was answered',
+      });
+      await settled(page);
+      await block.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+      assert.equal((await sent('/wishes/topic_favor')).length, 2);
+      // The service holds it not followed, as the button says.
       const followed = await serviceCall(e2e, 'GET', '/wishes/all', { topic_id: 8, page: 1 });
-      assert.equal(followed.data.topic_is_followed, true);
+      assert.equal(followed.data.topic_is_followed, false);
       assert.deepEqual(errors, []);
     });
 
@@ -103,23 +106,27 @@ for (const asPlatform of ['ios', 'android']) {
   });
 }
 
-test('a double tap on a heart of the viewer likes once', async () => {
+test('a double tap on a heart of the viewer: one like at a time, and the heart ends as the service holds it', async () => {
   const { page, errors } = await openScreen('ios', 'ImageSwiperScreen', { id: 1, from: 'home' });
   const count = page.getByTestId('viewer-like-count');
   await count.waitFor();
   await loadingOverlay(page).waitFor({ state: 'detached' });
   const before = Number(await count.textContent());
-  // The first tap puts up the loading cover; the second may land on it.
-  await doubleTapHeld(
+  // The first tap puts up the loading cover; the second may land on it. One that reaches the
+  // heart undoes the first, once that one is answered.
+  const { on } = await doubleTapHeld(
     page,
     page.getByRole('button', { name: `Like ${before}`, exact: true }),
     '/images/like',
-    {
-      allowCovered: true,
-    },
+    { allowCovered: true },
   );
-  await page.getByRole('button', { name: `Unlike ${before + 1}`, exact: true }).waitFor();
-  assert.equal((await sent('/images/like')).length, 1);
+  await eventually(async () => (await sent('/images/like')).length === on, {
+    message: `${on} like requests, one per tap that reached the heart`,
+  });
+  await settled(page);
+  const name = on === 2 ? `Like ${before}` : `Unlike ${before + 1}`;
+  await page.getByRole('button', { name, exact: true }).waitFor();
+  assert.equal((await sent('/images/like')).length, on);
   assert.deepEqual(errors, []);
 });
 

@@ -134,3 +134,118 @@ describe('withFlag', () => {
     else expect(next).toEqual(expected);
   });
 });
+
+describe('taps made while a request is on its way fold into the last intent', () => {
+  // A service that flips what it holds (a heart) or sets what it is sent (a switch), answering
+  // each request only when the test says so.
+  function service(start: boolean) {
+    let held = start;
+    const answers: ((apply: boolean) => void)[] = [];
+    const sent: (boolean | undefined)[] = [];
+    const send = jest.fn((want: boolean | undefined) => {
+      sent.push(want);
+      return new Promise<boolean | undefined>((resolve) => {
+        answers.push((apply) => {
+          if (apply) held = want ?? !held;
+          resolve(apply ? held : undefined);
+        });
+      });
+    });
+    // Answers the next request, once it went out; fails when none goes out.
+    const answerNext = async (apply = true) => {
+      for (let tick = 0; answers.length === 0 && tick < 50; tick++) await Promise.resolve();
+      const answer = answers.shift();
+      if (!answer) throw new Error('no request went out');
+      answer(apply);
+    };
+    return { send, sent, answerNext, held: () => held };
+  }
+  const flip = { stateOf: (on: boolean) => on };
+  const set = (want: boolean) => ({ want, stateOf: (on: boolean) => on });
+
+  test.each<[string, number, number, boolean]>([
+    ['one tap: one request', 1, 1, true],
+    ['a second tap meanwhile undoes the first: one more request once it answers', 2, 2, false],
+    ['a third tap undoes the second: nothing more', 3, 1, true],
+    ['four taps: back where it started, one more request', 4, 2, false],
+  ])('a heart, %s', async (_name, taps, requests, ends) => {
+    const key = toggleKey('wish-like', 5);
+    const svc = service(false);
+    const first = runToggle(key, svc.send, flip);
+    for (let i = 1; i < taps; i++) expect(await runToggle(key, svc.send, flip)).toBeUndefined();
+    for (let i = 0; i < requests; i++) await svc.answerNext();
+    expect(await first).toBe(ends);
+    expect(svc.send).toHaveBeenCalledTimes(requests);
+    expect(svc.held()).toBe(ends);
+    expect(isToggling(key)).toBe(false);
+  });
+
+  test('a tap during the follow-up folds into that one too', async () => {
+    const key = toggleKey('wish-like', 5);
+    const svc = service(false);
+    const first = runToggle(key, svc.send, flip);
+    void runToggle(key, svc.send, flip);
+    await svc.answerNext();
+    // The follow-up (unlike) is on its way; the user taps again.
+    void runToggle(key, svc.send, flip);
+    await svc.answerNext();
+    await svc.answerNext();
+    expect(await first).toBe(true);
+    expect(svc.send).toHaveBeenCalledTimes(3);
+  });
+
+  test("the next request follows the service's answer, not the screen's guess", async () => {
+    // The screen thought the user was not followed; the service already held the follow.
+    const key = toggleKey('user-follow', 9);
+    const svc = service(true);
+    const first = runToggle(key, svc.send, set(true));
+    void runToggle(key, svc.send, set(false));
+    void runToggle(key, svc.send, set(true));
+    await svc.answerNext();
+    expect(await first).toBe(true);
+    expect(svc.sent).toEqual([true]);
+    // A heart whose first answer says "unliked" (the service held it liked): a second tap means
+    // liked again, so one more request goes out.
+    const heart = toggleKey('wish-like', 9);
+    const held = service(true);
+    const tap = runToggle(heart, held.send, flip);
+    void runToggle(heart, held.send, flip);
+    await held.answerNext();
+    await held.answerNext();
+    expect(await tap).toBe(true);
+    expect(held.send).toHaveBeenCalledTimes(2);
+  });
+
+  test('switches: the last value asked for wins', async () => {
+    const key = toggleKey('notify', 'sound');
+    const svc = service(false);
+    const first = runToggle(key, svc.send, set(true));
+    void runToggle(key, svc.send, set(false));
+    void runToggle(key, svc.send, set(false));
+    await svc.answerNext();
+    await svc.answerNext();
+    expect(await first).toBe(false);
+    expect(svc.sent).toEqual([true, false]);
+  });
+
+  test('a follow-up the service did not take leaves the last answer it gave', async () => {
+    const key = toggleKey('wish-like', 6);
+    const svc = service(false);
+    const first = runToggle(key, svc.send, flip);
+    void runToggle(key, svc.send, flip);
+    await svc.answerNext();
+    await svc.answerNext(false);
+    expect(await first).toBe(true);
+    expect(isToggling(key)).toBe(false);
+  });
+
+  test('a failed first request sends nothing more', async () => {
+    const key = toggleKey('wish-like', 7);
+    const svc = service(false);
+    const first = runToggle(key, svc.send, flip);
+    void runToggle(key, svc.send, flip);
+    await svc.answerNext(false);
+    expect(await first).toBeUndefined();
+    expect(svc.send).toHaveBeenCalledTimes(1);
+  });
+});

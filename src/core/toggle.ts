@@ -1,7 +1,9 @@
 // The one home of on/off actions on a record: a like, a favour, a follow, a switch. Every such
 // control names itself with a key (the control and the record's id), and
-// - only one request of a key is on its way at a time: a second tap meanwhile sends nothing, so
-//   two answers can never come back out of order;
+// - only one request of a key is on its way at a time, so two answers can never come back out of
+//   order; taps made meanwhile fold into the user's last intent, and once the request answers,
+//   one more goes out only when that intent differs from the state the service answered (a
+//   second tap that undoes the first sends nothing more);
 // - an answer sets the flag it reports on the record of that id, and a counter moves only when
 //   the flag really changes (a late "like" adds nothing to a record that already shows it);
 // - a load sent before the user acted on a key brings that key's state as it was: the screen's
@@ -38,24 +40,74 @@ export function isToggling(key: string): boolean {
 }
 
 /**
- * Runs the request of one control unless one of the same key is on its way (then answers
- * undefined and sends nothing). `send` answers what the service applied, or undefined when it
- * applied nothing; an action that applied nothing does not count as the user's newer state.
+ * How a control folds the taps made while its request is on its way. `want` is what this tap
+ * asks for (on or off), or undefined for "the other state" (a heart, a bookmark). `stateOf`
+ * reads the state an answer reports (undefined when it does not say: then nothing more goes out).
+ */
+export type ToggleFold<R> = {
+  want?: boolean;
+  stateOf: (answer: R) => boolean | undefined;
+};
+
+// The intent gathered from the taps made while a request of a key is on its way: the last
+// on/off asked for (if any), and how many "the other state" taps came after it.
+type Pending = { folds: boolean; wish?: boolean; flips: number };
+const pending = new Map<string, Pending>();
+
+/** The state the user last asked for, given the state the service answered. */
+function intentOf(p: Pending, answered: boolean): boolean {
+  const base = p.wish ?? answered;
+  return p.flips % 2 === 1 ? !base : base;
+}
+
+/**
+ * Runs the request of one control unless one of the same key is on its way: then it sends
+ * nothing and answers undefined, and with `fold` the tap joins that request's intent. `send`
+ * answers what the service applied, or undefined when it applied nothing; it gets the state to
+ * reach (undefined for the first request of a "the other state" tap: the service flips what it
+ * holds). With `fold`, once an answer is in and the user's last intent differs from the state it
+ * reports, one more request goes out; the first caller gets the last answer the service gave.
+ * An action that applied nothing does not count as the user's newer state.
  */
 export async function runToggle<R>(
   key: string,
-  send: () => Promise<R | undefined>,
+  send: (want: boolean | undefined) => Promise<R | undefined>,
+  fold?: ToggleFold<R>,
 ): Promise<R | undefined> {
-  if (inFlight.has(key)) return undefined;
+  const meanwhile = pending.get(key);
+  if (inFlight.has(key)) {
+    if (meanwhile?.folds && fold) {
+      if (fold.want === undefined) meanwhile.flips += 1;
+      else {
+        meanwhile.wish = fold.want;
+        meanwhile.flips = 0;
+      }
+    }
+    return undefined;
+  }
   inFlight.add(key);
   const before = actedAt.get(key);
-  const mark = loadMark();
+  let mark = loadMark();
   actedAt.set(key, mark);
   let answer: R | undefined;
+  let want = fold?.want;
   try {
-    answer = await send();
+    for (;;) {
+      const round: Pending = { folds: fold !== undefined, flips: 0 };
+      pending.set(key, round);
+      const reply = await send(want);
+      if (reply === undefined) break;
+      answer = reply;
+      const state = fold?.stateOf(reply);
+      if (state === undefined || intentOf(round, state) === state) break;
+      // The service's answer, not the screen's guess, says what the next request must change.
+      want = !state;
+      mark = loadMark();
+      actedAt.set(key, mark);
+    }
   } finally {
     inFlight.delete(key);
+    pending.delete(key);
     // Put the older mark back only when no newer action of the key has been recorded since.
     if (answer === undefined && actedAt.get(key) === mark) {
       if (before === undefined) actedAt.delete(key);
@@ -63,6 +115,11 @@ export async function runToggle<R>(
     }
   }
   return answer;
+}
+
+/** Whether a reply's `action` ("like", "unfavor", …) reports the control on (`on` names it). */
+export function actionState(action: string, on: string): boolean | undefined {
+  return action === '' ? undefined : action === on;
 }
 
 function countOf(value: unknown): number {
@@ -113,5 +170,6 @@ export function keepActed<T extends object>(
 /** Forgets every key (tests). */
 export function resetToggles(): void {
   inFlight.clear();
+  pending.clear();
   actedAt.clear();
 }

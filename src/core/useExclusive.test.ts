@@ -69,4 +69,19 @@ describe('useExclusive', () => {
       await expect(result.current[0]()).resolves.toBe('second draw');
     });
   });
+
+  test.each<[string, boolean, number]>([
+    ['a run whose result locks keeps every later call out', true, 1],
+    ['a run whose result does not lock frees the guard', false, 2],
+  ])('lockAfter: %s', async (_name, sent, runs) => {
+    const action = jest.fn(async () => sent);
+    const { result } = renderHook(() => useExclusive(action, { lockAfter: (done) => done }));
+    await act(async () => {
+      await result.current[0]();
+    });
+    await act(async () => {
+      await result.current[0]();
+    });
+    expect(action).toHaveBeenCalledTimes(runs);
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
@@ -7,6 +7,7 @@ import { EventBus } from '@/core/EventBus';
 import { changeLanguage } from '@/core/i18n';
 import { Tme } from '@/core/theme';
 import { RESTART_APP } from '@/core/topics';
+import { useExclusive } from '@/core/useExclusive';
 import { RNToast } from '@/core/widgets/RNToast';
 import { SubmitButton } from '../session/fields';
 import { RadioButtons, type RadioOption } from './RadioButtons';
@@ -38,22 +39,22 @@ export async function storeLanguage(code: 'en' | 'zh'): Promise<boolean> {
 export function LangScreen() {
   const { t } = useTranslation();
   const [selected, setSelected] = useState(() => AppGlobals.lang);
-  const busy = useRef(false);
-
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const stored = await storeLanguage(selected === 'zh' ? 'zh' : 'en');
-    if (stored) {
-      RNToast(t('form.setting_success'));
-      // Not cancelled when the screen goes: the choice is stored, so the restart must follow.
-      setTimeout(() => EventBus.publish(RESTART_APP), RESTART_DELAY_MS);
-      return;
-    }
-    // Restarting now would come back in the old language: say so and stay.
-    busy.current = false;
-    appAlert(t('hit'), t('try_again'));
-  };
+  // Locked for good once stored: the app restarts.
+  const [submit] = useExclusive(
+    async () => {
+      const stored = await storeLanguage(selected === 'zh' ? 'zh' : 'en');
+      if (stored) {
+        RNToast(t('form.setting_success'));
+        // Not cancelled when the screen goes: the choice is stored, so the restart must follow.
+        setTimeout(() => EventBus.publish(RESTART_APP), RESTART_DELAY_MS);
+        return true;
+      }
+      // Restarting now would come back in the old language: say so and stay.
+      appAlert(t('hit'), t('try_again'));
+      return false;
+    },
+    { lockAfter: (stored) => stored },
+  );
 
   return (
     <ScrollView style={{ backgroundColor: Tme('bgColor') }} contentContainerStyle={styles.content}>

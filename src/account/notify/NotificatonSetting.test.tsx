@@ -102,7 +102,7 @@ describe('notify: old replies never put a switch back', () => {
     expect(values()).toEqual([true, true, false]);
   });
 
-  test('a second change of a switch while the first is on its way sends nothing', async () => {
+  test('a second change of a switch while the first is on its way goes out once that one is answered', async () => {
     get.mockResolvedValue(account(false, false, false));
     const updates = held(post);
     await open('notify');
@@ -110,6 +110,21 @@ describe('notify: old replies never put a switch back', () => {
     await flip(2, false);
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => updates[0](account(false, false, true)));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenLastCalledWith('/users/update_info', { app_push_comment: 'false' });
+    await act(async () => updates[1](account(false, false, false)));
+    expect(values()).toEqual([false, false, false]);
+  });
+
+  test('changes while the first is on its way that end where it goes send nothing more', async () => {
+    get.mockResolvedValue(account(false, false, false));
+    const updates = held(post);
+    await open('notify');
+    await flip(2, true);
+    await flip(2, false);
+    await flip(2, true);
+    await act(async () => updates[0](account(false, false, true)));
+    expect(post).toHaveBeenCalledTimes(1);
     expect(values()).toEqual([false, false, true]);
   });
 

@@ -74,13 +74,18 @@ export function NotificatonSetting({ route }: NotificatonSettingProps) {
   // own answer said.
   const toggle = async (field: NotifyField, on: boolean) => {
     let mark = 0;
-    const fresh = await runToggle(notifyKey(field), async () => {
-      showLoading();
-      mark = loadMark();
-      const reply = await updateInfoUser({ [field]: on ? 'true' : 'false' });
-      hideLoading();
-      return reply ?? undefined;
-    });
+    // Changes made meanwhile fold into the last one asked for.
+    const fresh = await runToggle(
+      notifyKey(field),
+      async (want = on) => {
+        showLoading();
+        mark = loadMark();
+        const reply = await updateInfoUser({ [field]: want ? 'true' : 'false' });
+        hideLoading();
+        return reply ?? undefined;
+      },
+      { want: on, stateOf: (reply) => reply[field] === true },
+    );
     if (fresh) setUser((current) => keepActed(fresh, current, mark, SWITCH_CONTROLS));
   };
 

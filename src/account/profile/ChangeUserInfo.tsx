@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Tme } from '@/core/theme';
+import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { FormField, SubmitButton } from '../session/fields';
 import { updateInfo } from './profileRequests';
@@ -42,15 +43,14 @@ export function ChangeUserInfo({ navigation, route }: Props) {
     setField(initial);
   }
   // A tap while the request is in flight, or after it succeeded, sends nothing.
-  const submitting = useRef(false);
-
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    const sent = await updateInfo(isName ? { username: field } : { intro: field });
-    if (sent) screen.navigation.goBack();
-    else submitting.current = false;
-  };
+  const [submit] = useExclusive(
+    async () => {
+      const sent = await updateInfo(isName ? { username: field } : { intro: field });
+      if (sent) screen.navigation.goBack();
+      return sent;
+    },
+    { lockAfter: (sent) => sent },
+  );
 
   const placeholder = isName ? t('session.user_name') : t('say');
   return (

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
@@ -13,10 +13,11 @@ import { Colors, Tme } from '@/core/theme';
 import { TOPIC_LOGIN } from '@/core/topics';
 import type { User } from '@/core/types';
 import { AVATAR_SIDE, mayPickPhoto, pickPhoto, singlePhotoItem } from '@/core/upload';
-import { Chevron } from '@/core/widgets/Chevron';
+import { useExclusive } from '@/core/useExclusive';
 import { Touch } from '@/core/widgets/Touch';
 import { useScreenBound } from '@/core/useScreenBound';
 import { refreshUser } from './profileRequests';
+import { FieldRow, LinkRow } from './ProfileRows';
 import { uploadImage, type ProfilePicture } from './uploadImage';
 import type { AppNav, ScreenRoute } from '@/core/navigation/routes';
 
@@ -29,67 +30,6 @@ const THUMB = 40;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** A labelled value with its edit icon at the right end. */
-function FieldRow({
-  label,
-  editLabel,
-  onEdit,
-  children,
-  testID,
-}: {
-  label: string;
-  editLabel: string;
-  onEdit: () => void;
-  children: ReactNode;
-  testID: string;
-}) {
-  return (
-    <View
-      style={[styles.row, styles.divider, { borderColor: Tme('inputBorderColor') }]}
-      testID={testID}
-    >
-      <Text style={[styles.label, { color: Tme('cardTextColor') }]}>{label}</Text>
-      <View style={styles.value}>{children}</View>
-      <Touch
-        accessibilityLabel={editLabel}
-        onPress={onEdit}
-        style={styles.edit}
-        testID={`${testID}-edit`}
-      >
-        <MaterialIcons name="edit" size={20} color={Tme('smallTextColor')} />
-      </Touch>
-    </View>
-  );
-}
-
-/** A whole-row button with a chevron; `extra` sits before the chevron. */
-function LinkRow({
-  label,
-  onPress,
-  extra,
-  divider,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  extra?: ReactNode;
-  divider?: boolean;
-  testID: string;
-}) {
-  return (
-    <Touch
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.row, divider && [styles.divider, { borderColor: Tme('inputBorderColor') }]]}
-      testID={testID}
-    >
-      <Text style={[styles.linkText, { color: Tme('cardTextColor') }]}>{label}</Text>
-      {extra}
-      <Chevron />
-    </Touch>
-  );
-}
-
 /**
  * The profile editor: avatar, name, phone, introduction and password, then avatar frame and
  * background. It shows the account as the service last sent it, fetched on every focus.
@@ -98,8 +38,6 @@ export function EditProfile({ navigation }: EditProfileProps) {
   const screen = useScreenBound(navigation);
   const { t } = useTranslation();
   const [user, setUser] = useState<User | null>(null);
-  // One pick at a time: a second tap while the permission step or the picker runs does nothing.
-  const picking = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -122,24 +60,19 @@ export function EditProfile({ navigation }: EditProfileProps) {
       if (answer.status === 'ok') action();
     });
 
-  const changePicture = async (kind: ProfilePicture) => {
-    if (picking.current) return;
-    picking.current = true;
+  // One pick at a time: a second tap while the permission step or the picker runs does nothing.
+  const [changePicture] = useExclusive(async (kind: ProfilePicture) => {
+    if (!(await mayPickPhoto({ askOnAndroid: true }))) return;
+    let photo;
     try {
-      if (!(await mayPickPhoto({ askOnAndroid: true }))) return;
-      let photo;
-      try {
-        photo = await pickPhoto(kind === 'avatar' ? { square: AVATAR_SIDE } : {});
-      } catch {
-        appAlert(t('hit'), t('try_again'));
-        return;
-      }
-      if (!photo) return;
-      await uploadImage(singlePhotoItem(photo), kind, setUser, screen.alert);
-    } finally {
-      picking.current = false;
+      photo = await pickPhoto(kind === 'avatar' ? { square: AVATAR_SIDE } : {});
+    } catch {
+      appAlert(t('hit'), t('try_again'));
+      return;
     }
-  };
+    if (!photo) return;
+    await uploadImage(singlePhotoItem(photo), kind, setUser, screen.alert);
+  });
 
   const name = text(user?.display_username);
   const intro = text(user?.intro);
@@ -296,20 +229,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: {
-    minHeight: 56,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth },
-  label: { fontSize: 14, width: 96 },
-  value: { flex: 1 },
   name: { fontSize: 24, fontWeight: '600' },
   phone: { fontSize: 15, fontWeight: '600' },
   intro: { fontSize: 14, lineHeight: 20, maxWidth: '80%' },
-  edit: { paddingLeft: 10, paddingVertical: 4 },
-  linkText: { fontSize: 15, flex: 1 },
   thumb: { width: THUMB, height: THUMB, borderRadius: 4, marginRight: 6 },
 });

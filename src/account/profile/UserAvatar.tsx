@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Tme } from '@/core/theme';
+import { useExclusive } from '@/core/useExclusive';
 import { PULL_REFRESH_DELAY_MS } from '@/core/usePagedScreen';
 import { useScreenBound } from '@/core/useScreenBound';
 import { EmptyView } from '@/core/widgets/ListFooters';
@@ -28,7 +29,6 @@ export function UserAvatar({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   // The newest fetch wins; a tap while a choice is being sent sends nothing more.
   const latest = useRef(0);
-  const choosing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Only the pull's own fetch stops its indicator: the first fetch may end during the wait.
@@ -52,12 +52,15 @@ export function UserAvatar({ navigation }: Props) {
     timer.current = setTimeout(() => void load(true), PULL_REFRESH_DELAY_MS);
   };
 
-  const choose = async (frame: AvatarFrame) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    if (await updateInfo({ membership_avatar: frame.qiniu_key })) screen.navigation.goBack();
-    else choosing.current = false;
-  };
+  // Locked for good once a choice was taken: the screen is on its way back.
+  const [choose] = useExclusive(
+    async (frame: AvatarFrame) => {
+      const sent = await updateInfo({ membership_avatar: frame.qiniu_key });
+      if (sent) screen.navigation.goBack();
+      return sent;
+    },
+    { lockAfter: (sent) => sent },
+  );
 
   const cell = width / COLUMNS;
   return (

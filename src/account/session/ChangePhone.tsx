@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
 import { Tme } from '@/core/theme';
+import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { RNToast } from '@/core/widgets/RNToast';
 import { updateCellphone, updatePassword } from '../profile/profileRequests';
@@ -28,23 +29,16 @@ export function ChangePhone({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const codeButton = useCodeButton(t);
-  // A tap while the request is in flight, or after it succeeded, sends nothing.
-  const submitting = useRef(false);
   // An answer that lands after the user left goes back no further; its toast still says it.
   const screen = useScreenBound(navigation);
 
   const phoneLoginSubmit = async () => {
     if (phone === '') return appAlert(t('hit'), t('session.phone_empty'));
     if (code === '') return appAlert(t('hit'), t('session.token_empty'));
-    submitting.current = true;
     const reply = await updateCellphone(phone, code);
-    if (!reply) {
-      submitting.current = false;
-      return;
-    }
+    if (!reply) return;
     const { user } = reply;
     if (!user) {
-      submitting.current = false;
       screen.alert(t('hit'), t('try_again'));
       return;
     }
@@ -52,24 +46,24 @@ export function ChangePhone({ navigation, route }: Props) {
     void storeUser(user);
     screen.navigation.goBack();
     RNToast(t('form.change_success'));
+    return true;
   };
 
   const passwordSubmit = async () => {
     if (!passesPasswordRule(password)) return appAlert(t('hit'), t('session.password_length'));
     if (confirmation !== password) return appAlert(t('hit'), t('session.two_password'));
-    submitting.current = true;
-    if (!(await updatePassword(password, confirmation))) {
-      submitting.current = false;
-      return;
-    }
+    if (!(await updatePassword(password, confirmation))) return;
     screen.navigation.goBack();
     RNToast(t('form.setting_success'));
+    return true;
   };
 
-  const submit = () => {
-    if (submitting.current) return;
-    void (from === 'password' ? passwordSubmit() : phoneLoginSubmit());
-  };
+  // A tap while the request is in flight, or after it succeeded, sends nothing.
+  const [submitOnce] = useExclusive(
+    () => (from === 'password' ? passwordSubmit() : phoneLoginSubmit()),
+    { lockAfter: (sent) => sent === true },
+  );
+  const submit = () => void submitOnce();
 
   return (
     <ScrollView

@@ -20,11 +20,12 @@ import { Loading } from '@/core/loading';
 import { AppleButton, AppleSignIn, SILENT_APPLE_CODES } from '@/core/native/AppleSignIn';
 import { WeChat } from '@/core/native/WeChat';
 import { IS_ANDROID, IS_IOS } from '@/core/platform';
+import { useAlive } from '@/core/refs';
 import { Colors, IsDark, Tme } from '@/core/theme';
 import { EVENT_LOGGED_IN } from '@/core/topics';
-import { clickUrl } from '@/core/widgets/clickUrl';
 import { RNToast } from '@/core/widgets/RNToast';
 import { storeUser } from '../user';
+import { ConsentRow } from './ConsentRow';
 import { CodeField, FormField, PhoneField, SubmitButton } from './fields';
 import {
   signInWithApple,
@@ -61,19 +62,16 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
   const [overlay, setOverlay] = useState(false);
   const codeButton = useCodeButton(t);
   // One sign-in at a time: taps while one is in flight, or after it succeeded, do nothing.
+  // Shared by every way in and kept after a success, so not a plain one-run guard.
   const signingIn = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     WeChat.register();
     void WeChat.shouldShow().then((shown) => {
       if (alive.current) setWechatShown(shown);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   /** Stores the reply's account, closes the screen and announces the sign-in. */
   const finish = useCallback(
@@ -87,7 +85,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
       if (!stored) appAlert(t('hit'), t('try_again'));
       return stored;
     },
-    [navigation, t],
+    [alive, navigation, t],
   );
 
   const consented = () => {
@@ -240,39 +238,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
             {mode === 'token' ? <Link label={t('password_login')} onPress={() => setMode('password')} /> : null}
           </View>
         </ScrollView>
-        <View style={[styles.consent, { marginBottom: insets.bottom }]}>
-          <Pressable
-            onPress={() => setAgreed((value) => !value)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            aria-checked={agreed}
-            accessibilityLabel={t('setting.login_desp_1')}
-            style={styles.tick}
-            hitSlop={8}
-          >
-            <Ionicons
-              name={agreed ? 'checkmark-circle' : 'ellipse-outline'}
-              size={18}
-              color={agreed ? Colors.MainColor : Tme('smallTextColor')}
-            />
-            <Text style={[styles.consentText, { color: textColor }]}>{t('setting.login_desp_1')}</Text>
-          </Pressable>
-          <Text
-            style={[styles.consentText, styles.legal, { color: textColor }]}
-            onPress={() => clickUrl('service')}
-            accessibilityRole="link"
-          >
-            {t('teams_of_service')}
-          </Text>
-          <Text style={[styles.consentText, { color: textColor }]}>{t('setting.privacy_desp_5')}</Text>
-          <Text
-            style={[styles.consentText, styles.legal, { color: textColor }]}
-            onPress={() => clickUrl('privacy')}
-            accessibilityRole="link"
-          >
-            {t('privacy_statement')}
-          </Text>
-        </View>
+        <ConsentRow agreed={agreed} onToggle={() => setAgreed((value) => !value)} style={{ marginBottom: insets.bottom }} />
       </KeyboardAvoidingView>
       <Pressable
         style={[styles.back, { top: insets.top + 8 }]}
@@ -316,17 +282,6 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, textAlign: 'center' },
   link: { alignSelf: 'center', paddingVertical: 12 },
   linkText: { color: Colors.MainColor, fontSize: 14 },
-  consent: {
-    height: 40,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  tick: { flexDirection: 'row', alignItems: 'center' },
-  consentText: { fontSize: 11, marginLeft: 4 },
-  legal: { textDecorationLine: 'underline' },
   back: {
     position: 'absolute',
     left: 16,

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { useAlive } from '@/core/refs';
+import { useExclusive } from '@/core/useExclusive';
 import { requestCode } from './requestCode';
 import { useCountdown } from './useCountdown';
 import type { Translate } from '@/core/i18n/translate';
@@ -9,34 +11,20 @@ import type { Translate } from '@/core/i18n/translate';
  */
 export function useCodeButton(t: Translate) {
   const { seconds, sendDisabled, start } = useCountdown();
-  const sending = useRef(false);
+  // Set at once when a code went out, before the countdown's draw reaches `sendDisabled`.
   const counting = useRef(false);
-  const alive = useRef(true);
   useEffect(() => {
     counting.current = sendDisabled;
   }, [sendDisabled]);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
-  const send = useCallback(
-    async (phone: string) => {
-      if (sending.current || counting.current) return;
-      sending.current = true;
-      try {
-        if ((await requestCode(phone, t)) && alive.current) {
-          counting.current = true;
-          start();
-        }
-      } finally {
-        sending.current = false;
-      }
-    },
-    [start, t],
-  );
+  const [send] = useExclusive(async (phone: string) => {
+    if (counting.current) return;
+    if ((await requestCode(phone, t)) && alive.current) {
+      counting.current = true;
+      start();
+    }
+  });
 
   return { send, disabled: sendDisabled, label: sendDisabled ? `${seconds}s` : t('session.get_token') };
 }

@@ -18,6 +18,8 @@ import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { Colors, IsDark, Tme } from '@/core/theme';
 import { TOPIC_SECOND_ROUTE } from '@/core/topics';
+import { useLatest } from '@/core/refs';
+import { useExclusive } from '@/core/useExclusive';
 import { useScreenBound } from '@/core/useScreenBound';
 import { mayPickPhoto, pickPhoto, singlePhotoItem, type UploadItem } from '@/core/upload';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
@@ -51,13 +53,10 @@ export function RequestForm({ form, route }: Props) {
   const [desp, setDesp] = useState('');
 
   // Read at the moment of a tap or a leave, so they always see the current values.
-  const latest = useRef({ photos, desp });
-  useEffect(() => {
-    latest.current = { photos, desp };
-  });
+  const latest = useLatest({ photos, desp });
   const mayLeaveFreely = useRef(false);
+  // Set from the tap until the answer, and kept after a created job: not a plain one-run guard.
   const sending = useRef(false);
-  const picking = useRef(false);
 
   // An outcome reaches only its own photo: a removed or replaced one changes nothing.
   const deleteItem = useCallback((item: UploadItem) => {
@@ -77,17 +76,13 @@ export function RequestForm({ form, route }: Props) {
     setPhotos((list) => (list.length ? list : [item]));
   };
 
-  const handleAddPicCheck = async () => {
-    if (picking.current) return;
-    picking.current = true;
+  const [handleAddPicCheck] = useExclusive(async () => {
     try {
       if (await mayPickPhoto()) await selectImage();
     } catch {
       appAlert(t('hit'), t('try_again'));
-    } finally {
-      picking.current = false;
     }
-  };
+  });
 
   const sumbit = async () => {
     sending.current = true;
@@ -124,10 +119,7 @@ export function RequestForm({ form, route }: Props) {
     }
     void sumbit();
   };
-  const onCreateRef = useRef(onCreate);
-  useEffect(() => {
-    onCreateRef.current = onCreate;
-  });
+  const onCreateRef = useLatest(onCreate);
 
   useLayoutEffect(() => {
     if (!member.headerSubmit) return;
@@ -136,7 +128,7 @@ export function RequestForm({ form, route }: Props) {
         <HeaderRightBtn text={t('form.submit')} rightClick={() => onCreateRef.current()} />
       ),
     });
-  }, [member.headerSubmit, navigation, t]);
+  }, [member.headerSubmit, navigation, onCreateRef, t]);
 
   useEffect(
     () =>

@@ -53,7 +53,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const launch = useInitialURL();
   const launchRouted = useRef(false);
 
-  const doFetchData = useCallback(async () => {
+  const loadHome = useCallback(async () => {
     const data = await fetchHome();
     if (!data) {
       // The client has shown what went wrong; the indicator must not spin on.
@@ -80,12 +80,12 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const steps = useRef<ChainSteps>({
     showConsent: () => setConsent(true),
     openIntro: () => navigation.dispatch(pushRoute('HomeSwiperScreen')),
-    loadHome: doFetchData,
+    loadHome,
     canNotification: () => void startPush(),
   });
   useEffect(() => {
-    steps.current.loadHome = doFetchData;
-  }, [doFetchData]);
+    steps.current.loadHome = loadHome;
+  }, [loadHome]);
 
   useEffect(() => {
     const loggedIn = EventBus.subscribe(EVENT_LOGGED_IN, () => {
@@ -187,7 +187,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
             mainTagsData={mainTagsData}
             refreshing={refreshing}
             setRefreshing={setRefreshing}
-            mainFetch={doFetchData}
+            mainFetch={loadHome}
             showTabs={showTabs}
             hidTabs={hidTabs}
             changeIndex={setIndex}

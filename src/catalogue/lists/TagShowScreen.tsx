@@ -65,13 +65,20 @@ export function TagShowScreen({ route }: Props) {
   const isFollowed = known && followed.some((id) => sameTagId(id, tagId));
 
   const onFollow = async () => {
-    // One change at a time: each request carries the whole list as it stands.
-    const saved = await runToggle(FOLLOWED_TAGS_KEY, async () => {
-      const current = received ? followedTagsNow() : null;
-      if (current === null) return undefined;
-      const next = toggleFollow(current, tagId);
-      return (await saveFollowedTags(next)) ? next : undefined;
-    });
+    // One change at a time: each request carries the whole list as it stands, a follow-up of
+    // taps made meanwhile the list the service took.
+    const saved = await runToggle(
+      FOLLOWED_TAGS_KEY,
+      async () => {
+        const current = received ? followedTagsNow() : null;
+        if (current === null) return undefined;
+        const next = toggleFollow(current, tagId);
+        if (!(await saveFollowedTags(next))) return undefined;
+        followedTagsSaved(next);
+        return next;
+      },
+      { stateOf: (list) => list.some((id) => sameTagId(id, tagId)) },
+    );
     if (!saved) return;
     followedTagsSaved(saved);
     RNToast(t('form.setting_success'));

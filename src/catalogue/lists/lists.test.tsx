@@ -257,7 +257,7 @@ describe('the tag page (TagShowScreen)', () => {
     expect(RNToast).not.toHaveBeenCalled();
   });
 
-  test('a second tap while the first is on its way sends nothing more', async () => {
+  test('a third tap while the first is on its way undoes the second: nothing more is sent', async () => {
     const replies = pendingReplies();
     open();
     await replies.answer(0, page([1], 0, { user_tags: [] }));
@@ -265,9 +265,28 @@ describe('the tag page (TagShowScreen)', () => {
     post.mockImplementation(() => new Promise<Reply>((resolve) => (finish = resolve)));
     fireEvent.press(follow());
     fireEvent.press(follow());
+    fireEvent.press(follow());
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => finish({ status: 'ok' }));
+    expect(post).toHaveBeenCalledTimes(1);
     expect(follow()).toBeSelected();
+  });
+
+  test('a second tap while the first is on its way sends the list the service took, once it answered', async () => {
+    const replies = pendingReplies();
+    open();
+    await replies.answer(0, page([1], 0, { user_tags: [3] }));
+    let finish: (reply: Reply) => void = () => {};
+    post.mockImplementation(() => new Promise<Reply>((resolve) => (finish = resolve)));
+    fireEvent.press(follow());
+    fireEvent.press(follow());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3,7]' });
+    await act(async () => finish({ status: 'ok' }));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenLastCalledWith('/users/update_qx_tags', { tags: '[3]' });
+    await act(async () => finish({ status: 'ok' }));
+    expect(follow()).not.toBeSelected();
   });
 
   // The service replaces the whole list: sending it without knowing it would wipe the others.

@@ -6,7 +6,7 @@ import { likeImage } from '@/catalogue/lists/requests';
 import { GlobalStore } from '@/core/GlobalStore';
 import { jumpNavigation } from '@/core/jumpNavigation';
 import { hideLoading, showLoading } from '@/core/loading';
-import { runToggle } from '@/core/toggle';
+import { actionState, runToggle } from '@/core/toggle';
 import { Touch } from '@/core/widgets/Touch';
 import { DownloadButton } from './DownloadButton';
 import { shareMessage, shareText } from './share';
@@ -39,13 +39,18 @@ export function ImageFooter({ image, onFavor }: Props) {
   const like = async () => {
     const id = image?.id;
     if (id == null || id === '') return;
-    // One like of a wallpaper at a time; the answer names the wallpaper it was for.
-    const action = await runToggle(imageLikeKey(id), async () => {
-      showLoading();
-      const answer = await likeImage(id);
-      hideLoading();
-      return answer;
-    });
+    // One like of a wallpaper at a time, taps meanwhile folded in; the answer names the
+    // wallpaper it was for.
+    const action = await runToggle(
+      imageLikeKey(id),
+      async () => {
+        showLoading();
+        const answer = await likeImage(id);
+        hideLoading();
+        return answer;
+      },
+      { stateOf: (answer) => actionState(answer, 'like') },
+    );
     if (action !== undefined) onFavor(action, id);
   };
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   useCallback,
   useEffect,
@@ -22,7 +21,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IS_WEB } from '@/core/platform';
-import { clampPage, dragPosition, mountedRange, prefetchIndices, releaseTarget, WheelStepper } from './pagerMath';
+import { clampPage, dragPosition, mountedRange, releaseTarget } from './pagerMath';
+import { usePagerWebInput } from './usePagerWebInput';
+import { usePrefetch } from './usePrefetch';
 
 // One pager for phones and the browser (the native pager view has no web build). Pages sit side
 // by side on a track that is moved with a transform; only a few around the current page are
@@ -61,33 +62,6 @@ export type PagerProps<T> = {
 
 const DURATION = 260;
 const NATIVE_DRIVER = !IS_WEB;
-const EDITABLE = /^(INPUT|TEXTAREA|SELECT)$/;
-
-const KEYS = {
-  vertical: { next: ['ArrowDown', 'PageDown'], previous: ['ArrowUp', 'PageUp'] },
-  horizontal: { next: ['ArrowRight'], previous: ['ArrowLeft'] },
-} as const;
-
-type KeyEventLike = {
-  key: string;
-  altKey?: boolean;
-  ctrlKey?: boolean;
-  metaKey?: boolean;
-  defaultPrevented?: boolean;
-  target?: unknown;
-  preventDefault: () => void;
-};
-type WheelEventLike = { deltaX: number; deltaY: number; deltaMode?: number };
-type EventNode = {
-  addEventListener: (type: string, listener: (event: never) => void, options?: object) => void;
-  removeEventListener: (type: string, listener: (event: never) => void) => void;
-};
-
-function isTyping(target: unknown): boolean {
-  const element = target as { tagName?: string; isContentEditable?: boolean } | null;
-  return Boolean(element && (EDITABLE.test(element.tagName ?? '') || element.isContentEditable));
-}
-
 export function Pager<T>({
   ref,
   data,
@@ -116,6 +90,8 @@ export function Pager<T>({
   const positionNow = useRef(page);
 
   // Gesture and event handlers are made once; they read the latest values from here.
+  // Made here rather than by useLatest: the compiler's checks of goTo and the gesture handlers
+  // know a ref only when it is made in this component.
   const live = useRef({ count, axis, vertical, onPageSelected });
   useLayoutEffect(() => {
     live.current = { count, axis, vertical, onPageSelected };
@@ -199,65 +175,8 @@ export function Pager<T>({
 
   // Mouse wheel and keys exist only in the browser.
   const container = useRef<View>(null);
-  useEffect(() => {
-    const node = container.current as unknown as EventNode | null;
-    if (!IS_WEB || !wheelEnabled || typeof node?.addEventListener !== 'function') return;
-    const stepper = new WheelStepper();
-    const onWheel = (event: WheelEventLike) => {
-      const { vertical: v } = live.current;
-      const lines = event.deltaMode === 1 ? 16 : 1;
-      const delta = (v ? event.deltaY : Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : 0) * lines;
-      if (!delta) return;
-      const turn = stepper.feed(delta, Date.now());
-      if (turn) goTo(pageRef.current + turn, true);
-    };
-    node.addEventListener('wheel', onWheel, { passive: true });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [goTo, wheelEnabled]);
-
-  useEffect(() => {
-    const target = globalThis as unknown as Partial<EventNode>;
-    if (!IS_WEB || !keyboardEnabled || typeof target.addEventListener !== 'function') return;
-    const onKey = (event: KeyEventLike) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
-      const keys = KEYS[live.current.vertical ? 'vertical' : 'horizontal'];
-      const step = (keys.next as readonly string[]).includes(event.key)
-        ? 1
-        : (keys.previous as readonly string[]).includes(event.key)
-          ? -1
-          : 0;
-      if (!step) return;
-      event.preventDefault();
-      goTo(pageRef.current + step, true);
-    };
-    target.addEventListener('keydown', onKey);
-    return () => target.removeEventListener?.('keydown', onKey);
-  }, [goTo, keyboardEnabled]);
-
-  // Fetch the pictures of the next pages into the cache before they are reached.
-  const prefetched = useRef(new Set<string>());
-  useEffect(() => {
-    if (!prefetchUrls) return;
-    const wanted: string[] = [];
-    // The selected page loads its own pictures; they are in the cache once it has been seen.
-    if (page < count) {
-      for (const url of prefetchUrls(data[page], page)) if (typeof url === 'string') prefetched.current.add(url);
-    }
-    for (const index of prefetchIndices(page, count, prefetchAhead)) {
-      for (const url of prefetchUrls(data[index], index)) {
-        if (typeof url === 'string' && url && !prefetched.current.has(url)) {
-          prefetched.current.add(url);
-          wanted.push(url);
-        }
-      }
-    }
-    if (!wanted.length) return;
-    try {
-      Promise.resolve(Image.prefetch(wanted, 'memory-disk')).catch(() => undefined);
-    } catch {
-      // A failed prefetch only means the page loads its picture when shown.
-    }
-  }, [page, count, data, prefetchAhead, prefetchUrls]);
+  usePagerWebInput(container, live, pageRef, goTo, { wheelEnabled, keyboardEnabled });
+  usePrefetch(data, page, prefetchUrls, prefetchAhead);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

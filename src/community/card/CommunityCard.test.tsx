@@ -401,22 +401,31 @@ describe('actions', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  test('a like goes to the service and its action to the list; a tap while it is on its way sends nothing', async () => {
+  test('a like goes to the service and its action to the list; taps while it is on its way fold into one', async () => {
     let answer: (value: unknown) => void = () => {};
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const { changeLikeCount } = renderCard(FULL);
     const heart = screen.getByRole('button', { name: 'Like' });
+    // Like, unlike, like: the last two undo each other.
+    fireEvent.press(heart);
     fireEvent.press(heart);
     fireEvent.press(heart);
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/wishes/like', { wish_id: 7 });
     await act(async () => answer({ status: 'ok', data: { action: 'like' } }));
+    expect(post).toHaveBeenCalledTimes(1);
     expect(changeLikeCount).toHaveBeenCalledWith(7, 'like');
 
-    post.mockResolvedValueOnce({ status: 'ok', data: { action: 'unlike' } });
-    await act(async () => fireEvent.press(heart));
+    // Like, unlike: one more request once the first is answered; the list gets the last answer.
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    post.mockResolvedValueOnce({ status: 'ok', data: { action: 'like' } });
+    fireEvent.press(heart);
+    fireEvent.press(heart);
     expect(post).toHaveBeenCalledTimes(2);
-    expect(changeLikeCount).toHaveBeenLastCalledWith(7, 'unlike');
+    await act(async () => answer({ status: 'ok', data: { action: 'unlike' } }));
+    expect(post).toHaveBeenCalledTimes(3);
+    expect(changeLikeCount).toHaveBeenLastCalledWith(7, 'like');
+    expect(changeLikeCount).toHaveBeenCalledTimes(2);
   });
 
   test('a failed favour changes nothing; an "ok" one hands over its action', async () => {

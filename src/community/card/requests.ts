@@ -1,5 +1,5 @@
 import { apiClient, type Params } from '@/core/api';
-import { runToggle, toggleKey } from '@/core/toggle';
+import { actionState, runToggle, toggleKey } from '@/core/toggle';
 import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { hasId, isRecord } from './fields';
 import type { Wish } from './types';
@@ -16,27 +16,32 @@ export const wishControls = (row: { id?: unknown }) => [
   { key: wishFavorKey(row?.id), fields: ['is_favored', 'favors_counter'] },
 ];
 
-// While one is on its way for a post, another tap on the same control of that post sends
-// nothing: the second reply would only undo the first.
+// One request of a control of a post at a time; taps meanwhile fold into the last intent (the
+// service flips what it holds, so a follow-up is the same request again).
 function toggle(
   path: '/wishes/like' | '/wishes/favor',
   key: string,
   id: unknown,
+  on: string,
 ): Promise<string | undefined> {
   if (!hasId(id)) return Promise.resolve(undefined);
-  return runToggle(key, async () => {
-    const res = await apiClient.post(path, { wish_id: id });
-    if (res?.status !== 'ok') return undefined;
-    const action = isRecord(res.data) ? res.data.action : undefined;
-    return typeof action === 'string' ? action : '';
-  });
+  return runToggle(
+    key,
+    async () => {
+      const res = await apiClient.post(path, { wish_id: id });
+      if (res?.status !== 'ok') return undefined;
+      const action = isRecord(res.data) ? res.data.action : undefined;
+      return typeof action === 'string' ? action : '';
+    },
+    { stateOf: (action) => actionState(action, on) },
+  );
 }
 
 /** Likes or unlikes a post; answers the reply's `action`, or nothing when nothing was applied. */
-export const likeWish = (id: unknown) => toggle('/wishes/like', wishLikeKey(id), id);
+export const likeWish = (id: unknown) => toggle('/wishes/like', wishLikeKey(id), id, 'like');
 
 /** Favours or unfavours a post; answers the reply's `action`, or nothing. */
-export const favorWish = (id: unknown) => toggle('/wishes/favor', wishFavorKey(id), id);
+export const favorWish = (id: unknown) => toggle('/wishes/favor', wishFavorKey(id), id, 'favor');
 
 /** One page of posts (GET `/wishes/all`), `params` sent as given (page, and a topic or a user). */
 export async function fetchPostsPage(params: Params): Promise<PageOutcome<Wish>> {

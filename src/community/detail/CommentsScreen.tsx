@@ -66,7 +66,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     publishWishChange({ kind: 'update', id: next.id, fields: next });
   }, []);
 
-  const doFetchData = useCallback((page: number) => fetchCommentsPage(id, page), [id]);
+  const fetchRepliesPage = useCallback((page: number) => fetchCommentsPage(id, page), [id]);
   // The post of a reply that belongs to the current load; a heart or bookmark the user set after
   // that page was asked for stays as the user left it.
   const onOutcome = useCallback(
@@ -81,7 +81,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     },
     [setWish],
   );
-  const paged = usePagedScreen<ReplyRecord>(doFetchData, null, {
+  const paged = usePagedScreen<ReplyRecord>(fetchRepliesPage, null, {
     keyOf: keyOfReply,
     onOutcome,
     // One indicator for every load of page 1: the one that settles stops it.

@@ -1,6 +1,6 @@
 import { appAlert } from '@/core/alert';
 import { apiClient, apiPath } from '@/core/api';
-import { runToggle, toggleKey, withFlag } from '@/core/toggle';
+import { actionState, runToggle, toggleKey, withFlag } from '@/core/toggle';
 import { pageOutcome, type PageOutcome } from '@/core/usePagedList';
 import { countOf, hasId, isRecord, sameId, textOf } from '../card/fields';
 import type { ReplyRecord, UserSummary } from '../card/types';
@@ -116,17 +116,21 @@ export const replyControls = (row: { id?: unknown }) => [
 ];
 
 /**
- * Likes or unlikes a comment or reply; answers the reply's `action`, or nothing on failure and
- * while a like of the same record is on its way (a second tap sends nothing).
+ * Likes or unlikes a comment or reply; answers the reply's last `action`, or nothing on failure
+ * and while a like of the same record is on its way (that tap folds into the one on its way).
  */
 export async function likeReply(id: unknown): Promise<string | undefined> {
   if (!hasId(id)) return undefined;
-  return runToggle(replyLikeKey(id), async () => {
-    const res = await apiClient.post('/wishes/reply_like', { reply_id: id });
-    if (res?.status !== 'ok') return undefined;
-    const action = isRecord(res.data) ? res.data.action : undefined;
-    return typeof action === 'string' ? action : '';
-  });
+  return runToggle(
+    replyLikeKey(id),
+    async () => {
+      const res = await apiClient.post('/wishes/reply_like', { reply_id: id });
+      if (res?.status !== 'ok') return undefined;
+      const action = isRecord(res.data) ? res.data.action : undefined;
+      return typeof action === 'string' ? action : '';
+    },
+    { stateOf: (action) => actionState(action, 'like') },
+  );
 }
 
 /** Asks before deleting a comment or reply; `onDeleted` runs once the service said "ok". */

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,47 +8,35 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ImageRecord } from '@/catalogue/card/types';
 import { CommunityTop } from '@/community/card/CommunityTop';
 import { PhotoViewer } from '@/community/card/PhotoViewer';
-import { fetchDraft, fetchEditablePost, publishPost } from '@/community/card/requests';
+import { publishPost } from '@/community/card/requests';
 import { appAlert } from '@/core/alert';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
 import { isPlainId } from '@/core/push/linkTarget';
 import { Colors, Tme } from '@/core/theme';
-import { TOPIC_SECOND_ROUTE, TOPIC_SELECT_IMAGE, TOPIC_SELECT_TOPIC } from '@/core/topics';
-import {
-  fitWidth,
-  mayPickPhoto,
-  pickPhotos,
-  postPhotoItem,
-  QiniuImage,
-  type UploadItem,
-} from '@/core/upload';
+import { TOPIC_SECOND_ROUTE } from '@/core/topics';
 import { useScreenBound } from '@/core/useScreenBound';
 import { HeaderRightBtn } from '@/core/widgets/HeaderRightBtn';
 import { RNToast } from '@/core/widgets/RNToast';
-import { TopicBadges, topicLabel } from '../pickers/TopicBadges';
 import { toEditorTopic, type EditorTopic } from '../pickers/topics';
 import {
   createBody,
-  draftOf,
-  itemsFromPhotos,
-  leaveDecision,
   linkedImage,
-  MAX_PHOTOS,
-  roomLeft,
   submitDecision,
-  withOutcome,
-  type EditorContent,
-  type EditorItem,
+  textOf,
   type EditorMode,
 } from './editorRules';
+import { EditorPhotos } from './EditorPhotos';
+import { EditorTopicRow } from './EditorTopicRow';
+import { useContent } from './useContent';
+import { useEditorSources } from './useEditorSources';
+import { useLeaveGuard } from './useLeaveGuard';
 import type { MainStackParamList } from '@/core/navigation/routes';
 import { replaceRoute } from '@/core/navigation/routes';
 
@@ -87,34 +74,11 @@ function presetTopic(params: FindingImageNewParams): EditorTopic | null {
   );
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/**
- * The editor's content, drawn from state and read by listeners and delayed steps from a ref that
- * every change updates at once, so they always see what is there now.
- */
-function useContent(initial: () => EditorContent) {
-  const [content, setContent] = useState(initial);
-  const ref = useRef(content);
-  const change = useCallback(
-    (next: Partial<EditorContent> | ((now: EditorContent) => Partial<EditorContent>)) => {
-      const patch = typeof next === 'function' ? next(ref.current) : next;
-      ref.current = { ...ref.current, ...patch };
-      setContent(ref.current);
-    },
-    [],
-  );
-  return [content, ref, change] as const;
-}
-
 /** Writes a new post or edits one of the user's own, with its topic, photos, text and wallpaper. */
 export function FindingImageNew({ navigation, route }: Props) {
   const { t } = useTranslation();
   // The hand-over to the post waits a moment; by then the user may have gone elsewhere.
   const { navigation: own } = useScreenBound(navigation);
-  const { width } = useWindowDimensions();
   const params = route.params ?? {};
   const editId = params.from === 'edit' ? params.id : undefined;
   // Edit mode is the route's: a post id that failed to load still never becomes a new post.
@@ -134,10 +98,10 @@ export function FindingImageNew({ navigation, route }: Props) {
   const [editTopicOpen, setEditTopicOpen] = useState(false);
   const editTopicOpenRef = useRef(false);
   const guardOn = useRef(true);
-  const leaving = useRef(false);
   const savingDraft = useRef(false);
+  // Read by the leave guard as well: a leave during a publish stays held back, and a publish
+  // waits for a draft being saved.
   const publishing = useRef(false);
-  const picking = useRef(0);
 
   const submit = useCallback(async () => {
     // One request at a time: a second tap, or a tap while a leave saves the draft, sends nothing.
@@ -179,7 +143,7 @@ export function FindingImageNew({ navigation, route }: Props) {
     hideLoading();
   }, [contentRef, mode, own, t]);
 
-  // 1. The header's submit button.
+  // The header's submit button.
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -188,183 +152,13 @@ export function FindingImageNew({ navigation, route }: Props) {
     });
   }, [navigation, submit, t]);
 
-  // 3. The post to edit, or the saved draft.
-  useEffect(() => {
-    let alive = true;
-    if (mode.kind === 'edit') {
-      showLoading();
-      void fetchEditablePost(mode.id).then((data) => {
-        if (alive && data) {
-          const topic = toEditorTopic(data.topic, true);
-          if (!topic) {
-            editTopicOpenRef.current = true;
-            setEditTopicOpen(true);
-          }
-          change((now) => ({
-            topic,
-            text: textOf(data.desp),
-            items: itemsFromPhotos(data.upload_photos),
-            image: linkedImage(data.image) ?? now.image,
-          }));
-        }
-        hideLoading();
-      });
-    } else {
-      showLoading();
-      void fetchDraft().then((res) => {
-        hideLoading();
-        const draft = res ? draftOf(res.data) : null;
-        if (!alive || !draft) return;
-        appAlert(t('hit'), t('draft_exist'), [
-          { text: t('form.cancel'), style: 'cancel' },
-          {
-            text: t('form.confirm'),
-            onPress: () =>
-              change((now) => ({
-                topic: toEditorTopic(draft.topic, false) ?? now.topic,
-                text: textOf(draft.desp),
-                items: itemsFromPhotos(draft.upload_photos),
-                image: linkedImage(draft.image) ?? now.image,
-              })),
-          },
-        ]);
-      });
-    }
-    return () => {
-      alive = false;
-    };
-    // Once, when the editor opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEditorSources(mode, change, t, editTopicOpenRef, setEditTopicOpen);
+  useLeaveGuard(navigation, contentRef, mode, t, { guardOn, savingDraft, publishing });
 
-  // 4. The pickers' answers.
-  useEffect(() => {
-    const topicToken = EventBus.subscribe(TOPIC_SELECT_TOPIC, (_topic, data) => {
-      // The topic of a post being edited stays, unless it came without one.
-      if (mode.kind === 'edit' && !editTopicOpenRef.current) return;
-      const record = data as Partial<EditorTopic> | null;
-      const topic = toEditorTopic(
-        record && {
-          id: record.id,
-          title: record.title,
-          is_origin: record.isOrigin,
-          end_at: record.endAt,
-          is_official: record.isOfficial,
-        },
-        false,
-      );
-      if (topic) change({ topic });
-    });
-    const imageToken = EventBus.subscribe(TOPIC_SELECT_IMAGE, (_topic, data) => {
-      const image = linkedImage(data);
-      if (image) change({ image });
-    });
-    return () => {
-      EventBus.unsubscribe(topicToken);
-      EventBus.unsubscribe(imageToken);
-    };
-  }, [change, mode]);
-
-  // 4. The leave guard.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!guardOn.current || leaving.current) return;
-        event.preventDefault();
-        // A leave already held back waits for its draft. One during a publish stays held back,
-        // so a post on its way is never kept as a draft too; after a failure the user may leave.
-        if (savingDraft.current || publishing.current) return;
-        const go = () => {
-          leaving.current = true;
-          navigation.dispatch(event.data.action);
-          leaving.current = false;
-        };
-        switch (leaveDecision(contentRef.current, mode)) {
-          case 'leave':
-            go();
-            return;
-          case 'ask_discard':
-            appAlert(t('hit'), t('app.leave_no_topic'), [
-              { text: t('form.cancel'), style: 'cancel' },
-              { text: t('form.confirm'), onPress: go },
-            ]);
-            return;
-          case 'wait_upload':
-            appAlert(t('hit'), t('app.photo_uploading'));
-            return;
-          case 'draft':
-            savingDraft.current = true;
-            showLoading();
-            void publishPost(createBody(contentRef.current, mode, true)).then((res) => {
-              hideLoading();
-              savingDraft.current = false;
-              if (!res?.ok) return;
-              RNToast(t('save_draft_success'));
-              go();
-            });
-        }
-      }),
-    [contentRef, mode, navigation, t],
-  );
-
-  const addPhotos = async () => {
-    // Photos picked but still being resized count against the limit too.
-    const room = roomLeft(contentRef.current.items.length + picking.current);
-    if (room <= 0 || !(await mayPickPhoto())) return;
-    let photos: Awaited<ReturnType<typeof pickPhotos>>;
-    try {
-      photos = await pickPhotos(room);
-    } catch (error) {
-      appAlert('Error', error instanceof Error ? error.message : String(error));
-      return;
-    }
-    const fit = roomLeft(contentRef.current.items.length + picking.current);
-    // A browser's file chooser takes any number: say why the ones beyond the limit are not added.
-    if (photos.length > fit) RNToast(t('app.photos_max', { count: MAX_PHOTOS }));
-    photos = photos.slice(0, fit);
-    picking.current += photos.length;
-    for (const photo of photos) {
-      void fitWidth(photo)
-        .then((resized) => {
-          const item = postPhotoItem(resized) as EditorItem;
-          change((now) => ({ items: [...now.items, item] }));
-        })
-        .catch(() => appAlert(t('hit'), t('try_again')))
-        .finally(() => {
-          picking.current -= 1;
-        });
-    }
-  };
-
-  const updateSuccess = useCallback(
-    (item: UploadItem, key: string) =>
-      change((now) => ({
-        items: withOutcome(now.items, String(item.id), { kind: 'accepted', key }),
-      })),
-    [change],
-  );
-  const updateError = useCallback(
-    (item: UploadItem) =>
-      change((now) => ({ items: withOutcome(now.items, String(item.id), { kind: 'refused' }) })),
-    [change],
-  );
-  const updateFailed = useCallback(
-    (item: UploadItem) =>
-      change((now) => ({ items: withOutcome(now.items, String(item.id), { kind: 'failed' }) })),
-    [change],
-  );
-  const deleteItem = useCallback(
-    (item: UploadItem) =>
-      change((now) => ({ items: now.items.filter((entry) => entry.id !== item.id) })),
-    [change],
-  );
   const showImage = useCallback((index: number) => setViewer({ visible: true, index }), []);
 
   const { text, items, topic, image } = content;
   const locked = (mode.kind === 'edit' && !editTopicOpen) || topic?.isEdit === true;
-  const event = Boolean(topic?.endAt);
-  const official = topic?.isOfficial === true;
-  const addSide = (width - 64) / 3;
 
   return (
     <SafeAreaView
@@ -377,67 +171,15 @@ export function FindingImageNew({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         style={{ backgroundColor: Tme('cardColor') }}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            topic ? topicLabel(t, { event, official, title: topic.title }) : t('select_topic')
+        <EditorTopicRow
+          topic={topic}
+          locked={locked}
+          onPick={() =>
+            navigation.push('SelectTopicScreen', { from: 'new', title: t('p_select_topic') })
           }
-          accessibilityState={{ disabled: locked }}
-          onPress={() => {
-            if (!locked)
-              navigation.push('SelectTopicScreen', { from: 'new', title: t('p_select_topic') });
-          }}
-          style={styles.topicRow}
-          testID="editor-topic"
-        >
-          <View style={styles.topicText}>
-            {topic ? (
-              <>
-                <TopicBadges event={event} official={official} />
-                <Text
-                  style={[styles.topicTitle, { color: Tme('cardTextColor') }]}
-                  numberOfLines={1}
-                >
-                  {topic.title}
-                </Text>
-              </>
-            ) : (
-              <Text style={[styles.topicHint, { color: Tme('smallTextColor') }]}>
-                {t('select_topic')}
-              </Text>
-            )}
-          </View>
-          <Ionicons name="chevron-forward" size={16} color={Tme('smallTextColor')} />
-        </Pressable>
+        />
 
-        <View style={styles.tiles}>
-          {items.map((item, index) => (
-            <QiniuImage
-              key={item.id}
-              item={item}
-              index={index}
-              deleteItem={deleteItem}
-              updateSuccess={updateSuccess}
-              updateError={updateError}
-              updateFailed={updateFailed}
-              showImage={showImage}
-            />
-          ))}
-          {items.length < MAX_PHOTOS ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('labels.add_photo')}
-              onPress={() => void addPhotos()}
-              style={[
-                styles.add,
-                { width: addSide, height: addSide, backgroundColor: Tme('mainColor') },
-              ]}
-              testID="editor-add-photo"
-            >
-              <MaterialIcons name="add-a-photo" size={30} color={Tme('smallTextColor')} />
-            </Pressable>
-          ) : null}
-        </View>
+        <EditorPhotos items={items} contentRef={contentRef} change={change} showImage={showImage} />
 
         <TextInput
           value={text}
@@ -494,17 +236,6 @@ export function FindingImageNew({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  topicRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-  },
-  topicText: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  topicTitle: { flexShrink: 1, fontSize: 15, fontWeight: 'bold' },
-  topicHint: { fontSize: 15 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15 },
-  add: { borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   input: {
     height: 200,
     marginHorizontal: 15,

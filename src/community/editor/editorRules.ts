@@ -132,3 +132,8 @@ export function linkedImage(value: unknown): ImageRecord | null {
   const id = (value as ImageRecord).id;
   return id != null && id !== '' ? (value as ImageRecord) : null;
 }
+
+/** A text field of a reply; anything else is empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -34,7 +34,7 @@ export function UserFollowView({ navigation, route }: UserFollowProps) {
   const unfollow = useCallback(
     async (user: UserSummary) => {
       // The service's new list, at once.
-      if (await sendUserFollow(user?.id, false)) reload(0);
+      if ((await sendUserFollow(user?.id, false)) !== undefined) reload(0);
     },
     [reload],
   );

@@ -9,6 +9,7 @@ import type { ImageRecord } from '@/catalogue/card/types';
 import { fetchTagCards } from '@/catalogue/lists/requests';
 import { EventBus } from '@/core/EventBus';
 import { hideLoading, showLoading } from '@/core/loading';
+import { useStateRef } from '@/core/refs';
 import { Tme } from '@/core/theme';
 import { TOPIC_SELECT_IMAGE } from '@/core/topics';
 import { usePagedList, type PagedList } from '@/core/usePagedList';
@@ -47,19 +48,14 @@ export function SelectGroup({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const [categories, setCategories] = useState<Category[]>([]);
   const [selected, setSelected] = useState<string | number | null>(null);
-  const [text, setText] = useState('');
+  // The box's text as typed, also for the delayed and list-driven steps.
+  const [text, changeText, textRef] = useStateRef('');
   const [refreshing, setRefreshing] = useState(false);
   const { items, list } = usePagedList<ImageRecord, GroupQuery | null>(
     loadGroupPage,
     null,
     keyOfImage,
   );
-  // The box's text as typed, for the delayed and list-driven steps.
-  const textRef = useRef('');
-  const changeText = useCallback((value: string) => {
-    textRef.current = value;
-    setText(value);
-  }, []);
   const picked = useRef(false);
   const grid = useRef<FlashListRef<ImageRecord>>(null);
 

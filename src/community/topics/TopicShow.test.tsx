@@ -171,7 +171,7 @@ describe('old answers never undo a follow', () => {
     return answers;
   }
 
-  test('a double tap sends one follow: two answers can never come back out of order', async () => {
+  test('a double tap sends one request at a time: the second tap undoes the first once it is answered', async () => {
     await build();
     const answers = held(post);
     fireEvent.press(screen.getByTestId('topic-follow'));
@@ -179,6 +179,19 @@ describe('old answers never undo a follow', () => {
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => answers[0]({ status: 'ok', data: { action: 'favor' } }));
+    expect(post).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1]({ status: 'ok', data: { action: 'unfavor' } }));
+    expect(block().getByRole('button', { name: 'Follow' })).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  test('a third tap undoes the second: one follow, nothing more', async () => {
+    await build();
+    const answers = held(post);
+    for (let tap = 0; tap < 3; tap++) fireEvent.press(screen.getByTestId('topic-follow'));
+    await settle();
+    await act(async () => answers[0]({ status: 'ok', data: { action: 'favor' } }));
+    expect(post).toHaveBeenCalledTimes(1);
     expect(block().getByRole('button', { name: 'Unfollow' })).toBeTruthy();
   });
 

@@ -39,8 +39,10 @@ export const topicFollowKey = (topicId: unknown) => toggleKey('topic-follow', to
 
 /**
  * Follows or unfollows a topic; answers whether it is now followed, or nothing on failure and
- * while a change of the same topic is on its way (a second tap sends nothing).
+ * while a change of the same topic is on its way (that tap folds into the one on its way).
  */
 export function toggleTopicFollow(topicId: unknown): Promise<boolean | undefined> {
-  return runToggle(topicFollowKey(topicId), () => followTopic(topicId));
+  return runToggle(topicFollowKey(topicId), () => followTopic(topicId), {
+    stateOf: (followed) => followed,
+  });
 }

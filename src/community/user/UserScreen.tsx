@@ -139,7 +139,8 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Us
     if (!hasId(id)) return;
     const wasFollowed = followed;
     // A second tap while the first is on its way sends nothing more.
-    if (await sendUserFollow(id, !wasFollowed)) setFollowed(!wasFollowed);
+    const now = await sendUserFollow(id, !wasFollowed);
+    if (now !== undefined) setFollowed(now);
   }, [followed, shown?.id]);
 
   const account = GlobalStore.user;

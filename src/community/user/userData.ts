@@ -42,15 +42,20 @@ export async function loadUserPage(page: number, userId: unknown): Promise<PageO
 export const userFollowKey = (userId: unknown) => toggleKey('user-follow', userId);
 
 /**
- * Follows (`follow` true) or unfollows a user; answers true once the service took it, nothing on
- * failure and while a change of the same user is on its way (a second tap sends nothing).
+ * Follows (`follow` true) or unfollows a user; answers whether the user is now followed once the
+ * service took it, nothing on failure and while a change of the same user is on its way (that tap
+ * folds into the one on its way).
  */
-export function sendUserFollow(userId: unknown, follow: boolean): Promise<true | undefined> {
+export function sendUserFollow(userId: unknown, follow: boolean): Promise<boolean | undefined> {
   if (!hasId(userId)) return Promise.resolve(undefined);
-  return runToggle(userFollowKey(userId), async () => {
-    const res = await apiClient.post(follow ? '/users/follow' : '/users/unfollow', { id: userId });
-    return res?.status === 'ok' ? true : undefined;
-  });
+  return runToggle(
+    userFollowKey(userId),
+    async (want = follow) => {
+      const res = await apiClient.post(want ? '/users/follow' : '/users/unfollow', { id: userId });
+      return res?.status === 'ok' ? want : undefined;
+    },
+    { want: follow, stateOf: (followed) => followed },
+  );
 }
 
 /** The fields the account check and the request header read; a profile reply may leave them out. */
