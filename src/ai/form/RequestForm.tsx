@@ -33,7 +33,7 @@ import {
   type FormRoute,
 } from './formTable';
 import { createJob } from '../requests';
-import { AiPhotoTile, photoSide } from './AiPhotoTile';
+import { photoSide, QiniuImage } from './QiniuImage';
 import type { AppNav } from '@/core/navigation/routes';
 
 type Nav = AppNav<'goBack' | 'setOptions' | 'dispatch' | 'addListener'>;
@@ -162,7 +162,7 @@ export function RequestForm({ form, route }: Props) {
         <Text style={[styles.heading, { color: textColor }]}>{headingText(member, t)}</Text>
         <View style={styles.photo}>
           {photo ? (
-            <AiPhotoTile
+            <QiniuImage
               key={photo.id}
               item={photo}
               index={0}

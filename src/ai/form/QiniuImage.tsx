@@ -21,7 +21,7 @@ export type AiTileProps = {
 export const photoSide = (windowWidth: number) => Math.max(0, windowWidth - 40);
 
 /** The request form's one photo: uploads it once, spins until accepted, then shows it. */
-export function AiPhotoTile({ item, deleteItem, updateSuccess }: AiTileProps) {
+export function QiniuImage({ item, deleteItem, updateSuccess }: AiTileProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [state, clear] = useUploadTile(
