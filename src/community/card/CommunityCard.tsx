@@ -89,9 +89,18 @@ function CardBody({
             </View>
           ) : null}
           {own ? (
-            <PopoverView item={item} from={from} listItemClick={listItemClick} />
+            <PopoverView
+              LocalStore={GlobalStore}
+              item={item}
+              from={from}
+              listItemClick={listItemClick}
+            />
           ) : (
-            <CommunityPopover item={item} openReport={() => setReporting(true)} />
+            <CommunityPopover
+              LocalStore={GlobalStore}
+              item={item}
+              showShare={() => setReporting(true)}
+            />
           )}
         </View>
       ) : null}

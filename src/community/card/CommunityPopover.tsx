@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { appAlert } from '@/core/alert';
+import type { GlobalStoreType } from '@/core/GlobalStore';
 import { Tme } from '@/core/theme';
 import { RNToast } from '@/core/widgets/RNToast';
 import { PopoverMenu } from './PopoverMenu';
@@ -27,13 +28,14 @@ export function confirmBlock(t: Translate): void {
 }
 
 type Props = {
+  LocalStore?: GlobalStoreType;
   item?: Wish;
   /** Opens the report sheet of the screen that shows the menu. */
-  openReport: () => void;
+  showShare: () => void;
 };
 
 /** The menu on other users' posts: block and report (no account needed for either). */
-export function CommunityPopover({ openReport }: Props) {
+export function CommunityPopover({ showShare }: Props) {
   const { t } = useTranslation();
   const color = Tme('cardTextColor');
   return (
@@ -50,7 +52,7 @@ export function CommunityPopover({ openReport }: Props) {
           icon: <Ionicons name="flag-outline" size={18} color={color} />,
           label: t('reporting'),
           onPress: () => {
-            setTimeout(openReport, REPORT_SHEET_DELAY_MS);
+            setTimeout(showShare, REPORT_SHEET_DELAY_MS);
           },
         },
       ]}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import type { GlobalStoreType } from '@/core/GlobalStore';
 import { Tme } from '@/core/theme';
 import { PopoverMenu, type PopoverEntry } from './PopoverMenu';
 import type { CardFrom, Wish } from './types';
@@ -8,6 +9,7 @@ import type { CardFrom, Wish } from './types';
 export type OwnMenuEntry = 'top' | 'edit' | 'delete';
 
 type Props = {
+  LocalStore: GlobalStoreType;
   item: Wish;
   from: CardFrom;
   listItemClick: (item: Wish, entry: OwnMenuEntry) => void;

@@ -233,7 +233,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           wish={wish}
           onBack={() => navigation.goBack()}
           listItemClick={listItemClick}
-          openReport={() => setReporting(true)}
+          showShare={() => setReporting(true)}
         />
       }
       input={input}

@@ -19,7 +19,7 @@ type Props = {
   wish: Wish | null;
   onBack: () => void;
   listItemClick: (post: Wish, entry: OwnMenuEntry) => void;
-  openReport: () => void;
+  showShare: () => void;
 };
 
 /**
@@ -30,7 +30,7 @@ export const DetailHeader = observer(function DetailHeader({
   wish,
   onBack,
   listItemClick,
-  openReport,
+  showShare,
 }: Props) {
   const { t, i18n } = useTranslation();
   const navigation = usePusher();
@@ -85,9 +85,14 @@ export const DetailHeader = observer(function DetailHeader({
               </View>
             ) : null}
             {own ? (
-              <PopoverView item={wish} from="comments" listItemClick={listItemClick} />
+              <PopoverView
+                LocalStore={GlobalStore}
+                item={wish}
+                from="comments"
+                listItemClick={listItemClick}
+              />
             ) : (
-              <CommunityPopover item={wish} openReport={openReport} />
+              <CommunityPopover LocalStore={GlobalStore} item={wish} showShare={showShare} />
             )}
           </>
         ) : null}
