@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +23,7 @@ import { publishWishChange } from '../card/wishChanges';
 import { ChileComments } from './ChileComments';
 import { useCommentInput } from './CommentInput';
 import { CommentThreadFrame } from './CommentThreadFrame';
+import { ThreadList } from './ThreadList';
 import { CommentRow } from './CommentRow';
 import { DetailHeader } from './DetailHeader';
 import { MoreLink } from './MoreLink';
@@ -244,29 +244,20 @@ export function CommentsScreen({ navigation, route }: Props) {
       forward={showForward ? { on: forward, toggle: () => setForward((on) => !on) } : null}
       over={reporting ? <ReportSheet visible onClose={() => setReporting(false)} /> : null}
     >
-      <FlashList
-        data={items}
-        keyExtractor={keyOfReply}
+      <ThreadList
+        items={items}
         renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={header}
+        separator={Separator}
+        header={header}
         // Nothing says "empty" before a reply has said so.
-        ListEmptyComponent={answered ? EmptyView : loading ? LoadingView : null}
-        ListFooterComponent={Footer}
-        onEndReachedThreshold={0.1}
+        empty={answered ? EmptyView : loading ? LoadingView : null}
         onEndReached={onEndReached}
         refreshing={refreshing}
         onRefresh={id === null ? undefined : onRefresh}
-        keyboardShouldPersistTaps="handled"
-        maintainVisibleContentPosition={{ disabled: true }}
         testID="comments-list"
       />
     </CommentThreadFrame>
   );
-}
-
-function Footer() {
-  return <View style={styles.footer} />;
 }
 
 function Separator() {
@@ -276,6 +267,5 @@ function Separator() {
 const styles = StyleSheet.create({
   post: { marginBottom: 10 },
   comment: { paddingHorizontal: 12, paddingBottom: 12 },
-  footer: { height: 40 },
   separator: { height: 1 },
 });

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +14,7 @@ import type { ReplyRecord } from '../card/types';
 import { useCommentInput } from '../detail/CommentInput';
 import { CommentRow } from '../detail/CommentRow';
 import { CommentThreadFrame } from '../detail/CommentThreadFrame';
+import { ThreadList } from '../detail/ThreadList';
 import {
   applyReplyLike,
   commentBody,
@@ -172,29 +172,19 @@ export function ReplyCommentsScreen({ navigation, route }: Props) {
           deleteComment={parentHandlers.deleteComment}
         />
       ) : null}
-      <FlashList
-        data={items}
-        keyExtractor={keyOfReply}
+      <ThreadList
+        items={items}
         renderItem={renderItem}
-        ListEmptyComponent={EmptyView}
-        ListFooterComponent={Footer}
-        onEndReachedThreshold={0.1}
+        empty={EmptyView}
         onEndReached={onEndReached}
         refreshing={refreshing}
         onRefresh={id === null ? undefined : onRefresh}
-        keyboardShouldPersistTaps="handled"
-        maintainVisibleContentPosition={{ disabled: true }}
         testID="thread-list"
       />
     </CommentThreadFrame>
   );
 }
 
-function Footer() {
-  return <View style={styles.footer} />;
-}
-
 const styles = StyleSheet.create({
   reply: { paddingLeft: 52, paddingRight: 12, paddingBottom: 12 },
-  footer: { height: 40 },
 });
