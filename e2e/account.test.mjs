@@ -16,17 +16,14 @@ import {
   touchTap,
   e2eSuite,
   waitForTabs,
+  navigateByHook,
 } from './harness.mjs';
 
 const e2e = e2eSuite(import.meta.url);
 const { test } = e2e;
 
 const SMS_CODE = '246810';
-async function navigate(page, route, params) {
-  await eventually(() => page.evaluate(([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true, [route, params]), {
-    message: 'the navigation to be ready',
-  });
-}
+const navigate = navigateByHook;
 
 /** Opens the app as `user` and the viewer on wallpaper 1. */
 async function openViewer(asPlatform, user = VISITOR) {

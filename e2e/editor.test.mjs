@@ -13,6 +13,7 @@ import {
   pressDialogButton,
   e2eSuite,
   waitForTabs,
+  navigateByHook,
 } from './harness.mjs';
 import { editor, openNewPost as openEditor, openTalks as openTalksIn, serviceCall } from './community-kit.mjs';
 import { SIGNED_PHONE, storageFor } from './fixtures.mjs';
@@ -66,14 +67,7 @@ async function openScreen(
     locale,
   });
   await waitForTabs(app.page);
-  await eventually(
-    () =>
-      app.page.evaluate(
-        ([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true,
-        [route, params],
-      ),
-    { message: 'the navigation to be ready' },
-  );
+  await navigateByHook(app.page, route, params);
   return app;
 }
 

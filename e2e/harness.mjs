@@ -732,6 +732,13 @@ export async function waitForTabs(page, { timeout = UI_TIMEOUT } = {}) {
   return bottomTabs(page);
 }
 
+/** Pushes `route` with `params` through the app's test hook, once the navigation can take it. */
+export async function navigateByHook(page, route, params) {
+  await eventually(() => page.evaluate(([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true, [route, params]), {
+    message: 'the navigation to be ready',
+  });
+}
+
 /** Accessible names of the tabs, in bar order (also while a modal screen covers the bar). */
 export function tabNames(page) {
   return page.evaluate(

@@ -14,6 +14,7 @@ import {
   touchDoubleTap,
   touchTap,
   waitForTabs,
+  navigateByHook,
 } from './harness.mjs';
 import { SIGNED_PHONE, storageFor, VISITOR } from './fixtures.mjs';
 import { openTalks, serviceCall } from './community-kit.mjs';
@@ -136,14 +137,7 @@ async function openScreen(
 ) {
   const app = await e2e.openApp({ asPlatform, storage, colorScheme });
   await waitForTabs(app.page);
-  await eventually(
-    () =>
-      app.page.evaluate(
-        ([r, p]) => window.__corvantaTest?.navigate?.(r, p) === true,
-        [route, params],
-      ),
-    { message: 'the navigation to be ready' },
-  );
+  await navigateByHook(app.page, route, params);
   return app;
 }
 
